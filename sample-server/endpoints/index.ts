@@ -1,0 +1,20 @@
+// Every endpoint family, in one table. A family is a file exporting `{ '/api/...': (ctx) => reply }`;
+// add it to the list below.
+import type { EndpointTable } from '../types.ts'
+import { main } from './main.ts'
+import { member } from './member.ts'
+
+/** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
+export function joinFamilies(...families: EndpointTable[]): EndpointTable {
+  const all: EndpointTable = {}
+  for (const family of families) {
+    for (const [path, endpoint] of Object.entries(family)) {
+      if (!path.startsWith('/api/')) throw new Error(`sample server: endpoint ${path} must begin with /api/`)
+      if (path in all) throw new Error(`sample server: endpoint ${path} is defined twice`)
+      all[path] = endpoint
+    }
+  }
+  return all
+}
+
+export const endpoints: EndpointTable = joinFamilies(member, main)

@@ -1,0 +1,75 @@
+// Records shared by the sample server's parts. The server keeps its own copies of the app's
+// record shapes on purpose: it stands in for a foreign server and must not import the app.
+import type { IncomingMessage } from 'node:http'
+import type { ServerState } from './state.ts'
+
+/** A member as the server keeps it; the same record is the `data` of a sign-in reply. */
+export interface Member {
+  token: string
+  memberNo: string
+  mobileNo: string
+  inviteCode: string
+  nickname: string
+  headPath: string
+  memberName: string
+  /** 0 ordinary member, 1 agent, 2 shop. */
+  memberGrade: number
+  /** "yes" when a pay password is set. */
+  payCodeStatus: string
+  [field: string]: unknown
+}
+
+export type VersionKey = 'androidVersion' | 'iosVersion'
+
+/** The release record of one platform. A field left out is left out of the reply too. */
+export interface VersionRecord {
+  versionNum?: string
+  versionContent?: string
+  /** A full http(s) address, or a path on this server ("/vendaro/wap/download"). */
+  versionName?: string
+}
+
+/** The reply of (nearly) every endpoint under /vendaro/api. */
+export interface Envelope {
+  /** 1 success, 2 not logged in, anything else a failure. */
+  status: number
+  msg: string
+  data?: unknown
+}
+
+export interface PagedList<T> {
+  rows: T[]
+  total: number
+}
+
+export type FaultMode = 'http500' | 'drop' | 'status0'
+
+export interface Fault {
+  mode: FaultMode
+  /** How many more requests it hits; undefined: until cleared or reset. */
+  remaining?: number
+}
+
+export interface EndpointContext {
+  /** The endpoint path below the API context: "/api/member/checkLoginState". */
+  path: string
+  /** The posted form; a field sent twice keeps its last value. */
+  form: Record<string, string>
+  req: IncomingMessage
+  state: ServerState
+  /** This server's origin as the client reached it: "http://127.0.0.1:5173". */
+  origin: string
+  /** The member of the form's `token`, when it is a valid one. */
+  readonly member: Member | undefined
+  /** The member of the form's `token`; otherwise ends the request with a status 2 reply. */
+  requireMember(): Member
+  ok(data?: unknown): Envelope
+  fail(msg: string, status?: number): Envelope
+  /** One page of `rows`; `start` and `limit` default to the form's fields (0 and 10). */
+  paged<T>(rows: readonly T[], start?: unknown, limit?: unknown): PagedList<T>
+}
+
+/** An endpoint answers with the JSON body of the reply (an Envelope, as a rule). */
+export type Endpoint = (ctx: EndpointContext) => unknown
+
+export type EndpointTable = Record<string, Endpoint>

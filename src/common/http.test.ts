@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { baseValues } from '@/config/appConstants'
+import { installPlatform } from '@/platform'
+import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
+import { createMemoryStorage } from '@/platform/storage'
+import { useSessionStore } from '@/store/session'
+import { ScriptedServer } from '../../test/fakes/network'
+import { $http, createHttp, directRequest, directToken, readEnvelope } from './http'
+
+let server: ScriptedServer
+let feedback: ReactiveFeedback
+
+function setup(stored: Record<string, unknown> = {}) {
+  server = new ScriptedServer()
+  feedback = createFeedback()
+  installPlatform({ network: server.network, feedback, storage: createMemoryStorage(stored) })
+  setActivePinia(createPinia())
+}
+
+const toastTitles = () => feedback.state.log.toasts.map((t) => t.title)
+
+beforeEach(() => setup())
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('$http token', () => {
+  it.each([
+    ['no token stored, caller sets none', {}, {}, undefined],
+    ['no token stored, caller sets its own', {}, { token: 'mine' }, 'mine'],
+    ['no token stored, caller sets empty', {}, { token: '' }, ''],
+    ['token stored, caller sets none', { token_user: 'T1' }, {}, 'T1'],
+    ['token stored, caller token replaced', { token_user: 'T1' }, { token: 'stale' }, 'T1'],
+    ['empty token stored counts as none', { token_user: '' }, { token: 'mine' }, 'mine'],
+  ])('%s', async (_name, stored, form: Record<string, unknown>, sent) => {
+    setup(stored)
+    server.ok('/api/x/y', {})
+    await $http.post('/api/x/y', form)
+    expect(server.last('/api/x/y')?.form.token).toBe(sent)
+    // Written into the caller's own record, so a record passed again already carries it.
+    expect(form.token).toBe(sent)
+  })
+
+  it('reads the token at every call, so a new login counts from the next request', async () => {
+    server.ok('/api/a', {})
+    await $http.post('/api/a', {})
+    installPlatform({ storage: createMemoryStorage({ token_user: 'NEW' }) })
+    await $http.post('/api/a', {})
+    expect(server.sent('/api/a').map((r) => r.form.token)).toEqual([undefined, 'NEW'])
+  })
+})
+
+describe('$http addresses and headers', () => {
+  it('puts a path behind the API base and leaves an "http" address as it is', async () => {
+    server.ok('/api/a', {}).ok('/elsewhere/b', {})
+    await $http.post('/api/a', {})
+    await $http.post('https://other.example/elsewhere/b', {})
+    expect(server.requests.map((r) => r.url)).toEqual([baseValues.$baseUrl + '/api/a', 'https://other.example/elsewhere/b'])
+  })
+
+  it.each([[undefined], [''], [{}], ['application/x-www-form-urlencoded']])('header %j keeps the form content type', async (header) => {
+    server.ok('/api/a', {})
+    await $http.post('/api/a', {}, undefined, undefined, undefined, header)
+    expect(server.last('/api/a')?.header['content-type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('request defaults to GET, post sends POST', async () => {
+    const sent: string[] = []
+    installPlatform({ network: { ...server.network, request: async (r) => (sent.push(r.method ?? ''), { statusCode: 200, data: {} }) } })
+    const http = createHttp('https://h.example')
+    await http.request('/a', {})
+    await http.post('/a', {})
+    expect(sent).toEqual(['GET', 'POST'])
+  })
+})
+
+describe('$http callbacks', () => {
+  it.each([
+    ['a status-0 envelope', 200, { status: 0, msg: 'x' }, { status: 0, msg: 'x' }],
+    ['an HTTP 500 error page', 500, '<html>oops</html>', '<html>oops</html>'],
+    ['a JSON null body', 200, null, {}],
+  ])('hands %s to success, then complete, with no toast', async (_n, httpStatus, body, seen) => {
+    server.on('/api/a', { httpStatus, body })
+    const calls: unknown[] = []
+    await $http.post('/api/a', {}, (res) => calls.push(['success', res]), () => calls.push('fail'), () => calls.push('complete'))
+    expect(calls).toEqual([['success', seen], 'complete'])
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('a transport failure shows "网络连接错误" at once for 2000 ms, then fail, then complete', async () => {
+    server.setDown(true)
+    const calls: string[] = []
+    const done = $http.post('/api/a', {}, () => calls.push('success'), () => calls.push(`fail:${toastTitles().join()}`), () => calls.push('complete'))
+    await done
+    expect(calls).toEqual(['fail:网络连接错误', 'complete'])
+    expect(feedback.state.log.toasts).toMatchObject([{ title: '网络连接错误', icon: 'none', duration: 2000 }])
+  })
+
+  it('callbacks are optional', async () => {
+    server.setDown(true)
+    await expect($http.post('/api/a', {})).resolves.toBeUndefined()
+  })
+
+  it('a throw inside the success callback is no network failure: no toast, no fail, complete still runs', async () => {
+    server.ok('/api/a', {})
+    const fail = vi.fn()
+    const complete = vi.fn()
+    await expect($http.post('/api/a', {}, () => {
+      throw new Error('page bug')
+    }, fail, complete)).rejects.toThrow('page bug')
+    expect(fail).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(toastTitles()).toEqual([])
+  })
+})
+
+describe('direct road', () => {
+  it('posts the form as given (no stored token added) and resolves with the body', async () => {
+    setup({ token_user: 'STORED' })
+    server.ok('/api/m/q', { a: 1 })
+    await expect(directRequest('/api/m/q', { token: '', x: 1 })).resolves.toEqual({ status: 1, msg: '', data: { a: 1 } })
+    expect(server.last('/api/m/q')).toMatchObject({ url: baseValues.$baseUrl + '/api/m/q', form: { token: '', x: '1' } })
+  })
+
+  it('rejects on a transport failure and shows nothing', async () => {
+    server.setDown(true)
+    await expect(directRequest('/api/m/q', {})).rejects.toThrow()
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('directToken is the session token, or empty text without a member', () => {
+    expect(directToken()).toBe('')
+    useSessionStore().login({ token: 'S1', memberNo: 'M1' })
+    expect(directToken()).toBe('S1')
+  })
+})
+
+describe('readEnvelope', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  it.each([
+    ['status 1', { status: 1, data: { n: 1 } }, undefined, 'ok', [], [{ n: 1 }]],
+    ['status 2, no own reaction', { status: 2, msg: 'token expired' }, undefined, 'login', ['请先登录'], []],
+    ['status 0 with a message', { status: 0, msg: '库存不足' }, undefined, 'fail', ['库存不足'], []],
+    ['status 0 with an empty message', { status: 0, msg: '' }, undefined, 'fail', [], []],
+    ['status 3 without a message', { status: 3 }, undefined, 'fail', [], []],
+    ['a body that is no envelope', '<html>502</html>', undefined, 'fail', [], []],
+    ['a chat call reading "message"', { status: 0, msg: 'no', message: '会话不存在' }, 'message', 'fail', ['会话不存在'], []],
+  ] as const)('%s', (_n, body, msgField, branch, toasts, data) => {
+    const got: unknown[] = []
+    expect(readEnvelope(body, { onData: (d) => got.push(d), msgField })).toBe(branch)
+    vi.advanceTimersByTime(10)
+    expect(toastTitles()).toEqual(toasts)
+    expect(got).toEqual(data)
+  })
+
+  it('status 2 with an own reaction runs it instead of the toast', () => {
+    const onLogin = vi.fn()
+    expect(readEnvelope({ status: 2 }, { onData: () => undefined, onLogin })).toBe('login')
+    vi.advanceTimersByTime(10)
+    expect(onLogin).toHaveBeenCalledTimes(1)
+    expect(toastTitles()).toEqual([])
+  })
+})

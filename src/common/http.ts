@@ -1,0 +1,162 @@
+// The request helper $http, the direct request road, and the reading of reply envelopes.
+import { baseValues } from '@/config/appConstants'
+import { NETWORK_TIMEOUT_MS } from '@/config/network'
+import { platform } from '@/platform'
+import { TOKEN_KEY, useSessionStore } from '@/store/session'
+import type { ReplyEnvelope } from '@/types/api'
+import { $toast } from './toast'
+
+export const NETWORK_ERROR_TEXT = '网络连接错误'
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+/** A form as callers build it; the helper writes `token` into this same record. */
+export type FormParams = Record<string, unknown>
+/** A header record, or a content-type text; empty text (or an empty record) keeps the default. */
+export type HeaderArg = Record<string, string> | string | null | undefined
+
+/**
+ * The reply body handed to the success callback: the parsed envelope for any HTTP status. A body that
+ * is not an envelope (a server error page as text) arrives as it is, so `status` reads as absent.
+ */
+export type ReplyBody<T = unknown> = ReplyEnvelope<T>
+export type SuccessCallback<T = unknown> = (body: ReplyBody<T>) => void
+
+export interface HttpHelper {
+  baseUrl: string
+  readonly headers: Readonly<Record<string, string>>
+  /**
+   * POSTs a form to baseUrl + path (an address beginning "http" as it is). Resolves once the callbacks
+   * have run; rejects only when a callback itself threw (that is a fault of the caller, never shown as
+   * a network failure).
+   */
+  post<T = unknown>(path: string, params?: FormParams | null, success?: SuccessCallback<T>, fail?: () => void, complete?: () => void, header?: HeaderArg): Promise<void>
+  request<T = unknown>(url: string, params?: FormParams | null, success?: SuccessCallback<T>, fail?: () => void, complete?: () => void, method?: 'GET' | 'POST', header?: HeaderArg): Promise<void>
+}
+
+/** The stored token, when one is stored. */
+function storedToken(): string | undefined {
+  const v = platform.storage.get<unknown>(TOKEN_KEY)
+  if (typeof v === 'string' && v !== '') return v
+  if (typeof v === 'number') return String(v)
+  return undefined
+}
+
+/** An address beginning with "http" is used unchanged; anything else is put behind the base. */
+export function resolveAddress(base: string, path: string): string {
+  return path.startsWith('http') ? path : base + path
+}
+
+function headerFor(defaults: Record<string, string>, header: HeaderArg): Record<string, string> {
+  if (!header) return { ...defaults }
+  if (typeof header === 'string') return { ...defaults, 'content-type': header }
+  return Object.keys(header).length === 0 ? { ...defaults } : { ...defaults, ...header }
+}
+
+/** A body of JSON null or nothing reads as an empty record, so callers can look at `status` safely. */
+function bodyOf(data: unknown): ReplyBody<never> {
+  return (data === null || data === undefined ? {} : data) as ReplyBody<never>
+}
+
+export function createHttp(baseUrl: string): HttpHelper {
+  const headers = Object.freeze({ 'content-type': FORM_CONTENT_TYPE })
+  const helper: HttpHelper = {
+    baseUrl,
+    headers,
+    post(path, params, success, fail, complete, header) {
+      return helper.request(path, params, success, fail, complete, 'POST', header)
+    },
+    request(url, params, success, fail, complete, method = 'GET', header) {
+      const form: FormParams = params ?? {}
+      // Read at every call, so a login or logout counts from the next request.
+      const token = storedToken()
+      if (token !== undefined) form.token = token
+      const address = resolveAddress(helper.baseUrl, url)
+      let sent
+      try {
+        sent = platform.network.request({ url: address, data: form, header: headerFor(headers, header), method, timeout: NETWORK_TIMEOUT_MS })
+      } catch (e) {
+        sent = Promise.reject(e)
+      }
+      // Two roads kept apart: a callback that throws on the reply road is the caller's fault and
+      // must not turn into the transport-failure toast.
+      return sent.then(
+        (reply) => {
+          try {
+            success?.(bodyOf(reply.data))
+          } finally {
+            complete?.()
+          }
+        },
+        () => {
+          platform.feedback.showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000, mask: false })
+          try {
+            fail?.()
+          } finally {
+            complete?.()
+          }
+        },
+      )
+    },
+  }
+  return helper
+}
+
+/** The app's request helper, based on $baseUrl. */
+export const $http: HttpHelper = createHttp(baseValues.$baseUrl)
+
+/**
+ * The direct road: POSTs a form to $baseUrl + path (an "http" address as it is) and resolves with the
+ * reply body for any HTTP status. It adds no token (the caller sends `token` = directToken() where the
+ * request is made for a member) and shows nothing: a transport failure rejects with the platform's error.
+ */
+export async function directRequest<T = unknown>(path: string, form: FormParams = {}): Promise<ReplyBody<T>> {
+  const reply = await platform.network.request({
+    url: resolveAddress(baseValues.$baseUrl, path),
+    data: form,
+    header: { 'content-type': FORM_CONTENT_TYPE },
+    method: 'POST',
+    timeout: NETWORK_TIMEOUT_MS,
+  })
+  return bodyOf(reply.data)
+}
+
+/** The token that direct requests send: the session's `userInfo.token`, or '' without a member. */
+export function directToken(): string {
+  const token = useSessionStore().userInfo.token
+  return typeof token === 'string' ? token : token == null ? '' : String(token)
+}
+
+export type EnvelopeBranch = 'ok' | 'login' | 'fail'
+
+export interface EnvelopeHandlers<T> {
+  onData(data: T): void
+  /** The caller's own reaction to status 2; without one the toast "请先登录" is shown. */
+  onLogin?(): void
+  /** Where the failure text is: 'msg' (default) or 'message' (two chat calls). */
+  msgField?: 'msg' | 'message'
+}
+
+export const LOGIN_FIRST_TEXT = '请先登录'
+
+/**
+ * The caller's reading of a reply: status 1 → onData(data); status 2 → onLogin, or the toast "请先登录";
+ * anything else, a body that is no envelope included → a toast of the failure text (none when absent).
+ * Returns the branch taken.
+ */
+export function readEnvelope<T = unknown>(body: unknown, handlers: EnvelopeHandlers<T>): EnvelopeBranch {
+  const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
+  const raw = rec?.status
+  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (status === 1) {
+    handlers.onData(rec?.data as T)
+    return 'ok'
+  }
+  if (status === 2) {
+    if (handlers.onLogin) handlers.onLogin()
+    else $toast(LOGIN_FIRST_TEXT)
+    return 'login'
+  }
+  const text = rec?.[handlers.msgField ?? 'msg']
+  $toast(typeof text === 'string' || typeof text === 'number' ? text : undefined)
+  return 'fail'
+}

@@ -1,0 +1,146 @@
+// One list behaviour for every paged list: a small state machine per list.
+//
+//   more ──loadMore──▶ loading ──page ok, full──▶ more
+//                         │──────page ok, ended──▶ nomore
+//                         └──────page failed────▶ more   (rows kept; the next reach-bottom retries)
+//   any ──refresh──▶ loading (page 1, rows cleared; a reply to an earlier request is dropped)
+import { reactive } from 'vue'
+import { $http, readEnvelope, type FormParams } from './http'
+
+export type FooterStatus = 'more' | 'loading' | 'nomore'
+
+/** Which page to fetch, in both paging conventions. */
+export interface PageQuery {
+  /** Offset of the first row: (pageNum − 1) × pageSize. */
+  start: number
+  /** Page size. */
+  limit: number
+  /** Page number from 1. */
+  pageNum: number
+  pageSize: number
+}
+
+/** What a fetch yields: the rows (a plain list or a `PagedList`), or null for a failed page. */
+export type PageResult<T> = T[] | { rows?: T[] | null; total?: number | null } | null | undefined
+
+/** 'short': a page with fewer rows than the page size ends the list; 'empty': only an empty page does. */
+export type EndRule = 'short' | 'empty'
+
+export interface PagedListOptions<T> {
+  pageSize?: number
+  fetch: (page: PageQuery) => Promise<PageResult<T>>
+  endRule?: EndRule
+}
+
+export interface PagedListState<T> {
+  rows: T[]
+  status: FooterStatus
+  /** The page number the next load asks for. */
+  page: number
+  pageSize: number
+  /** The server's `total` of the last page that gave one. */
+  total: number | null
+  /** True while the page asked for by the latest refresh is on its way. */
+  refreshing: boolean
+  /** Starts over from page 1; resolves once that page has been handled (true when it arrived). */
+  refresh(): Promise<boolean>
+  /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
+  loadMore(): Promise<boolean>
+}
+
+function rowsOf<T>(result: PageResult<T>): T[] | null {
+  if (!result) return null
+  if (Array.isArray(result)) return result
+  if (typeof result === 'object') return Array.isArray(result.rows) ? result.rows : []
+  return null
+}
+
+/**
+ * Creates one list's state as a reactive object, usable from an Options-API page's data:
+ *   data() { return { list: createPagedList({ fetch: (p) => this.queryPage(p) }) } }
+ */
+export function createPagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
+  const pageSize = options.pageSize ?? 10
+  const endRule = options.endRule ?? 'short'
+  // Each request carries the generation it belongs to; a refresh starts a new generation, so a
+  // reply of an earlier one is dropped.
+  let generation = 0
+  let inFlight = false
+
+  const load = async (gen: number): Promise<boolean> => {
+    const pageNum = state.page
+    inFlight = true
+    state.status = 'loading'
+    let result: PageResult<T>
+    try {
+      result = await options.fetch({ start: (pageNum - 1) * pageSize, limit: pageSize, pageNum, pageSize })
+    } catch {
+      result = null
+    }
+    if (gen !== generation) return false
+    inFlight = false
+    state.refreshing = false
+    const rows = rowsOf(result)
+    if (rows === null) {
+      state.status = 'more'
+      return false
+    }
+    if (result && !Array.isArray(result) && typeof result.total === 'number') state.total = result.total
+    state.rows.push(...rows)
+    const ended = endRule === 'empty' ? rows.length === 0 : rows.length < pageSize
+    if (ended) state.status = 'nomore'
+    else {
+      state.page = pageNum + 1
+      state.status = 'more'
+    }
+    return true
+  }
+
+  const initial: PagedListState<T> = {
+    rows: [],
+    status: 'more',
+    page: 1,
+    pageSize,
+    total: null,
+    refreshing: false,
+    refresh() {
+      const gen = ++generation
+      state.rows.splice(0)
+      state.page = 1
+      state.total = null
+      state.refreshing = true
+      return load(gen)
+    },
+    loadMore() {
+      if (inFlight || state.status === 'nomore') return Promise.resolve(false)
+      return load(generation)
+    },
+  }
+  const state = reactive(initial) as PagedListState<T>
+  return state
+}
+
+/** How a list endpoint pages: `start`/`limit` (most lists) or `pageNum`/`pageSize` (video lists). */
+export type PagingFields = 'startLimit' | 'pageNum'
+
+export interface PostPageOptions {
+  paging?: PagingFields
+  /** Reaction to status 2; without one the toast "请先登录" is shown. */
+  onLogin?: () => void
+}
+
+/**
+ * A fetch for createPagedList over $http: posts the form with the page fields added, and yields the
+ * reply's `data` (a list or a `PagedList`) on status 1, null otherwise (after the usual toasts).
+ */
+export function postPage<T>(path: string, form: FormParams, page: PageQuery, opts: PostPageOptions = {}): Promise<PageResult<T>> {
+  const fields = opts.paging === 'pageNum' ? { pageNum: page.pageNum, pageSize: page.pageSize } : { start: page.start, limit: page.limit }
+  return new Promise((resolve) => {
+    let result: PageResult<T> = null
+    $http
+      .post(path, { ...form, ...fields }, (res) => {
+        readEnvelope<PageResult<T>>(res, { onData: (data) => (result = data ?? []), onLogin: opts.onLogin })
+      }, undefined, () => resolve(result))
+      .catch(() => resolve(null))
+  })
+}

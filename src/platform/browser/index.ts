@@ -1,0 +1,33 @@
+import { createEventBus } from '../events'
+import { createFeedback } from '../feedback'
+import { createMemoryStorage, createStorage, localStorageArea } from '../storage'
+import type { StorageService } from '../types'
+import { createBrowserAlipay } from './alipay'
+import { createBrowserDevice } from './device'
+import { createBrowserNetwork } from './network'
+import { createBrowserWeChat } from './wechat'
+
+function browserStorage(): StorageService {
+  try {
+    const probe = '__pv_probe__'
+    window.localStorage.setItem(probe, '1')
+    window.localStorage.removeItem(probe)
+    return createStorage(localStorageArea())
+  } catch {
+    // Private modes may refuse localStorage: keep the session for this visit only.
+    return createMemoryStorage()
+  }
+}
+
+/** The browser implementations of every platform service. */
+export function createBrowserServices() {
+  return {
+    storage: browserStorage(),
+    network: createBrowserNetwork(),
+    feedback: createFeedback(),
+    device: createBrowserDevice(),
+    wechat: createBrowserWeChat(),
+    alipay: createBrowserAlipay(),
+    events: createEventBus(),
+  }
+}

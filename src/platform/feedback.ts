@@ -1,0 +1,139 @@
+import { reactive } from 'vue'
+import type {
+  ActionSheetOptions,
+  ActionSheetResult,
+  FeedbackService,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+} from './types'
+
+export interface ShownToast extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'mask'>> {
+  id: number
+  at: number
+}
+
+export interface OpenModal {
+  id: number
+  options: Required<ModalOptions>
+  answer(confirm: boolean): void
+}
+
+export interface OpenSheet {
+  id: number
+  options: ActionSheetOptions
+  answer(tapIndex: number): void
+}
+
+export interface FeedbackState {
+  /** The toast on screen, if any. */
+  toast: ShownToast | null
+  /** The modal on screen; further modals wait in `modalQueue`. */
+  modal: OpenModal | null
+  modalQueue: OpenModal[]
+  loading: { title: string; mask: boolean } | null
+  sheet: OpenSheet | null
+  /** Everything shown so far, oldest first (what a person would have seen). */
+  log: { toasts: ShownToast[]; modals: Required<ModalOptions>[]; loadings: string[]; sheets: ActionSheetOptions[] }
+}
+
+export type ReactiveFeedback = FeedbackService & { state: FeedbackState; clearLog(): void }
+
+/**
+ * Toasts, modals, the loading indicator and action sheets as one reactive state. The browser
+ * renders it (src/components/frame/FeedbackLayer.vue); tests read and answer it directly.
+ */
+export function createFeedback(): ReactiveFeedback {
+  let seq = 0
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  const state = reactive<FeedbackState>({
+    toast: null,
+    modal: null,
+    modalQueue: [],
+    loading: null,
+    sheet: null,
+    log: { toasts: [], modals: [], loadings: [], sheets: [] },
+  })
+
+  const nextModal = () => {
+    state.modal = state.modalQueue.shift() ?? null
+  }
+
+  return {
+    state,
+    clearLog() {
+      state.log = { toasts: [], modals: [], loadings: [], sheets: [] }
+    },
+    showToast(opts) {
+      const toast: ShownToast = {
+        id: ++seq,
+        at: Date.now(),
+        title: String(opts.title ?? ''),
+        icon: opts.icon ?? 'success',
+        duration: opts.duration ?? 1500,
+        mask: opts.mask ?? false,
+      }
+      // A toast replaces the loading indicator, as on the phone.
+      state.loading = null
+      state.toast = toast
+      state.log.toasts.push(toast)
+      if (toastTimer) clearTimeout(toastTimer)
+      toastTimer = setTimeout(() => {
+        if (state.toast?.id === toast.id) state.toast = null
+      }, toast.duration)
+    },
+    hideToast() {
+      if (toastTimer) clearTimeout(toastTimer)
+      state.toast = null
+    },
+    showModal(opts) {
+      const options: Required<ModalOptions> = {
+        title: opts.title ?? '',
+        content: opts.content ?? '',
+        showCancel: opts.showCancel ?? true,
+        confirmText: opts.confirmText ?? '确定',
+        cancelText: opts.cancelText ?? '取消',
+      }
+      state.log.modals.push(options)
+      return new Promise<ModalResult>((resolve) => {
+        const modal: OpenModal = {
+          id: ++seq,
+          options,
+          answer(confirm) {
+            if (state.modal?.id !== modal.id) return
+            resolve({ confirm, cancel: !confirm })
+            nextModal()
+          },
+        }
+        if (state.modal) state.modalQueue.push(modal)
+        else state.modal = modal
+      })
+    },
+    showLoading(opts?: LoadingOptions) {
+      const title = opts?.title ?? ''
+      state.loading = { title, mask: opts?.mask ?? false }
+      state.log.loadings.push(title)
+    },
+    hideLoading() {
+      state.loading = null
+    },
+    showActionSheet(opts) {
+      state.log.sheets.push(opts)
+      return new Promise<ActionSheetResult>((resolve) => {
+        const sheet: OpenSheet = {
+          id: ++seq,
+          options: opts,
+          answer(tapIndex) {
+            if (state.sheet?.id !== sheet.id) return
+            state.sheet = null
+            resolve({ tapIndex })
+          },
+        }
+        // A sheet opened over another dismisses the first.
+        state.sheet?.answer(-1)
+        state.sheet = sheet
+      })
+    },
+  }
+}

@@ -1,0 +1,34 @@
+import { markRaw, type Component } from 'vue'
+import EmptyPage from '@/components/frame/EmptyPage.vue'
+
+// Every page file under src/pages is its own lazily loaded chunk, found by its route path.
+const loaders = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+
+function loaderKey(route: string): string {
+  return `../pages/${route.replace(/^\/?pages\//, '')}.vue`
+}
+
+// Test stand-ins for routes (the page harness uses them for runtime tests).
+const overrides = new Map<string, Component>()
+
+export function overridePage(route: string, comp: Component): void {
+  overrides.set(route.replace(/^\/+/, ''), markRaw(comp))
+}
+
+export function clearPageOverrides(): void {
+  overrides.clear()
+}
+
+export function hasPageComponent(route: string): boolean {
+  return loaderKey(route) in loaders
+}
+
+/** The route's page component; a route whose page is not built yet shows its frame over an empty body. */
+export async function loadPageComponent(route: string): Promise<Component> {
+  const stand = overrides.get(route.replace(/^\/+/, ''))
+  if (stand) return stand
+  const load = loaders[loaderKey(route)]
+  if (!load) return EmptyPage
+  const mod = await load()
+  return markRaw(mod.default)
+}

@@ -1,0 +1,44 @@
+// The sample deployment's WeChat: no money moves. A payment is put to a person (or a test),
+// who approves or refuses it, so the whole buying road can be walked end to end.
+import { platform } from './index'
+import { PlatformError, type WeChatService, type WxPayParams } from './types'
+
+export interface SandboxWeChatOptions {
+  /** Resolves true to let the payment succeed, false to refuse it. */
+  approve?: (params: WxPayParams) => Promise<boolean>
+}
+
+/** Asks the person in front of the screen. */
+export async function askToApprove(): Promise<boolean> {
+  const res = await platform.feedback.showModal({
+    title: '模拟支付',
+    content: '这是沙箱环境的模拟支付，不会产生真实扣款。是否确认支付？',
+    showCancel: true,
+    confirmText: '确认支付',
+    cancelText: '取消',
+  })
+  return res.confirm
+}
+
+export function createSandboxWeChat(opts: SandboxWeChatOptions = {}): WeChatService {
+  const approve = opts.approve ?? askToApprove
+  return {
+    available: true,
+    async login() {
+      return { code: `sandbox-${Date.now()}` }
+    },
+    async requestPayment(params) {
+      let approved: boolean
+      try {
+        approved = await approve(params)
+      } catch (e) {
+        if (e instanceof PlatformError) throw e
+        throw new PlatformError('failed', '支付失败，请稍后重试')
+      }
+      if (!approved) throw new PlatformError('cancelled', '支付已取消')
+    },
+    async shareToChat() {
+      platform.feedback.showToast({ title: '已模拟分享到微信', icon: 'none' })
+    },
+  }
+}

@@ -1,0 +1,32 @@
+// The reply records of the server protocol.
+
+/**
+ * The JSON reply of every endpoint under "/api/" except `/api/member/msgSend`.
+ * `status` 1 is success, 2 a missing or expired login, anything else a failure whose text is `msg`
+ * (two chat calls carry it as `message`).
+ */
+export interface ReplyEnvelope<T = unknown> {
+  status: number
+  msg?: string
+  /** Failure text of the chat calls `/api/tidings/query` and `/api/tidings/querySelfTidingsLatest`. */
+  message?: string
+  data?: T
+}
+
+/** The reply of `/api/member/msgSend` only: `retCode` "success" when the SMS code was sent, else `retData` is the failure text. */
+export interface SmsSendReply {
+  retCode: string
+  retData?: string
+}
+
+/** The `data` of a list endpoint: one page of `rows` and the length of the whole list. */
+export interface PagedList<T> {
+  rows: T[]
+  total?: number
+}
+
+/** The file service's answer to one uploaded picture; `data` is the stored path relative to the file base. */
+export interface UploadReply {
+  success: boolean
+  data?: string
+}

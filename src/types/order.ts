@@ -1,0 +1,127 @@
+import type { SetMealGroup, Shop } from './shop'
+import type { WorkType } from './product'
+
+/** The pay-type code of the pay-method dialog. */
+export type PayType = 1 | 2 | 3 | 4
+export const PAY_TYPE_WECHAT = 1 as const
+export const PAY_TYPE_SCORE = 2 as const
+export const PAY_TYPE_BALANCE = 3 as const
+export const PAY_TYPE_ALIPAY = 4 as const
+
+/** The `orderStatus` code of an `Order`. */
+export type OrderStatus =
+  | 'nopay'
+  | 'pay'
+  | 'noReceiving'
+  | 'nocomment'
+  | 'complete'
+  | 'refund'
+  | 'refundSuccess'
+  | 'refundComplete'
+  | 'memberCancel'
+  | 'adminCancel'
+  | 'merchantCancel'
+  | (string & {})
+
+/** One line of an order. Amounts in whole fen. */
+export interface OrderLine {
+  productNo?: string
+  productName?: string
+  /** Comma-separated stored pictures. */
+  productImg?: string
+  productColorSize?: string
+  productNum?: number
+  /** fen */
+  realAmt?: number
+  combine?: SetMealGroup[]
+  product?: { tag?: string; description?: string; customService?: number }
+}
+
+/** A placed order. Amounts in whole fen, times in milliseconds since the epoch. */
+export interface Order {
+  orderNo: string
+  orderName?: string
+  orderStatus?: OrderStatus
+  orderCategory?: string
+  orderType?: string
+  pType?: WorkType
+  /** "yu_e", "weixin", "zhifubao" or "score". */
+  payType?: string
+  isDelivery?: number
+  realAmt?: number
+  balance?: number
+  score?: number
+  logisticsFee?: number
+  createTime?: number
+  payTime?: number
+  sendTime?: number
+  updateTime?: number
+  leaveMsg?: string
+  receiver?: string
+  receiverMobile?: string
+  address?: string
+  shop?: Shop
+  shopNo?: string
+  shopName?: string
+  logisticsName?: string
+  logisticsNo?: string
+  invoiceEmail?: string
+  orderProductsList?: OrderLine[]
+}
+
+/** The server's WeChat app-pay object; passed whole with `package` set to "Sign=WXPay". */
+export interface WeixinPayParams {
+  prepayid?: string
+  noncestr?: string
+  timestamp?: string | number
+  sign?: string
+  package?: string
+  [key: string]: unknown
+}
+
+/** A delivery address of the member. */
+export interface Address {
+  addressNo?: string
+  linkman?: string
+  mobileNo?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  /** 1 for the default address. */
+  isdefault?: number
+  latitude?: number | string
+  longitude?: number | string
+}
+
+/** A coupon the member holds. Amounts in whole fen unless `amtType` is "discount". */
+export interface Coupon {
+  couponNo?: string
+  blockNo?: string
+  amt?: number
+  /** "deduction" or "discount". */
+  amtType?: string
+  /** "system" or "merchants". */
+  couponType?: string
+  couponSrcNo?: string
+  useRange?: string
+  rangeProductNo?: string
+  /** fen */
+  limitAmt?: number
+  expiredTime?: number | string
+  shopNo?: string
+  shopName?: string
+  used?: number
+  price?: number
+  recoverPrice?: number
+}
+
+/** A claimable block of coupons offered on home pages. */
+export interface CouponBlock {
+  blockNo?: string
+}
+
+/** A coupon that a shop offers for claiming. */
+export interface CouponOffer {
+  shopNo?: string
+}

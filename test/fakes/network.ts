@@ -1,0 +1,132 @@
+import { formEntries } from '@/platform/form'
+import { TransportError, type NetworkService } from '@/platform/types'
+
+/** One request as the fake server received it. */
+export interface SentRequest {
+  kind: 'post' | 'upload'
+  url: string
+  /** The address without origin and API context: "/api/member/checkLoginState", "/upload/imageUpload.do". */
+  path: string
+  /** The form fields as text, exactly as they would go on the wire, in their order. */
+  form: Record<string, string>
+  fieldOrder: string[]
+  header: Record<string, string>
+  /** For uploads: the local file path and the file field name. */
+  file?: { path: string; field: string }
+}
+
+export interface ReplySpec {
+  /** HTTP status; 200 by default. */
+  httpStatus?: number
+  /** The body: a value sent as JSON, or a string sent as is. */
+  body?: unknown
+  /** Answer after this many ms (run by the timers, so fake timers govern it). */
+  delayMs?: number
+  /** No HTTP reply at all. */
+  transportFailure?: boolean
+}
+
+export type ReplyFn = (form: Record<string, string>, req: SentRequest) => ReplySpec | unknown
+
+function isSpec(v: unknown): v is ReplySpec {
+  return (
+    typeof v === 'object' && v !== null &&
+    ('httpStatus' in v || 'delayMs' in v || 'transportFailure' in v || ('body' in v && Object.keys(v).every((k) => ['body', 'httpStatus', 'delayMs', 'transportFailure'].includes(k))))
+  )
+}
+
+/** Reduces an address to its endpoint path: the part after "/vendaro" (or the whole path). */
+export function endpointPath(url: string): string {
+  let p = url.replace(/^https?:\/\/[^/]+/, '')
+  p = p.split('?')[0]
+  const i = p.indexOf('/vendaro/')
+  return i >= 0 ? p.slice(i + '/vendaro'.length) : p
+}
+
+/**
+ * A scripted server behind the NetworkService interface. Script it with `on(path, reply)`;
+ * a reply is a body (sent as JSON with HTTP 200), a ReplySpec, or a function of the posted form
+ * returning either. Unscripted paths answer HTTP 404 with a plain text body.
+ */
+export class ScriptedServer {
+  readonly requests: SentRequest[] = []
+  private readonly routes = new Map<string, ReplyFn | unknown>()
+  private down = false
+
+  on(path: string, reply: ReplyFn | ReplySpec | unknown): this {
+    this.routes.set(path, reply)
+    return this
+  }
+
+  /** An envelope reply: status 1 with data. */
+  ok(path: string, data?: unknown): this {
+    return this.on(path, { status: 1, msg: '', data })
+  }
+
+  /** Every request fails in transport until `setDown(false)`. */
+  setDown(down: boolean): this {
+    this.down = down
+    return this
+  }
+
+  sent(path: string): SentRequest[] {
+    return this.requests.filter((r) => r.path === path)
+  }
+
+  last(path: string): SentRequest | undefined {
+    const list = this.sent(path)
+    return list[list.length - 1]
+  }
+
+  private answer(req: SentRequest): Promise<{ statusCode: number; data: unknown }> {
+    const route = this.routes.get(req.path)
+    let spec: ReplySpec
+    if (this.down) spec = { transportFailure: true }
+    else if (route === undefined) spec = { httpStatus: 404, body: `not scripted: ${req.path}` }
+    else {
+      const v = typeof route === 'function' ? (route as ReplyFn)(req.form, req) : route
+      spec = isSpec(v) ? v : { body: v }
+    }
+    return new Promise((resolve, reject) => {
+      const settle = () => {
+        if (spec.transportFailure) reject(new TransportError('scripted transport failure'))
+        else resolve({ statusCode: spec.httpStatus ?? 200, data: spec.body })
+      }
+      if (spec.delayMs && spec.delayMs > 0) setTimeout(settle, spec.delayMs)
+      else queueMicrotask(settle)
+    })
+  }
+
+  readonly network: NetworkService = {
+    request: async (r) => {
+      const entries = formEntries(r.data)
+      const req: SentRequest = {
+        kind: 'post',
+        url: r.url,
+        path: endpointPath(r.url),
+        form: Object.fromEntries(entries),
+        fieldOrder: entries.map(([k]) => k),
+        header: { ...(r.header ?? {}) },
+      }
+      this.requests.push(req)
+      const res = await this.answer(req)
+      // Bodies travel as text: a JSON-able value comes back parsed, a string stays text.
+      return { statusCode: res.statusCode, data: typeof res.data === 'string' ? res.data : JSON.parse(JSON.stringify(res.data ?? null)) }
+    },
+    upload: async (r) => {
+      const entries = formEntries(r.formData)
+      const req: SentRequest = {
+        kind: 'upload',
+        url: r.url,
+        path: endpointPath(r.url),
+        form: Object.fromEntries(entries),
+        fieldOrder: entries.map(([k]) => k),
+        header: {},
+        file: { path: r.filePath, field: r.name },
+      }
+      this.requests.push(req)
+      const res = await this.answer(req)
+      return { statusCode: res.statusCode, data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null) }
+    },
+  }
+}

@@ -1,0 +1,231 @@
+// The page harness: starts the real app on a route, with a scripted server, stored keys, a fake
+// phone and (optionally) fake timers, and lets a test act and look as a person would.
+import { nextTick, type App, type Component } from 'vue'
+import { vi } from 'vitest'
+import { bootApp } from '@/bootstrap'
+import { appState } from '@/platform/appState'
+import { createEventBus } from '@/platform/events'
+import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
+import {
+  changeSearchInput,
+  confirmSearchInput,
+  navState,
+  pressBack,
+  reachBottom,
+  resetNavigation,
+  setPageErrorReporter,
+  startPullDownRefresh,
+  tapSearchInput,
+  tapTab,
+  tapTitleButton,
+  topPage,
+  type PageRecord,
+  type PageVm,
+} from '@/platform/navigation'
+import { clearPageOverrides, overridePage } from '@/platform/pageRegistry'
+import { createMemoryStorage } from '@/platform/storage'
+import type { StorageService, SystemInfo } from '@/platform/types'
+import { clearScreenMetrics } from '@/common/screen'
+import type { Member } from '@/types'
+import { FakeDevice } from './fakes/device'
+import { ScriptedServer } from './fakes/network'
+import { FakeAlipay, FakeWeChat } from './fakes/wechat'
+
+export interface StartOptions {
+  /** The page address to start on ("pages/user/settings?x=1"); the entry page by default. */
+  route?: string
+  server?: ScriptedServer
+  /** Keys stored before start (values as the app stores them). */
+  storage?: Record<string, unknown>
+  /** A logged-in member stored before start (both session keys). */
+  member?: Member
+  /** Fake timers from the start (advance them with `advance`). */
+  fakeTimers?: boolean
+  systemInfo?: Partial<SystemInfo>
+  /** Page components standing in for routes (runtime tests). */
+  pages?: Record<string, Component>
+  device?: FakeDevice
+}
+
+export interface Harness {
+  app: App
+  server: ScriptedServer
+  storage: StorageService
+  device: FakeDevice
+  wechat: FakeWeChat
+  alipay: FakeAlipay
+  feedback: ReactiveFeedback
+  root: HTMLElement
+  /** Errors thrown by page hooks. */
+  errors: unknown[]
+  /** Every toast text shown so far, oldest first. */
+  toasts(): string[]
+  /** The modal on screen (title, content, buttons) or null. */
+  modal(): { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string } | null
+  answerModal(confirm: boolean): Promise<void>
+  /** The loading indicator's text, or null when none is shown. */
+  loading(): string | null
+  stack(): { route: string; query: Record<string, string> }[]
+  top(): PageRecord
+  /** The top page's instance, with its data and methods. */
+  vm<T = PageVm>(): T
+  /** The top page's visible text. */
+  text(): string
+  /** The top page's element. */
+  pageEl(): HTMLElement
+  tapButton(index: number): Promise<void>
+  tapSearch(): Promise<void>
+  typeSearch(text: string, confirm?: boolean): Promise<void>
+  tapTab(index: number): Promise<void>
+  pullDown(): Promise<boolean>
+  reachBottom(): Promise<void>
+  /** The back key (or the browser's back). */
+  back(): Promise<'kept' | 'back' | 'left'>
+  /** Advances fake timers, running what they start. */
+  advance(ms: number): Promise<void>
+  /** Lets pending replies, promises and renders settle. */
+  flush(): Promise<void>
+  unmount(): void
+}
+
+const live = new Set<Harness>()
+;(globalThis as { __pvHarnessCleanup?: () => void }).__pvHarnessCleanup = () => cleanupHarnesses()
+
+/** Unmounts every harness still running (called after each test). */
+export function cleanupHarnesses(): void {
+  for (const h of [...live]) h.unmount()
+}
+
+async function settle(fake: boolean) {
+  for (let i = 0; i < 5; i++) {
+    if (fake) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+export async function startApp(opts: StartOptions = {}): Promise<Harness> {
+  cleanupHarnesses()
+  resetNavigation()
+  clearScreenMetrics()
+  appState.closed = false
+  clearPageOverrides()
+  for (const [route, comp] of Object.entries(opts.pages ?? {})) overridePage(route, comp)
+  if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+  const server = opts.server ?? new ScriptedServer()
+  const stored: Record<string, unknown> = { ...(opts.storage ?? {}) }
+  if (opts.member) {
+    stored.qlx_user_userinfo = JSON.stringify(opts.member)
+    stored.token_user = opts.member.token
+  }
+  const storage = createMemoryStorage(stored)
+  const device = opts.device ?? new FakeDevice()
+  if (opts.systemInfo) device.systemInfo = { ...device.systemInfo, ...opts.systemInfo }
+  const wechat = new FakeWeChat()
+  const alipay = new FakeAlipay()
+  const feedback = createFeedback()
+  const errors: unknown[] = []
+  setPageErrorReporter((err) => errors.push(err))
+
+  document.body.innerHTML = '<div id="pv-root"><div id="app"></div><div id="pv-overlay"></div></div>'
+  const root = document.getElementById('app') as HTMLElement
+  const booted = bootApp({
+    services: { storage, network: server.network, feedback, device, wechat, alipay, events: createEventBus() },
+    el: root,
+    initialUrl: opts.route,
+    restart: () => {
+      appState.closed = false
+    },
+  })
+  const fake = !!opts.fakeTimers
+  const flush = () => settle(fake)
+  await booted.ready
+  await flush()
+
+  const h: Harness = {
+    app: booted.app,
+    server,
+    storage,
+    device,
+    wechat,
+    alipay,
+    feedback,
+    root,
+    errors,
+    toasts: () => feedback.state.log.toasts.map((t) => t.title),
+    modal: () => (feedback.state.modal ? { ...feedback.state.modal.options } : null),
+    async answerModal(confirm) {
+      const m = feedback.state.modal
+      if (!m) throw new Error('no modal is shown')
+      m.answer(confirm)
+      await flush()
+    },
+    loading: () => feedback.state.loading?.title ?? null,
+    stack: () => navState.stack.map((r) => ({ route: r.route, query: { ...r.query } })),
+    top() {
+      const t = topPage()
+      if (!t) throw new Error('no page is open')
+      return t
+    },
+    vm<T>() {
+      const vm = h.top().vm
+      if (!vm) throw new Error('the top page has no instance yet')
+      return vm as T
+    },
+    pageEl() {
+      const el = root.querySelector<HTMLElement>(`.pv-page[data-route="${h.top().route}"]`)
+      if (!el) throw new Error('the top page is not rendered')
+      return el
+    },
+    text: () => (h.pageEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    async tapButton(index) {
+      tapTitleButton(index)
+      await flush()
+    },
+    async tapSearch() {
+      tapSearchInput()
+      await flush()
+    },
+    async typeSearch(text, confirm = false) {
+      changeSearchInput(text)
+      if (confirm) confirmSearchInput()
+      await flush()
+    },
+    async tapTab(index) {
+      await tapTab(index)
+      await flush()
+    },
+    async pullDown() {
+      const started = startPullDownRefresh()
+      await flush()
+      return started
+    },
+    async reachBottom() {
+      reachBottom()
+      await flush()
+    },
+    async back() {
+      const r = await pressBack(() => device.quit())
+      await flush()
+      return r
+    },
+    async advance(ms) {
+      if (!fake) throw new Error('start the app with fakeTimers to advance time')
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    flush,
+    unmount() {
+      if (!live.has(h)) return
+      live.delete(h)
+      booted.app.unmount()
+      resetNavigation()
+      clearPageOverrides()
+      if (fake) vi.useRealTimers()
+      document.body.innerHTML = ''
+    },
+  }
+  live.add(h)
+  return h
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './build/rpx.ts'
+import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
+
+export default defineConfig({
+  base: '/',
+  plugins: [vue(), sampleServerPlugin()],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, reportCompressedSize: true },
+  server: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['test/setup.ts'],
+    css: false,
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
