@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [vue(), sampleServerPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, reportCompressedSize: true },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

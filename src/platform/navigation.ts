@@ -433,6 +433,10 @@ export function reachBottom(rec: PageRecord | undefined = topPage()): void {
   hook(rec, 'onReachBottom')
 }
 
+export function attachScrollElement(rec: PageRecord, el: HTMLElement): void {
+  rec.scrollEl = markRaw(el)
+}
+
 export function pageScrolled(rec: PageRecord, scrollTop: number): void {
   hook(rec, 'onPageScroll', { scrollTop })
 }

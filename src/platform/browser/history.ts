@@ -3,7 +3,9 @@
 // The address follows the top page ("…#/pages/area/page?query"). Every page opened on top adds
 // one history entry, so the browser's back goes back one page. Below the first page sits a guard
 // entry: going back onto it is the back key with nothing beneath, which leaves the app.
-import { navState, navigateBack, onNavChange, pressBack, topPage, type PageRecord } from '../navigation'
+import { findRoute } from '@/config/routeTable'
+import { navState, navigateBack, navigateTo, onNavChange, pressBack, topPage, type PageRecord } from '../navigation'
+import { parsePageUrl } from '../url'
 import { routeFromLocation } from '../url'
 
 interface EntryState {
@@ -81,6 +83,19 @@ export function bindHistory(quit: () => void): () => void {
       ownMoves--
       h = typeof s.pvH === 'number' ? s.pvH : h
       here()
+      return
+    }
+    if (typeof s.pvH !== 'number' && !s.pvGuard) {
+      // An address changed by hand or by a link ("#/pages/…"): open that page on top.
+      const url = routeFromLocation(window.location)
+      if (url && findRoute(parsePageUrl(url).route)) {
+        h++
+        window.history.replaceState({ pvH: h } satisfies EntryState, '')
+        fromBrowser = true
+        void navigateTo(url).catch(() => goBackInHistory(1))
+      } else {
+        here()
+      }
       return
     }
     if (s.pvGuard) {

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function open(path: string): Promise<Page> {
+  await context?.close()
+  await control('reset')
+  context = await phoneContext(browser)
+  page = await context.newPage()
+  await page.goto(baseURL() + path)
+  await page.locator('.pv-page').first().waitFor()
+  return page
+}
+
+const selectedTab = () => page.locator('.pv-tabbar__item[aria-selected="true"]')
+
+describe('the frame in a phone browser', () => {
+  it('starts on the entry page and switches through the four tabs', async () => {
+    await open('/')
+    await expect.poll(() => page.url()).toContain('#/pages/index/appIndex')
+    await expect.poll(() => selectedTab().textContent()).toBe('首页')
+    const tabs = page.locator('.pv-tabbar__item')
+    expect(await tabs.allTextContents()).toEqual(['首页', 'Lumora', '信息', '我的'])
+    const routes = ['pages/index/lumora', 'pages/notice/message', 'pages/user/user', 'pages/index/appIndex']
+    for (const [i, route] of routes.entries()) {
+      await tabs.nth((i + 1) % 4).tap()
+      await expect.poll(() => page.url()).toContain(`#/${route}`)
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+      if (i === 0) await screenshot(page, 'tabs-lumora')
+    }
+    await tabs.nth(3).tap()
+    await screenshot(page, 'tabs-mine')
+  })
+
+  it('opens a default-bar page with a button from a tab page and goes back', async () => {
+    await open('/#/pages/user/user')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/user/profit'
+    })
+    const top = topPage(page)
+    await expect.poll(() => top.getAttribute('data-route')).toBe('pages/user/profit')
+    await expect.poll(() => top.locator('.pv-titlebar__title').textContent()).toBe('我的收益')
+    expect(await top.locator('.pv-tbtn').textContent()).toBe('收益记录')
+    expect(await top.locator('.pv-back').count()).toBe(1)
+    expect(await page.locator('.pv-tabbar').count()).toBe(0)
+    await screenshot(page, 'default-bar-with-button')
+    await top.locator('.pv-back').tap()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
+    await expect.poll(() => page.url()).toContain('#/pages/user/user')
+    await expect.poll(() => selectedTab().textContent()).toBe('我的')
+  })
+
+  it('goes back one page with the browser back and shows the settings bar with a back arrow', async () => {
+    await open('/#/pages/user/user')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/user/settings'
+    })
+    const top = topPage(page)
+    await expect.poll(() => top.locator('.pv-titlebar__title').textContent()).toBe('设置中心')
+    expect(await top.locator('.pv-back').count()).toBe(1)
+    await screenshot(page, 'settings-from-tab')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
+  })
+
+  it.each([
+    ['/#/pages/public/login', 'pages/public/login'],
+    ['/lmusr/pages/share/share?inviteCode=A1&shopNo=S1', 'pages/share/share'],
+    ['/kestrhub/#/pages/store/settlementRule', 'pages/store/settlementRule'],
+    ['/#/pages/no/such', 'pages/index/appIndex'],
+  ])('opens %s by its web address', async (path, route) => {
+    await open(path)
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+    if (route === 'pages/public/login') {
+      expect(await topPage(page).locator('.pv-tbtn').textContent()).toBe('验证码登录 〉')
+      await screenshot(page, 'login-by-address')
+    }
+  })
+
+  it('leaves the app with the back key on a tab page and starts again', async () => {
+    await open('/#/pages/notice/message')
+    await page.goBack()
+    await expect.poll(() => page.locator('.pv-closed').count()).toBe(1)
+    await screenshot(page, 'app-closed')
+    await page.locator('.pv-closed__btn').tap()
+    await page.locator('.pv-page').first().waitFor()
+  })
+})

@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
+import { createMemoryStorage } from '@/platform/storage'
+import { ScriptedServer } from '../../test/fakes/network'
+import { createPagedList, postPage, type PageQuery, type PageResult } from './pagedList'
+
+/** A fetch whose pages the test answers by hand, in any order. */
+function manualFetch<T>() {
+  const calls: { page: PageQuery; resolve: (r: PageResult<T>) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn((page: PageQuery) => new Promise<PageResult<T>>((resolve, reject) => calls.push({ page, resolve, reject })))
+  return { fetch, calls }
+}
+
+const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('createPagedList', () => {
+  it('pages by start/limit and pageNum/pageSize, appending rows until a short page ends the list', async () => {
+    const pages: Record<number, number[]> = { 1: rowsFrom(0, 3), 2: rowsFrom(3, 3), 3: rowsFrom(6, 1) }
+    const asked: PageQuery[] = []
+    const list = createPagedList<number>({ pageSize: 3, fetch: async (p) => (asked.push(p), { rows: pages[p.pageNum], total: 7 }) })
+    await list.refresh()
+    await list.loadMore()
+    expect(list.status).toBe('more')
+    await list.loadMore()
+    expect(list.rows).toEqual(rowsFrom(0, 7))
+    expect(list.status).toBe('nomore')
+    expect(list.total).toBe(7)
+    expect(asked).toEqual([
+      { start: 0, limit: 3, pageNum: 1, pageSize: 3 },
+      { start: 3, limit: 3, pageNum: 2, pageSize: 3 },
+      { start: 6, limit: 3, pageNum: 3, pageSize: 3 },
+    ])
+    // An ended list sends nothing more.
+    await list.loadMore()
+    expect(asked).toHaveLength(3)
+  })
+
+  it('a second loadMore while a page is on its way sends no request', async () => {
+    const { fetch, calls } = manualFetch<number>()
+    const list = createPagedList<number>({ fetch })
+    const first = list.loadMore()
+    const second = list.loadMore()
+    expect(list.status).toBe('loading')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    calls[0].resolve(rowsFrom(0, 10))
+    await Promise.all([first, second])
+    expect(list.rows).toEqual(rowsFrom(0, 10))
+    expect(list.page).toBe(2)
+  })
+
+  it.each([
+    ['rejects', (c: { reject: (e: unknown) => void }) => c.reject(new Error('down'))],
+    ['resolves null', (c: { resolve: (r: null) => void }) => c.resolve(null)],
+  ])('a page that %s returns the footer to "more", keeps the rows, and the next loadMore asks for the same page', async (_n, failPage) => {
+    const { fetch, calls } = manualFetch<number>()
+    const list = createPagedList<number>({ fetch })
+    const p1 = list.refresh()
+    calls[0].resolve(rowsFrom(0, 10))
+    await p1
+    const p2 = list.loadMore()
+    failPage(calls[1] as never)
+    expect(await p2).toBe(false)
+    expect(list.status).toBe('more')
+    expect(list.rows).toEqual(rowsFrom(0, 10))
+    const p3 = list.loadMore()
+    expect(calls[2].page.pageNum).toBe(2)
+    calls[2].resolve(rowsFrom(10, 4))
+    await p3
+    expect(list.rows).toEqual(rowsFrom(0, 14))
+    expect(list.status).toBe('nomore')
+  })
+
+  it('a refresh supersedes a slow load in flight: its late page is dropped, rows never duplicated', async () => {
+    const { fetch, calls } = manualFetch<string>()
+    const list = createPagedList<string>({ pageSize: 2, fetch })
+    const first = list.refresh()
+    calls[0].resolve(['a', 'b'])
+    await first
+    const slow = list.loadMore() // page 2, answered late
+    const again = list.refresh() // page 1 again
+    expect(calls.map((c) => c.page.pageNum)).toEqual([1, 2, 1])
+    expect(list.rows).toEqual([])
+    calls[2].resolve(['A', 'B'])
+    await again
+    calls[1].resolve(['c', 'd'])
+    expect(await slow).toBe(false)
+    expect(list.rows).toEqual(['A', 'B'])
+    expect(list.page).toBe(2)
+    expect(list.status).toBe('more')
+  })
+
+  it('a superseded load that fails late does not disturb the new one', async () => {
+    const { fetch, calls } = manualFetch<string>()
+    const list = createPagedList<string>({ pageSize: 2, fetch })
+    void list.loadMore()
+    const again = list.refresh()
+    calls[0].reject(new Error('late failure'))
+    await flush()
+    expect(list.status).toBe('loading')
+    expect(list.refreshing).toBe(true)
+    calls[1].resolve(['x'])
+    await again
+    expect(list).toMatchObject({ rows: ['x'], status: 'nomore', refreshing: false })
+  })
+
+  it.each([
+    ['short', [[]], [], 'nomore', 1],
+    ['empty', [[]], [], 'nomore', 1],
+    ['short', [[1, 2, 3]], [1, 2, 3], 'nomore', 1],
+    ['empty', [[1, 2, 3], []], [1, 2, 3], 'nomore', 2],
+  ] as const)('end rule %s with pages %j ends with %j', async (endRule, pages, rows, status, requests) => {
+    const fetch = vi.fn(async (p: PageQuery) => [...(pages[p.pageNum - 1] ?? [])])
+    const list = createPagedList<number>({ pageSize: 10, endRule, fetch })
+    await list.refresh()
+    while (list.status === 'more') await list.loadMore()
+    expect(list.rows).toEqual(rows)
+    expect(list.status).toBe(status)
+    expect(fetch).toHaveBeenCalledTimes(requests)
+  })
+
+  it('works from an Options-API page’s data and re-renders as pages arrive', async () => {
+    const Page = defineComponent({
+      data() {
+        return { list: createPagedList<string>({ pageSize: 1, fetch: async (p) => (p.pageNum < 3 ? [`row${p.pageNum}`] : []) }) }
+      },
+      template: '<div><p v-for="r in list.rows" :key="r">{{ r }}</p><i>{{ list.status }}</i></div>',
+    })
+    const wrapper = mount(Page)
+    await wrapper.vm.list.refresh()
+    await wrapper.vm.list.loadMore()
+    await wrapper.vm.list.loadMore()
+    await nextTick()
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['row1', 'row2'])
+    expect(wrapper.find('i').text()).toBe('nomore')
+  })
+})
+
+describe('postPage over $http', () => {
+  let server: ScriptedServer
+  let feedback: ReactiveFeedback
+  beforeEach(() => {
+    server = new ScriptedServer()
+    feedback = createFeedback()
+    installPlatform({ network: server.network, feedback, storage: createMemoryStorage({ token_user: 'T' }) })
+  })
+
+  it('adds start/limit (or pageNum/pageSize) and yields data on status 1', async () => {
+    server.ok('/api/shop/queryNearbyShopList', { rows: [{ shopNo: 'S1' }], total: 1 }).ok('/api/video/query', { rows: [], total: 0 })
+    const page = { start: 10, limit: 10, pageNum: 2, pageSize: 10 }
+    await expect(postPage('/api/shop/queryNearbyShopList', { sortType: 'near' }, page)).resolves.toEqual({ rows: [{ shopNo: 'S1' }], total: 1 })
+    expect(server.last('/api/shop/queryNearbyShopList')?.form).toEqual({ sortType: 'near', start: '10', limit: '10', token: 'T' })
+    await postPage('/api/video/query', {}, page, { paging: 'pageNum' })
+    expect(server.last('/api/video/query')?.form).toEqual({ pageNum: '2', pageSize: '10', token: 'T' })
+  })
+
+  it.each([
+    ['status 0', () => server.on('/api/l', { status: 0, msg: '失败了' })],
+    ['transport failure', () => server.setDown(true)],
+  ])('yields null on %s, so the list returns to "more"', async (_n, script) => {
+    script()
+    const list = createPagedList({ fetch: (p) => postPage('/api/l', {}, p) })
+    expect(await list.loadMore()).toBe(false)
+    expect(list.status).toBe('more')
+  })
+})
