@@ -39,12 +39,8 @@ export function createStorage(area: StringArea): StorageService {
       }
     },
     removeAsync(key) {
-      return new Promise<void>((resolve) => {
-        setTimeout(() => {
-          this.remove(key)
-          resolve()
-        }, 0)
-      })
+      // Finishes after the caller has returned, like a device's background write.
+      return Promise.resolve().then(() => this.remove(key))
     },
     keys: () => {
       try {
