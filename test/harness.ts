@@ -1,5 +1,8 @@
 // The page harness: starts the real app on a route, with a scripted server, stored keys, a fake
 // phone and (optionally) fake timers, and lets a test act and look as a person would.
+//
+// With fake timers, a zero-delay timer started while time is being advanced runs one millisecond
+// later (the fake clock's rule against endless loops): advance(1) runs it.
 import { nextTick, type App, type Component } from 'vue'
 import { vi } from 'vitest'
 import { bootApp } from '@/bootstrap'
@@ -63,6 +66,10 @@ export interface Harness {
   /** The modal on screen (title, content, buttons) or null. */
   modal(): { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string } | null
   answerModal(confirm: boolean): Promise<void>
+  /** The action sheet's items, or null when none is shown. */
+  sheet(): string[] | null
+  /** Taps an item of the action sheet (-1 dismisses it). */
+  answerSheet(index: number): Promise<void>
   /** The loading indicator's text, or null when none is shown. */
   loading(): string | null
   stack(): { route: string; query: Record<string, string> }[]
@@ -159,6 +166,13 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       const m = feedback.state.modal
       if (!m) throw new Error('no modal is shown')
       m.answer(confirm)
+      await flush()
+    },
+    sheet: () => (feedback.state.sheet ? [...feedback.state.sheet.options.itemList] : null),
+    async answerSheet(index) {
+      const sh = feedback.state.sheet
+      if (!sh) throw new Error('no action sheet is shown')
+      sh.answer(index)
       await flush()
     },
     loading: () => feedback.state.loading?.title ?? null,

@@ -278,8 +278,10 @@ describe('feedback', () => {
     expect(await second).toEqual({ confirm: true, cancel: false })
 
     const sheet = app.feedback.showActionSheet({ itemList: ['拍照', '相册'] })
-    app.feedback.state.sheet?.answer(1)
+    expect(app.sheet()).toEqual(['拍照', '相册'])
+    await app.answerSheet(1)
     expect(await sheet).toEqual({ tapIndex: 1 })
+    expect(app.sheet()).toBeNull()
   })
 
   it('renders the modal content with its line breaks', async () => {

@@ -1,0 +1,25 @@
+// The app object as pages reach it (getApp()): its operations and the app-wide services. The
+// natively rendered feeds take their services from here where they lack them.
+import { prePage } from '@/platform/navigation'
+import { realImagePath } from './formatters'
+import { $http } from './http'
+import { initSystemInfo } from './launch'
+import { checkLoginState } from './loginState'
+import { $toast } from './toast'
+import { checkAppVersion } from './versionCheck'
+
+const appObject = {
+  initSystemInfo,
+  checkAppVersion,
+  checkLoginState,
+  $http,
+  $toast,
+  $realImagePath: realImagePath,
+  $prePage: prePage,
+}
+
+export type AppObject = typeof appObject
+
+export function getApp(): AppObject {
+  return appObject
+}
