@@ -80,6 +80,12 @@ export interface Harness {
   text(): string
   /** The top page's element. */
   pageEl(): HTMLElement
+  /** An element of the top page by selector, or null. */
+  find(selector: string): HTMLElement | null
+  /** Taps an element of the top page (or of an open dialog): by selector, or by its exact visible text. */
+  tap(target: string): Promise<void>
+  /** Types into an input of the top page, as a person would. */
+  fill(selector: string, value: string): Promise<void>
   tapButton(index: number): Promise<void>
   tapSearch(): Promise<void>
   typeSearch(text: string, confirm?: boolean): Promise<void>
@@ -109,6 +115,27 @@ async function settle(fake: boolean) {
     else await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
+}
+
+const SELECTOR = /^[.#[]|^[a-z]+[.#[:]|^[a-z]+$/i
+
+/** An element by selector, or the innermost element whose visible text is exactly `target`. */
+function locate(target: string, scopes: Element[]): HTMLElement | null {
+  for (const scope of scopes) {
+    if (SELECTOR.test(target)) {
+      try {
+        const el = scope.querySelector<HTMLElement>(target)
+        if (el) return el
+        continue
+      } catch {
+        /* not a selector after all: look for the text */
+      }
+    }
+    const all = [...scope.querySelectorAll<HTMLElement>('*')].filter((e) => (e.textContent ?? '').trim() === target)
+    const innermost = all.find((e) => ![...e.children].some((c) => (c.textContent ?? '').trim() === target))
+    if (innermost) return innermost
+  }
+  return null
 }
 
 export async function startApp(opts: StartOptions = {}): Promise<Harness> {
@@ -193,6 +220,21 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       return el
     },
     text: () => (h.pageEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    find: (selector) => h.pageEl().querySelector<HTMLElement>(selector),
+    async tap(target) {
+      const el = locate(target, [h.pageEl(), document.getElementById('pv-overlay') ?? document.body])
+      if (!el) throw new Error(`nothing to tap: ${target}`)
+      el.click()
+      await flush()
+    },
+    async fill(selector, value) {
+      const input = h.pageEl().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
+      if (!input) throw new Error(`no input: ${selector}`)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
     async tapButton(index) {
       tapTitleButton(index)
       await flush()

@@ -214,6 +214,16 @@ describe('frame', () => {
   })
 
   it.each([
+    ['pages/user/settings', '设置中心'],
+    ['pages/public/login', 'Parvenda'],
+    ['pages/store/openStore', '我要开店'],
+    ['pages/shop/community', ''],
+  ])('titles %s "%s" (its own title, the window default, or its bar text)', async (route, title) => {
+    const app = await startApp({ route })
+    expect(app.pageEl().querySelector('.pv-titlebar__title')?.textContent).toBe(title)
+  })
+
+  it.each([
     ['pages/public/login', '验证码登录 〉'],
     ['pages/user/profit', '收益记录'],
   ])('shows the text button of %s', async (route, text) => {
@@ -290,5 +300,25 @@ describe('feedback', () => {
     await app.flush()
     const msg = document.querySelector('.van-dialog__message')
     expect(msg?.textContent).toBe('第一行\n第二行')
+  })
+})
+
+describe('harness', () => {
+  it('taps by visible text and types into inputs of the page', async () => {
+    const form = defineComponent({
+      data: () => ({ name: '', sent: '' }),
+      render() {
+        return h('div', [
+          h('input', { class: 'name', value: this.name, onInput: (e: Event) => (this.name = (e.target as HTMLInputElement).value) }),
+          h('button', { onClick: () => (this.sent = this.name) }, [h('span', '提交')]),
+          h('p', `已提交：${this.sent}`),
+        ])
+      },
+    })
+    const app = await startApp({ route: 'pages/user/feedback', pages: { 'pages/user/feedback': form } })
+    await app.fill('.name', '小红')
+    await app.tap('提交')
+    expect(app.text()).toContain('已提交：小红')
+    await expect(app.tap('不存在的按钮')).rejects.toThrow('nothing to tap')
   })
 })

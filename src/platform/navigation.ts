@@ -152,7 +152,9 @@ function wrapPage(comp: Component): Component {
 
 function initialFrame(entry: RouteEntry): PageFrameState {
   return {
-    title: entry.titleBar.text ?? entry.title,
+    // A route without a title of its own shows the window's default title; a bar text (even an
+    // empty one) stands in place of either.
+    title: entry.titleBar.text ?? (entry.title || pageConfig.globalStyle.navigationBarTitleText),
     titleColor: entry.titleBar.titleColor,
     backgroundColor: entry.titleBar.backgroundColor,
     buttons: entry.buttons.map((b) => ({ ...b, glyph: b.glyph ? { ...b.glyph } : undefined })),

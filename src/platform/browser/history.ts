@@ -3,6 +3,8 @@
 // The address follows the top page ("…#/pages/area/page?query"). Every page opened on top adds
 // one history entry, so the browser's back goes back one page. Below the first page sits a guard
 // entry: going back onto it is the back key with nothing beneath, which leaves the app.
+import { watchEffect } from 'vue'
+import { pageConfig } from '@/config/pageConfig'
 import { findRoute } from '@/config/routeTable'
 import { navState, navigateBack, navigateTo, onNavChange, pressBack, topPage, type PageRecord } from '../navigation'
 import { parsePageUrl } from '../url'
@@ -41,6 +43,11 @@ export function bindHistory(quit: () => void): () => void {
     const top = topPage()
     if (top) window.history.replaceState(state(top, h), '', addressOf(root, top))
   }
+  // The browser tab shows the top page's title.
+  const stopTitle = watchEffect(() => {
+    const title = topPage()?.frame.title
+    document.title = title && title !== pageConfig.appName ? `${title} - ${pageConfig.appName}` : pageConfig.appName
+  })
 
   window.history.replaceState({ pvH: 0, pvGuard: true } satisfies EntryState, '')
   const first = topPage()
@@ -139,6 +146,7 @@ export function bindHistory(quit: () => void): () => void {
   window.addEventListener('popstate', onPop)
   return () => {
     stop()
+    stopTitle()
     window.removeEventListener('popstate', onPop)
   }
 }
