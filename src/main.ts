@@ -2,6 +2,8 @@ import './styles/base.css'
 import { bootApp } from './bootstrap'
 import { createBrowserServices } from '@/platform/browser'
 import { bindHistory, initialUrlFromLocation } from '@/platform/browser/history'
+import { bindKeyboardMode } from '@/platform/browser/viewport'
+import { appState } from '@/platform/appState'
 
 const services = createBrowserServices()
 const booted = bootApp({
@@ -10,7 +12,13 @@ const booted = bootApp({
   initialUrl: initialUrlFromLocation(window.location),
   restart: () => window.location.reload(),
 })
-void booted.ready.then(() => {
-  bindHistory(() => services.device.quit())
-  document.getElementById('pv-splash')?.remove()
-})
+void booted.ready.then(
+  () => {
+    bindHistory(() => services.device.quit())
+    bindKeyboardMode()
+  },
+  (err: unknown) => {
+    console.error('[start]', err)
+    appState.startError = '页面加载失败，请检查网络后重试'
+  },
+)

@@ -13,8 +13,17 @@ import { $utils } from './utils'
 
 /** Opens an address as a new page on the stack (no login gate). */
 export function navPage(url: string): void {
-  void navigateTo(url).catch((err: unknown) => console.error('[nav]', err))
+  void navigateTo(url).catch(navFailed)
 }
+
+/** A navigation that could not be carried out: the page stays where it is and the member is told. */
+export function navFailed(err: unknown): void {
+  console.error('[nav]', err)
+  $toast(PAGE_LOAD_FAILED)
+}
+
+/** Shown when a page cannot be opened (its code did not load, or the address names no page). */
+export const PAGE_LOAD_FAILED = '页面打开失败，请稍后重试'
 
 /** Goes back one page. */
 export function back(): void {
