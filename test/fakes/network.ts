@@ -80,19 +80,19 @@ export class ScriptedServer {
 
   private answer(req: SentRequest): Promise<{ statusCode: number; data: unknown }> {
     const route = this.routes.get(req.path)
-    let spec: ReplySpec
-    if (this.down) spec = { transportFailure: true }
-    else if (route === undefined) spec = { httpStatus: 404, body: `not scripted: ${req.path}` }
+    let plan: ReplySpec
+    if (this.down) plan = { transportFailure: true }
+    else if (route === undefined) plan = { httpStatus: 404, body: `not scripted: ${req.path}` }
     else {
       const v = typeof route === 'function' ? (route as ReplyFn)(req.form, req) : route
-      spec = isSpec(v) ? v : { body: v }
+      plan = isSpec(v) ? v : { body: v }
     }
     return new Promise((resolve, reject) => {
       const settle = () => {
-        if (spec.transportFailure) reject(new TransportError('scripted transport failure'))
-        else resolve({ statusCode: spec.httpStatus ?? 200, data: spec.body })
+        if (plan.transportFailure) reject(new TransportError('scripted transport failure'))
+        else resolve({ statusCode: plan.httpStatus ?? 200, data: plan.body })
       }
-      if (spec.delayMs && spec.delayMs > 0) setTimeout(settle, spec.delayMs)
+      if (plan.delayMs && plan.delayMs > 0) setTimeout(settle, plan.delayMs)
       else queueMicrotask(settle)
     })
   }
