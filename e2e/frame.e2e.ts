@@ -88,6 +88,40 @@ describe('the frame in a phone browser', () => {
     }
   })
 
+  it('keeps the browser history in step through pushes, a tab switch and backs', async () => {
+    await open('/#/pages/user/user')
+    const route = () => topPage(page).getAttribute('data-route')
+    for (const hash of ['#/pages/user/settings', '#/pages/order/order?tab=2']) {
+      await page.evaluate((h) => {
+        window.location.hash = h
+      }, hash)
+      await expect.poll(() => page.url()).toContain(hash)
+    }
+    // Each back lands on the page beneath and stays there (no second move follows).
+    const landsOn = async (expected: string) => {
+      await expect.poll(route).toBe(expected)
+      await page.waitForTimeout(300)
+      expect(await route()).toBe(expected)
+      expect(page.url()).toContain(`#/${expected}`)
+    }
+    await page.goBack()
+    await landsOn('pages/user/settings')
+    await page.goBack()
+    await landsOn('pages/user/user')
+    // A tab switch closes the pages above; back from the tab page then leaves the app.
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/address/address'
+    })
+    await expect.poll(route).toBe('pages/address/address')
+    await page.locator('.pv-page:visible .pv-back').tap()
+    await expect.poll(route).toBe('pages/user/user')
+    await page.locator('.pv-tabbar__item').nth(1).tap()
+    await expect.poll(route).toBe('pages/index/lumora')
+    await expect.poll(() => page.url()).toContain('#/pages/index/lumora')
+    await page.goBack()
+    await expect.poll(() => page.locator('.pv-closed').count()).toBe(1)
+  })
+
   it('leaves the app with the back key on a tab page and starts again', async () => {
     await open('/#/pages/notice/message')
     await page.goBack()

@@ -124,7 +124,10 @@ export function bindHistory(quit: () => void): () => void {
       h = target
       if (delta <= 0) return here()
       if (delta === 1) {
+        // The browser has already moved back: the navigation must not move it again.
+        fromBrowser = true
         void pressBack(quit).then((result) => {
+          if (result !== 'back') fromBrowser = false
           if (result === 'kept') {
             h++
             const top = topPage()
