@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { startApp } from '../../test/harness'
 import {
   getCurrentPages,
+  measure,
   navigateBack,
   navigateTo,
+  pageScrollTo,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
@@ -320,5 +322,16 @@ describe('harness', () => {
     await app.tap('提交')
     expect(app.text()).toContain('已提交：小红')
     await expect(app.tap('不存在的按钮')).rejects.toThrow('nothing to tap')
+  })
+})
+
+describe('page scrolling', () => {
+  it('scrolls the top page and measures its elements', async () => {
+    const long = defineComponent({ render: () => h('div', [h('p', { id: 'target' }, 'x')]) })
+    const app = await startApp({ route: 'pages/order/order', pages: { 'pages/order/order': long } })
+    pageScrollTo({ scrollTop: 120, duration: 0 })
+    expect(app.top().scrollEl?.scrollTop).toBe(120)
+    expect(measure('#target')).toMatchObject({ scrollTop: 120 })
+    expect(measure('#missing')).toBeUndefined()
   })
 })

@@ -333,17 +333,6 @@ export function prePage(): PageVm | undefined {
   return rec?.vm ?? undefined
 }
 
-/** The page that owns a component instance (the page itself or anything rendered inside it). */
-export function recordOf(vm: ComponentPublicInstance | null | undefined): PageRecord | undefined {
-  let inst = vm?.$ ?? null
-  while (inst) {
-    const rec = [...navState.stack, ...navState.tabs].find((r) => r.vm && r.vm.$ === inst)
-    if (rec) return rec
-    inst = inst.parent
-  }
-  return undefined
-}
-
 /** The tab bar's tap: shows the tab, then tells the tab page, also when it was already shown. */
 export async function tapTab(index: number): Promise<void> {
   const item = pageConfig.tabBar.list[index]

@@ -19,10 +19,6 @@ export function clearPageOverrides(): void {
   overrides.clear()
 }
 
-export function hasPageComponent(route: string): boolean {
-  return loaderKey(route) in loaders
-}
-
 /** The route's page component; a route whose page is not built yet shows its frame over an empty body. */
 export async function loadPageComponent(route: string): Promise<Component> {
   const stand = overrides.get(route.replace(/^\/+/, ''))
