@@ -122,6 +122,25 @@ describe('the frame in a phone browser', () => {
     await expect.poll(() => page.locator('.pv-closed').count()).toBe(1)
   })
 
+  it('starts a pull-down refresh by touch on a route that has one, and not elsewhere', async () => {
+    const pull = async () => {
+      const cdp = await context.newCDPSession(page)
+      const point = (y: number) => [{ x: 200, y, id: 1 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
+      for (let y = 220; y <= 420; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await open('/#/pages/order/order')
+    await pull()
+    await topPage(page).locator('.pv-spinner.spinning').waitFor()
+    await screenshot(page, 'pull-down-refresh')
+
+    await open('/#/pages/user/settings')
+    await pull()
+    await page.waitForTimeout(300)
+    expect(await topPage(page).locator('.pv-spinner').count()).toBe(0)
+  })
+
   it('leaves the app with the back key on a tab page and starts again', async () => {
     await open('/#/pages/notice/message')
     await page.goBack()

@@ -48,7 +48,14 @@ const SHOTS = join(process.cwd(), 'e2e', 'screenshots')
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true })
   // Let page transitions finish: a person looks at the settled screen.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const file = join(SHOTS, `${name}.png`)
   await page.screenshot({ path: file })
   return file
