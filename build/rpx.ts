@@ -4,7 +4,8 @@ import type { Plugin } from 'postcss'
  * Styles may be written in rpx, where 750rpx is the width of the app's screen. The app column is
  * at most --pv-screen-width wide (see src/styles/base.css), so 1rpx = that width / 750.
  */
-const RPX = /(-?\d*\.?\d+)rpx\b/g
+// A number standing alone (not part of a name such as a file name in url()).
+const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
 
 export function convertRpx(value: string): string {
   return value.replace(RPX, (_m, n: string) => {
