@@ -39,6 +39,11 @@ export function bindHistory(quit: () => void): () => void {
   let fromBrowser = false
 
   const state = (rec: PageRecord | undefined, at: number): EntryState => ({ pvH: at, pvId: rec?.id })
+  /** Adds a history entry at position `at` for the top page. */
+  const push = (at: number) => {
+    const top = topPage()
+    window.history.pushState(state(top, at), '', top ? addressOf(root, top) : undefined)
+  }
   const here = () => {
     const top = topPage()
     if (top) window.history.replaceState(state(top, h), '', addressOf(root, top))
@@ -50,8 +55,7 @@ export function bindHistory(quit: () => void): () => void {
   })
 
   window.history.replaceState({ pvH: 0, pvGuard: true } satisfies EntryState, '')
-  const first = topPage()
-  window.history.pushState(state(first, 1), '', first ? addressOf(root, first) : undefined)
+  push(1)
 
   const goBackInHistory = (delta: number) => {
     if (delta <= 0) return here()
@@ -69,8 +73,7 @@ export function bindHistory(quit: () => void): () => void {
     if (!top) return
     switch (change.kind) {
       case 'push':
-        h++
-        window.history.pushState(state(top, h), '', addressOf(root, top))
+        push(++h)
         break
       case 'replace':
         here()
@@ -109,10 +112,7 @@ export function bindHistory(quit: () => void): () => void {
       // Back past the first page: the page may keep the back key; otherwise the app is left.
       h = 1
       void pressBack(quit).then((result) => {
-        if (result !== 'left') {
-          const top = topPage()
-          window.history.pushState(state(top, 1), '', top ? addressOf(root, top) : undefined)
-        }
+        if (result !== 'left') push(1)
       })
       return
     }
@@ -128,11 +128,8 @@ export function bindHistory(quit: () => void): () => void {
         fromBrowser = true
         void pressBack(quit).then((result) => {
           if (result !== 'back') fromBrowser = false
-          if (result === 'kept') {
-            h++
-            const top = topPage()
-            window.history.pushState(state(top, h), '', top ? addressOf(root, top) : undefined)
-          } else if (result === 'back') here()
+          if (result === 'kept') push(++h)
+          else if (result === 'back') here()
         })
         return
       }
