@@ -34,7 +34,14 @@ export interface ServerState {
   issueToken(memberNo: string): string
   /** Makes a token invalid; false when it was not valid. */
   expireToken(token: string): boolean
-  /** Back to the fixtures: records, tokens and versions; faults and delays cleared. */
+  /**
+   * The records of one endpoint family (shops, videos, orders…), made from a copy of the fixtures by
+   * `make` on first use and made again after seed(). Each family keeps its state here under its own
+   * name, so families stay in their own files:
+   *   const shops = ctx.state.store('shops', (fx) => seedShops(fx.shops))
+   */
+  store<T>(name: string, make: (fixtures: Fixtures) => T): T
+  /** Back to the fixtures: records, tokens, versions and every family's store; faults and delays cleared. */
   seed(): void
 }
 
@@ -54,6 +61,7 @@ function fixtureVersions(v: unknown): Record<VersionKey, VersionRecord> {
 }
 
 export function createState(fixtures: Fixtures): ServerState {
+  let stores = new Map<string, unknown>()
   const state: ServerState = {
     members: new Map(),
     tokens: new Map(),
@@ -75,7 +83,12 @@ export function createState(fixtures: Fixtures): ServerState {
     expireToken(token) {
       return state.tokens.delete(token)
     },
+    store<T>(name: string, make: (fixtures: Fixtures) => T): T {
+      if (!stores.has(name)) stores.set(name, make(structuredClone(fixtures)))
+      return stores.get(name) as T
+    },
     seed() {
+      stores = new Map()
       const copy = structuredClone(fixtures)
       state.members = new Map()
       state.tokens = new Map()
