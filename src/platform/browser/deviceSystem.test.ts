@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appState } from '../appState'
+import { describe, expect, it, vi } from 'vitest'
+import { startApp } from '../../../test/harness'
 import { createBrowserDevice, detectPlatform } from './device'
 
 const UA = {
@@ -58,12 +58,12 @@ describe('opening addresses', () => {
 })
 
 describe('quit', () => {
-  afterEach(() => {
-    appState.closed = false
-  })
-
-  it('ends the app view', () => {
+  it('ends the app\'s view: the page is gone and the closed screen offers to start again', async () => {
+    const app = await startApp({ route: 'pages/user/settings' })
     createBrowserDevice().quit()
-    expect(appState.closed).toBe(true)
+    await app.flush()
+    expect(app.root.querySelector('.pv-page')).toBeNull()
+    expect(app.root.textContent).toContain('Parvenda 已关闭')
+    expect(app.root.querySelector('.pv-closed__btn')?.textContent).toBe('重新打开')
   })
 })
