@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { startApp } from '../../test/harness'
+import { startApp } from '../../../test/harness'
 import {
   getCurrentPages,
   measure,
@@ -13,7 +13,7 @@ import {
   setTitleNViewButtonStyle,
   stopPullDownRefresh,
   switchTab,
-} from './navigation'
+} from '.'
 
 /** A page that logs its hooks into a shared journal and keeps a counter in its data. */
 function journalPage(name: string, journal: string[]) {
