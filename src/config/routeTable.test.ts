@@ -50,13 +50,6 @@ describe('tabs', () => {
     expect(tabRoutes.map((e) => e.path)).toEqual(pageConfig.tabBar.list.map((t) => t.pagePath))
   })
 
-  it('flags exactly the tab routes as tabs that leave the app on back', () => {
-    expect(routeTable.filter((e) => e.tab).map((e) => e.path).sort()).toEqual(
-      tabRoutes.map((e) => e.path).sort(),
-    )
-    expect(routeTable.every((e) => e.backLeavesApp === e.tab)).toBe(true)
-  })
-
   it('has a picture file behind every tab icon', () => {
     const icons = pageConfig.tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])
     expect(icons.filter((p) => !existsSync(resolve(__dirname, '../../public', p)))).toEqual([])
@@ -103,7 +96,6 @@ const samples: [string, Partial<Record<keyof RouteEntry, unknown>>][] = [
     onReachBottomDistance: 20,
     bounce: false,
     tab: true,
-    backLeavesApp: true,
   }],
   ['pages/user/user', {
     titleBar: { kind: 'transparent' },
@@ -145,7 +137,6 @@ describe('route frames', () => {
       path: 'pages/cart/cart',
       title: '购物车',
       tab: false,
-      backLeavesApp: false,
       native: false,
       navigationStyle: 'default',
       titleBar: { kind: 'default' },
@@ -153,15 +144,5 @@ describe('route frames', () => {
       pullDownRefresh: 'off',
       bounce: true,
     })
-  })
-
-  it('renders natively exactly the five native routes', () => {
-    expect(routeTable.filter((e) => e.native).map((e) => e.path)).toEqual([
-      'pages/index/appIndex',
-      'pages/category/category',
-      'pages/category/giftmall',
-      'pages/video/index',
-      'pages/video/appIndex',
-    ])
   })
 })

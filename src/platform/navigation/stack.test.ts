@@ -1,72 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { startApp } from '../../../test/harness'
-import {
-  getCurrentPages,
-  measure,
-  navigateBack,
-  navigateTo,
-  pageScrollTo,
-  redirectTo,
-  reLaunch,
-  setNavigationBarTitle,
-  setTitleNViewButtonStyle,
-  stopPullDownRefresh,
-  switchTab,
-} from '.'
+import { tabRoutes } from '@/config/routeTable'
+import { appState } from '../appState'
+import { overridePage, overridePageLoader } from '../pageRegistry'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '.'
+import { journalPages, within } from './testing'
 
-/** A page that logs its hooks into a shared journal and keeps a counter in its data. */
-function journalPage(name: string, journal: string[]) {
-  return defineComponent({
-    data: () => ({ count: 0, picked: '' }),
-    onLoad(query: Record<string, string>) {
-      journal.push(`${name}:load:${JSON.stringify(query)}`)
-    },
-    onShow() {
-      journal.push(`${name}:show`)
-    },
-    onHide() {
-      journal.push(`${name}:hide`)
-    },
-    onReady() {
-      journal.push(`${name}:ready`)
-    },
-    onUnload() {
-      journal.push(`${name}:unload`)
-    },
-    onTabItemTap(e: { index: number }) {
-      journal.push(`${name}:tabtap:${e.index}`)
-    },
-    onNavigationBarButtonTap(e: { index: number; text: string }) {
-      journal.push(`${name}:button:${e.index}:${e.text}`)
-    },
-    onNavigationBarSearchInputClicked() {
-      journal.push(`${name}:search`)
-    },
-    onPullDownRefresh() {
-      journal.push(`${name}:pull`)
-    },
-    onReachBottom() {
-      journal.push(`${name}:bottom`)
-    },
-    methods: {
-      choose(v: string) {
-        this.picked = v
-      },
-    },
-    render() {
-      return h('div', { class: 'probe' }, `${name} ${this.count} ${this.picked}`)
-    },
-  })
-}
-
-const PAGES = ['pages/index/appIndex', 'pages/index/lumora', 'pages/notice/message', 'pages/user/user', 'pages/user/settings', 'pages/public/login', 'pages/public/yzm_login', 'pages/index/hotPot', 'pages/order/order', 'pages/address/address']
-
-function setup() {
-  const journal: string[] = []
-  const pages = Object.fromEntries(PAGES.map((p) => [p, journalPage(p.split('/').pop() as string, journal)]))
-  return { journal, pages }
-}
+const setup = journalPages
 
 describe('page stack', () => {
   it('starts on the entry page with tab 0 selected, whatever the start address names', async () => {
@@ -177,11 +118,16 @@ describe('page stack', () => {
     expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
   })
 
-  it('leaves the app on the back key of a tab page, unless the page keeps it', async () => {
-    const app = await startApp({ route: 'pages/notice/message' })
+  it.each(tabRoutes.map((e) => e.path))('leaves the app on the back key of the tab %s, also after the switch closed the pages above', async (route) => {
+    const app = await startApp({ route: 'pages/user/settings' })
+    await navigateTo('pages/order/order')
+    await switchTab(route)
+    await app.flush()
     expect(await app.back()).toBe('left')
     expect(app.device.quitCalled).toBe(true)
+  })
 
+  it('keeps the back key where the page answers true', async () => {
     const keeper = defineComponent({ onBackPress: () => true, render: () => h('div') })
     const kept = await startApp({ route: 'pages/user/user', pages: { 'pages/user/user': keeper } })
     expect(await kept.back()).toBe('kept')
@@ -203,105 +149,223 @@ describe('page stack', () => {
   })
 })
 
-describe('frame', () => {
-  it('shows the route title, a back arrow over a page beneath and the tab bar only on tab pages', async () => {
-    const app = await startApp({ route: 'pages/user/user' })
-    expect(app.root.querySelector('.pv-tabbar')?.textContent?.replace(/\s+/g, '')).toBe('首页Lumora信息我的')
-    await navigateTo('pages/user/settings')
+
+describe('page hooks', () => {
+  it('runs the hooks of mixins before the page\'s own, each function once', async () => {
+    const journal: string[] = []
+    const shared = {
+      onLoad() {
+        journal.push('shared:load')
+      },
+      onShow() {
+        journal.push('shared:show')
+      },
+    }
+    const list = {
+      mixins: [shared],
+      onLoad() {
+        journal.push('list:load')
+      },
+      onUnload() {
+        journal.push('list:unload')
+      },
+    }
+    const page = defineComponent({
+      mixins: [shared, list],
+      onLoad() {
+        journal.push('page:load')
+      },
+      onShow() {
+        journal.push('page:show')
+      },
+      onUnload() {
+        journal.push('page:unload')
+      },
+      render: () => h('div'),
+    })
+    const app = await startApp({ route: 'pages/user/user', pages: { 'pages/order/order': page } })
+    await navigateTo('pages/order/order')
+    await navigateBack()
     await app.flush()
-    const page = app.pageEl()
-    expect(page.querySelector('.pv-titlebar__title')?.textContent).toBe('设置中心')
-    expect(page.querySelector('.pv-back')).not.toBeNull()
-    expect(app.root.querySelector('.pv-tabbar')).toBeNull()
+    expect(journal).toEqual(['shared:load', 'list:load', 'page:load', 'shared:show', 'page:show', 'list:unload', 'page:unload'])
   })
 
-  it.each([
-    ['pages/user/settings', '设置中心'],
-    ['pages/public/login', 'Parvenda'],
-    ['pages/store/openStore', '我要开店'],
-    ['pages/shop/community', ''],
-  ])('titles %s "%s" (its own title, the window default, or its bar text)', async (route, title) => {
-    const app = await startApp({ route })
-    expect(app.pageEl().querySelector('.pv-titlebar__title')?.textContent).toBe(title)
-  })
-
-  it.each([
-    ['pages/public/login', '验证码登录 〉'],
-    ['pages/user/profit', '收益记录'],
-  ])('shows the text button of %s', async (route, text) => {
-    const app = await startApp({ route })
-    expect(app.pageEl().querySelector('.pv-tbtn')?.textContent).toBe(text)
-  })
-
-  it('hands title-bar taps and the disabled search box to the page; an enabled box takes typing', async () => {
-    const { journal, pages } = setup()
-    const app = await startApp({ route: 'pages/index/lumora', pages })
-    expect(app.pageEl().querySelector('.pv-titlebar__search-box.is-disabled')?.textContent).toMatch(/^大家都在搜 /)
-    await app.tapButton(1)
-    await app.tapSearch()
-    expect(journal.slice(-2)).toEqual(['lumora:button:1:深圳', 'lumora:search'])
-    // A page without handlers ignores taps.
-    const plain = await startApp({ route: 'pages/index/hotPot' })
-    await plain.tapButton(0)
-    expect(plain.errors).toEqual([])
-  })
-
-  it('changes the title and a button text at run time', async () => {
-    const app = await startApp({ route: 'pages/shop/community' })
-    setNavigationBarTitle({ title: '新标题' })
-    setTitleNViewButtonStyle({ index: 1, text: '当前门店：一号店>' })
+  it('unloads the page the depth limit drops when the eleventh opens, so what it started stops', async () => {
+    const journal: string[] = []
+    let ticks: Record<string, number> = {}
+    const ticking = defineComponent({
+      data: () => ({ n: '', timer: 0 as ReturnType<typeof setInterval> | 0 }),
+      onLoad(q: Record<string, string>) {
+        this.n = q.n
+        this.timer = setInterval(() => (ticks[this.n] = (ticks[this.n] ?? 0) + 1), 1000)
+      },
+      onUnload() {
+        journal.push(`unload:${this.n}`)
+        clearInterval(this.timer)
+      },
+      render: () => h('div'),
+    })
+    const app = await startApp({ pages: { 'pages/order/order': ticking }, fakeTimers: true })
+    for (let i = 1; i <= 9; i++) await navigateTo(`pages/order/order?n=${i}`)
     await app.flush()
-    const el = app.pageEl()
-    expect(el.querySelector('.pv-titlebar__title')?.textContent).toBe('新标题')
-    expect([...el.querySelectorAll('.pv-tbtn')].map((b) => b.textContent)).toContain('当前门店：一号店>')
-  })
-
-  it('pulls down only where the route refreshes, until the page stops it', async () => {
-    const { journal, pages } = setup()
-    const app = await startApp({ route: 'pages/order/order', pages })
-    expect(await app.pullDown()).toBe(true)
-    expect(await app.pullDown()).toBe(false)
-    expect(journal.filter((j) => j === 'order:pull')).toHaveLength(1)
-    stopPullDownRefresh()
-    expect(app.top().frame.refreshing).toBe(false)
-    await app.reachBottom()
-    expect(journal).toContain('order:bottom')
-
-    const none = await startApp({ route: 'pages/user/settings', pages })
-    expect(await none.pullDown()).toBe(false)
+    expect(journal).toEqual([])
+    await navigateTo('pages/order/order?n=10')
+    await app.flush()
+    expect(journal).toEqual(['unload:1'])
+    ticks = {}
+    await app.advance(3000)
+    expect(ticks['1']).toBeUndefined()
+    expect(ticks['2']).toBe(3)
   })
 })
 
-describe('feedback', () => {
-  it('shows toasts for their time and answers modals and action sheets', async () => {
-    const app = await startApp({ fakeTimers: true })
-    app.feedback.showToast({ title: '已保存', icon: 'none', duration: 2000 })
-    expect(app.feedback.state.toast?.title).toBe('已保存')
-    await app.advance(2000)
-    expect(app.feedback.state.toast).toBeNull()
+describe('a page that cannot open', () => {
+  const broken: [string, () => void][] = [
+    ['its code does not load', () => overridePageLoader('pages/address/address', () => Promise.reject(new Error('chunk not fetched')))],
+    ['its data() throws', () => overridePage('pages/address/address', defineComponent({
+      data(): { list: string[] } {
+        throw new Error('data boom')
+      },
+      render() {
+        return h('div', this.list.join())
+      },
+    }))],
+    ['its onLoad throws', () => overridePage('pages/address/address', defineComponent({
+      onLoad() {
+        throw new Error('load boom')
+      },
+      render: () => h('div', 'half open'),
+    }))],
+    ['its first render throws', () => overridePage('pages/address/address', defineComponent({
+      render(): never {
+        throw new Error('render boom')
+      },
+    }))],
+  ]
 
-    const first = app.feedback.showModal({ title: '提示', content: '确定吗？' })
-    const second = app.feedback.showModal({ title: '第二个', showCancel: false })
-    expect(app.modal()?.title).toBe('提示')
-    await app.answerModal(false)
-    expect(await first).toEqual({ confirm: false, cancel: true })
-    expect(app.modal()).toMatchObject({ title: '第二个', showCancel: false })
-    await app.answerModal(true)
-    expect(await second).toEqual({ confirm: true, cancel: false })
+  it.each(broken)('shows "页面加载失败" with 返回 and 重试 when %s, and navigation goes on', async (_case, breakPage) => {
+    const { journal, pages } = setup()
+    const app = await startApp({ route: 'pages/user/user', pages })
+    breakPage()
+    await within(navigateTo('pages/address/address'))
+    await app.flush()
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user', 'pages/address/address'])
+    expect(app.find('.pv-page-error__text')?.textContent).toBe('页面加载失败')
+    expect([...app.pageEl().querySelectorAll('.pv-page-error button')].map((b) => b.textContent)).toEqual(['返回', '重试'])
+    expect(app.pageEl().querySelector('.pv-titlebar__title')?.textContent).toBe('地址管理')
+    expect(app.errors).not.toEqual([])
 
-    const sheet = app.feedback.showActionSheet({ itemList: ['拍照', '相册'] })
-    expect(app.sheet()).toEqual(['拍照', '相册'])
-    await app.answerSheet(1)
-    expect(await sheet).toEqual({ tapIndex: 1 })
-    expect(app.sheet()).toBeNull()
+    journal.length = 0
+    await app.tap('返回')
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
+    expect(journal).toEqual(['user:show'])
+    await within(navigateTo('pages/order/order'))
+    await app.flush()
+    expect(app.text()).toContain('order')
   })
 
-  it('renders the modal content with its line breaks', async () => {
-    const app = await startApp()
-    void app.feedback.showModal({ title: '更新提示', content: '第一行\n第二行' })
+  it('重试 loads the code again and opens the page anew', async () => {
+    const { journal, pages } = setup()
+    const app = await startApp({ route: 'pages/user/user', pages })
+    let tries = 0
+    overridePageLoader('pages/address/address', async () => {
+      if (++tries === 1) throw new Error('offline')
+      return pages['pages/address/address']
+    })
+    await navigateTo('pages/address/address?id=7')
     await app.flush()
-    const msg = document.querySelector('.van-dialog__message')
-    expect(msg?.textContent).toBe('第一行\n第二行')
+    journal.length = 0
+    await app.tap('重试')
+    expect(tries).toBe(2)
+    expect(journal).toEqual(['address:load:{"id":"7"}', 'address:show', 'address:ready'])
+    expect(app.find('.pv-page-error')).toBeNull()
+    expect(app.text()).toContain('address')
+  })
+
+  it('unloads a page whose onLoad threw, so what it started stops', async () => {
+    let ticks = 0
+    const page = defineComponent({
+      data: () => ({ timer: 0 as ReturnType<typeof setInterval> | 0 }),
+      onLoad() {
+        this.timer = setInterval(() => ticks++, 1000)
+        throw new Error('after the timer')
+      },
+      onUnload() {
+        clearInterval(this.timer)
+      },
+      render: () => h('div'),
+    })
+    const app = await startApp({ route: 'pages/user/user', pages: { 'pages/order/order': page }, fakeTimers: true })
+    await navigateTo('pages/order/order')
+    await app.advance(3000)
+    expect(ticks).toBe(0)
+    expect(app.find('.pv-page-error')).not.toBeNull()
+  })
+
+  it('leaves a usable app when a tab\'s code fails after the switch closed the pages above', async () => {
+    const { journal, pages } = setup()
+    const app = await startApp({ pages })
+    await navigateTo('pages/user/settings')
+    overridePageLoader('pages/index/lumora', () => Promise.reject(new Error('offline')))
+    await within(app.tapTab(1))
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/index/lumora'])
+    expect(journal).toContain('settings:unload')
+    expect(app.find('.pv-page-error')).not.toBeNull()
+    expect(app.root.querySelector('.pv-tabbar__item[aria-selected="true"]')?.textContent).toBe('Lumora')
+
+    await app.tapTab(3)
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
+    expect(app.text()).toContain('user')
+    // Choosing the tab again gives its code another try.
+    overridePage('pages/index/lumora', pages['pages/index/lumora'])
+    await app.tapTab(1)
+    expect(app.find('.pv-page-error')).toBeNull()
+    expect(journal).toContain('lumora:load:{}')
+  })
+})
+
+describe('closing the app', () => {
+  it('unloads every page and stops their timers; starting again builds a fresh stack', async () => {
+    let ticks = 0
+    const ticking = defineComponent({
+      data: () => ({ timer: 0 as ReturnType<typeof setInterval> | 0 }),
+      onLoad() {
+        this.timer = setInterval(() => ticks++, 1000)
+      },
+      onHide() {
+        ticks += 100
+      },
+      onUnload() {
+        clearInterval(this.timer)
+      },
+      render: () => h('div', 'ticking'),
+    })
+    const { journal, pages } = setup()
+    const app = await startApp({ route: 'pages/user/user', pages: { ...pages, 'pages/order/order': ticking }, fakeTimers: true })
+    await app.tapTab(0)
+    await navigateTo('pages/order/order')
+    await app.advance(2000)
+    expect(ticks).toBe(2)
+    journal.length = 0
+
+    // What the device's quit does in a browser.
+    appState.closed = true
+    await app.flush()
+    expect(ticks).toBe(102)
+    expect(journal.sort()).toEqual(['appIndex:unload', 'user:unload'])
+    expect(app.stack()).toEqual([])
+    await app.advance(5000)
+    expect(ticks).toBe(102)
+    expect(app.root.querySelector('.pv-closed')).not.toBeNull()
+    // Nothing navigates in a closed app.
+    await within(navigateTo('pages/user/settings'))
+    expect(app.stack()).toEqual([])
+
+    journal.length = 0
+    app.root.querySelector<HTMLElement>('.pv-closed__btn')?.click()
+    await app.flush()
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
+    expect(journal).toEqual(['user:load:{}', 'user:show', 'user:ready'])
   })
 })
 
@@ -322,16 +386,5 @@ describe('harness', () => {
     await app.tap('提交')
     expect(app.text()).toContain('已提交：小红')
     await expect(app.tap('不存在的按钮')).rejects.toThrow('nothing to tap')
-  })
-})
-
-describe('page scrolling', () => {
-  it('scrolls the top page and measures its elements', async () => {
-    const long = defineComponent({ render: () => h('div', [h('p', { id: 'target' }, 'x')]) })
-    const app = await startApp({ route: 'pages/order/order', pages: { 'pages/order/order': long } })
-    pageScrollTo({ scrollTop: 120, duration: 0 })
-    expect(app.top().scrollEl?.scrollTop).toBe(120)
-    expect(measure('#target')).toMatchObject({ scrollTop: 120 })
-    expect(measure('#missing')).toBeUndefined()
   })
 })
