@@ -237,8 +237,9 @@ describe('a page that cannot open', () => {
       render: () => h('div', 'half open'),
     }))],
     ['its first render throws', () => overridePage('pages/address/address', defineComponent({
-      render(): never {
-        throw new Error('render boom')
+      data: () => ({ shop: null as { name: string } | null }),
+      render() {
+        return h('div', (this.shop as { name: string }).name)
       },
     }))],
   ]
