@@ -1,5 +1,6 @@
 // The member-price rule: which of a product's prices a viewer pays and sees.
 import { money } from './formatters'
+import { toNumber } from './utils'
 
 /** The prices a record carries, in whole fen (numbers, or numeric text as some replies send them). */
 export interface PricedRecord {
@@ -14,16 +15,9 @@ export interface PriceViewer {
   memberGrade?: number | string | null
 }
 
-/** A value read as a number: finite, or NaN. Empty text and null are not numbers. */
-function numeric(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
-
 /** Whether grade prices apply to the viewer: logged in with a grade that is a number other than 0. */
 export function hasGradePrice(viewer: PriceViewer): boolean {
-  const grade = numeric(viewer.memberGrade)
+  const grade = toNumber(viewer.memberGrade)
   return viewer.hasLogin === true && Number.isFinite(grade) && grade !== 0
 }
 
@@ -32,7 +26,7 @@ export function hasGradePrice(viewer: PriceViewer): boolean {
  * grade when the record has one (not 0), `vipPrice` for everybody else.
  */
 export function realPrice(record: PricedRecord | null | undefined, viewer: PriceViewer): string {
-  const agent = numeric(record?.agentPrice)
+  const agent = toNumber(record?.agentPrice)
   if (hasGradePrice(viewer) && Number.isFinite(agent) && agent !== 0) return money(agent)
   return money(record?.vipPrice)
 }

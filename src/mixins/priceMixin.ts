@@ -1,13 +1,12 @@
 // The member-price behaviour of pages that show prices, with the list operations some of them call.
 import { defineComponent } from 'vue'
-import { mapState } from 'pinia'
 import { directRequest, directToken, NETWORK_ERROR_TEXT, readEnvelope } from '@/common/http'
 import { readMenuEntry } from '@/common/menuSettings'
 import { realPrice, type PricedRecord } from '@/common/price'
 import { navPage } from '@/common/services'
 import { $toast } from '@/common/toast'
 import { withQuery } from '@/platform/url'
-import { useSessionStore } from '@/store/session'
+import { sessionMixin } from './sessionMixin'
 import type { MenuEntry, ProductListItem } from '@/types/product'
 
 export const HOT_SALES_PRODUCTS_PATH = '/api/product/getHotSalesProduct'
@@ -19,9 +18,7 @@ export const PRODUCT_ROUTE = 'pages/product/product'
  * `navToPageProduct` serve the product lists by menu. The checkout operations are each checkout's own.
  */
 export const priceMixin = defineComponent({
-  computed: {
-    ...mapState(useSessionStore, ['hasLogin', 'userInfo']),
-  },
+  mixins: [sessionMixin],
   methods: {
     getRealPrice(record: PricedRecord | null | undefined): string {
       return realPrice(record, { hasLogin: this.hasLogin, memberGrade: this.userInfo.memberGrade })

@@ -3,7 +3,7 @@ import { ScriptedServer } from '../../../test/fakes/network'
 import { hostComponent } from '../../../test/componentHost'
 import hotSaleTem1 from './hotSaleTem1.vue'
 import hotSaleTem2 from './hotSaleTem2.vue'
-import { fileSections, sectionLink } from './js/template'
+import { fileSections, sectionLink, type TemplateSection } from './js/template'
 
 const MENU = '/api/menu/getMenuByParentNo'
 const SECTIONS = '/api/product/homeRecCategoryList'
@@ -12,13 +12,13 @@ const CHECK = '/api/product/queryProductDetail'
 const sec = (introduction: string, name: string, extra: Record<string, unknown> = {}) => ({ introduction, name, logo: `/tpl/${name}.png`, ...extra })
 
 function server(sections: unknown, menu: unknown = { menuNo: 'TPL1', role: 'template2' }) {
-  return new ScriptedServer().ok(MENU, menu).on(SECTIONS, sections).on(CHECK, (form) => ({ status: form.productNo === 'P0001' ? 1 : 0, msg: '' }))
+  return new ScriptedServer().ok(MENU, menu).on(SECTIONS, sections).on(CHECK, (form: Record<string, string>) => ({ status: form.productNo === 'P0001' ? 1 : 0, msg: '' }))
 }
 
 describe('filing template sections', () => {
   it('keeps each kind in the reply order and drops kinds the templates do not draw', () => {
     const lists = fileSections([sec('left', 'L1'), sec('banner', 'B1'), sec('left', 'L2'), sec('bottom', 'X'), sec('middleAd', 'Y'), sec('middleGuide', 'G1'), null, 'text', sec('right', 'R1'), sec('bottomBanner', 'BB1')])
-    expect(Object.fromEntries(Object.entries(lists).map(([k, v]) => [k, v.map((s) => s.name)]))).toEqual({
+    expect(Object.fromEntries(Object.entries(lists).map(([k, v]: [string, TemplateSection[]]) => [k, v.map((s) => s.name)]))).toEqual({
       topBannerList: ['B1'],
       leftList: ['L1', 'L2'],
       rightList: ['R1'],
@@ -66,7 +66,7 @@ describe('hot-sales templates on a page', () => {
     expect(two.find('.pv-tpl2__banner')).not.toBeNull()
     expect(two.find('.pv-tpl2__banner img')).toBeNull()
     const one = await hostComponent(hotSaleTem1, { menuNo: 'M1' }, { server: srv })
-    expect(one.text()).toBe('')
+    expect(one.find('.pv-tpl1')?.innerHTML.replace(/<!--.*?-->/g, '')).toBe('')
   })
 
   it('the second template draws banners, both columns and only the first bottom banner', async () => {
