@@ -6,10 +6,13 @@ import { PAGE_RECORD, topPage, type PageRecord } from '@/platform/navigation'
 export const pageVisibility = defineComponent({
   inject: { pvHostRecord: { from: PAGE_RECORD as symbol, default: null } },
   computed: {
+    /** The page that holds the component; null outside a page. */
+    hostPage(): PageRecord | null {
+      return (this.pvHostRecord as PageRecord | null) ?? null
+    },
     /** True while the holding page is the top page (or when the component is placed outside a page). */
     pageShown(): boolean {
-      const rec = this.pvHostRecord as PageRecord | null
-      return !rec || topPage() === rec
+      return !this.hostPage || topPage() === this.hostPage
     },
   },
 })
