@@ -3,6 +3,7 @@ import { installPlatform, type ModalOptions } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
+import { settleToasts } from '../../test/harness'
 import { checkAppVersion, runForcedVersionCheck, versionKeyFor } from './versionCheck'
 
 const VERSION = '/api/main/getVersionInfo'
@@ -84,6 +85,7 @@ describe('runForcedVersionCheck', () => {
   it('status 0 is silent', async () => {
     server.on(VERSION, { status: 0, msg: '出错了' })
     await runForcedVersionCheck('android')
+    await settleToasts()
     expect(feedback.state.log.modals).toEqual([])
     expect(feedback.state.log.toasts).toEqual([])
   })
