@@ -16,12 +16,12 @@ afterAll(async () => {
 })
 
 /** A fresh phone; `prepare` runs before the app's address is opened. */
-async function open(path: string, prepare?: (p: Page, c: BrowserContext) => Promise<void>): Promise<Page> {
+async function open(path: string, prepare?: (p: Page) => Promise<unknown>): Promise<Page> {
   await context?.close()
   await control('reset')
   context = await phoneContext(browser)
   page = await context.newPage()
-  await prepare?.(page, context)
+  await prepare?.(page)
   await page.goto(baseURL() + path)
   await page.locator('.pv-page').first().waitFor()
   return page
