@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { startApp } from '../../../test/harness'
 import { measure, navigateBack, navigateTo, pageScrollTo, setNavigationBarTitle, setTitleNViewButtonStyle, stopPullDownRefresh } from '.'
-import { journalPages } from './testing'
+import { journalPages } from '../../../test/pageProbes'
 
 const setup = journalPages
 

@@ -5,7 +5,7 @@ import { tabRoutes } from '@/config/routeTable'
 import { appState } from '../appState'
 import { overridePage, overridePageLoader } from '../pageRegistry'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '.'
-import { journalPages, within } from './testing'
+import { journalPages, tickingPage, within } from '../../../test/pageProbes'
 
 const setup = journalPages
 
@@ -191,31 +191,17 @@ describe('page hooks', () => {
   })
 
   it('unloads the page the depth limit drops when the eleventh opens, so what it started stops', async () => {
-    const journal: string[] = []
-    let ticks: Record<string, number> = {}
-    const ticking = defineComponent({
-      data: () => ({ n: '', timer: 0 as ReturnType<typeof setInterval> | 0 }),
-      onLoad(q: Record<string, string>) {
-        this.n = q.n
-        this.timer = setInterval(() => (ticks[this.n] = (ticks[this.n] ?? 0) + 1), 1000)
-      },
-      onUnload() {
-        journal.push(`unload:${this.n}`)
-        clearInterval(this.timer)
-      },
-      render: () => h('div'),
-    })
-    const app = await startApp({ pages: { 'pages/order/order': ticking }, fakeTimers: true })
+    const ticking = tickingPage()
+    const app = await startApp({ pages: { 'pages/order/order': ticking.page }, fakeTimers: true })
     for (let i = 1; i <= 9; i++) await navigateTo(`pages/order/order?n=${i}`)
-    await app.flush()
-    expect(journal).toEqual([])
+    await app.advance(1000)
+    expect(ticking.events.filter((e) => e.startsWith('unload'))).toEqual([])
     await navigateTo('pages/order/order?n=10')
     await app.flush()
-    expect(journal).toEqual(['unload:1'])
-    ticks = {}
+    expect(ticking.events.filter((e) => e.startsWith('unload'))).toEqual(['unload:1'])
     await app.advance(3000)
-    expect(ticks['1']).toBeUndefined()
-    expect(ticks['2']).toBe(3)
+    expect(ticking.ticks['1']).toBe(1)
+    expect(ticking.ticks['2']).toBe(4)
   })
 })
 
@@ -284,22 +270,12 @@ describe('a page that cannot open', () => {
   })
 
   it('unloads a page whose onLoad threw, so what it started stops', async () => {
-    let ticks = 0
-    const page = defineComponent({
-      data: () => ({ timer: 0 as ReturnType<typeof setInterval> | 0 }),
-      onLoad() {
-        this.timer = setInterval(() => ticks++, 1000)
-        throw new Error('after the timer')
-      },
-      onUnload() {
-        clearInterval(this.timer)
-      },
-      render: () => h('div'),
-    })
-    const app = await startApp({ route: 'pages/user/user', pages: { 'pages/order/order': page }, fakeTimers: true })
+    const ticking = tickingPage({ failInLoad: true })
+    const app = await startApp({ route: 'pages/user/user', pages: { 'pages/order/order': ticking.page }, fakeTimers: true })
     await navigateTo('pages/order/order')
     await app.advance(3000)
-    expect(ticks).toBe(0)
+    expect(ticking.ticks).toEqual({})
+    expect(ticking.events).toEqual(['unload:page'])
     expect(app.find('.pv-page-error')).not.toBeNull()
   })
 
@@ -327,36 +303,23 @@ describe('a page that cannot open', () => {
 
 describe('closing the app', () => {
   it('unloads every page and stops their timers; starting again builds a fresh stack', async () => {
-    let ticks = 0
-    const ticking = defineComponent({
-      data: () => ({ timer: 0 as ReturnType<typeof setInterval> | 0 }),
-      onLoad() {
-        this.timer = setInterval(() => ticks++, 1000)
-      },
-      onHide() {
-        ticks += 100
-      },
-      onUnload() {
-        clearInterval(this.timer)
-      },
-      render: () => h('div', 'ticking'),
-    })
+    const ticking = tickingPage()
     const { journal, pages } = setup()
-    const app = await startApp({ route: 'pages/user/user', pages: { ...pages, 'pages/order/order': ticking }, fakeTimers: true })
+    const app = await startApp({ route: 'pages/user/user', pages: { ...pages, 'pages/order/order': ticking.page }, fakeTimers: true })
     await app.tapTab(0)
     await navigateTo('pages/order/order')
     await app.advance(2000)
-    expect(ticks).toBe(2)
+    expect(ticking.ticks.page).toBe(2)
     journal.length = 0
 
     // What the device's quit does in a browser.
     appState.closed = true
     await app.flush()
-    expect(ticks).toBe(102)
+    expect(ticking.events).toEqual(['hide:page', 'unload:page'])
     expect(journal.sort()).toEqual(['appIndex:unload', 'user:unload'])
     expect(app.stack()).toEqual([])
     await app.advance(5000)
-    expect(ticks).toBe(102)
+    expect(ticking.ticks.page).toBe(2)
     expect(app.root.querySelector('.pv-closed')).not.toBeNull()
     // Nothing navigates in a closed app.
     await within(navigateTo('pages/user/settings'))
