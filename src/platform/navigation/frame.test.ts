@@ -86,6 +86,22 @@ describe('frame', () => {
     expect(parseFloat(bar.style.paddingTop) + parseFloat(bar.style.height)).toBe(metrics.CustomBar)
   })
 
+  it('gives the page its own scoped styles and CSS modules', async () => {
+    const page = Object.assign(
+      defineComponent({
+        render() {
+          const style = (this as unknown as { $style: Record<string, string> }).$style
+          return h('div', { class: style.card }, [h('span', 'hi')])
+        },
+      }),
+      { __scopeId: 'data-v-probe', __cssModules: { $style: { card: 'card_x1' } } },
+    )
+    const app = await startApp({ route: 'pages/order/order', pages: { 'pages/order/order': page } })
+    const card = app.find('.card_x1')
+    expect(card?.hasAttribute('data-v-probe')).toBe(true)
+    expect(card?.querySelector('span')?.hasAttribute('data-v-probe')).toBe(true)
+  })
+
   it('slides a page in when it opens, and not again when the page above it closes', async () => {
     const app = await startApp({ route: 'pages/user/user' })
     await navigateTo('pages/user/settings')

@@ -89,6 +89,10 @@ function wrapPage(comp: Component): Component {
       ;(this as unknown as { pvRecord: PageRecord }).pvRecord.resolveMounted()
     },
   })
+  // The page's template renders under the wrapper: it needs the page's scoped-style id and CSS
+  // modules, which Vue reads from the component it renders, not from what that one extends.
+  const sfc = comp as { __scopeId?: string; __cssModules?: unknown }
+  Object.assign(page, { __scopeId: sfc.__scopeId, __cssModules: sfc.__cssModules })
   const raw = markRaw(page)
   wrapped.set(comp as object, raw)
   return raw
