@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkModulesPlugin } from './build/chunkModules.ts'
+import { iconFontPlugin } from './build/iconFont.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), sampleServerPlugin(), chunkModulesPlugin()],
+  plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), chunkModulesPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
