@@ -2,13 +2,15 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkModulesPlugin } from './build/chunkModules.ts'
+import { cspPlugin } from './build/csp.ts'
+import { inlineFaviconPlugin } from './build/favicon.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), chunkModulesPlugin()],
+  plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
