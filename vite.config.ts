@@ -14,7 +14,10 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
-  server: { host: '127.0.0.1' },
+  // No CORS middleware of Vite's own: the sample server gives its API replies the CORS headers they
+  // need and its test controls none; the app's files are only ever read from their own origin.
+  server: { host: '127.0.0.1', cors: false },
+  preview: { cors: false },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,6 +1,8 @@
 // Start-up in a phone browser: the start screen, what the first screen downloads, the page icon,
 // the icon font, and the Content-Security-Policy of the built app.
 import { readFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
@@ -155,5 +157,47 @@ describe('the Content-Security-Policy', () => {
     const refused = await violations(page)
     expect(refused.map((v) => v.directive).sort()).toEqual(['connect-src', 'img-src', 'script-src-attr', 'script-src-elem', 'script-src-elem'])
     expect(refused.filter((v) => v.blocked.startsWith('http://127.0.0.2:9/')).length).toBe(2)
+  })
+})
+
+describe("the sample server's test controls", () => {
+  const tokenValid = async (token: string) => {
+    const res = await fetch(`${baseURL()}/vendaro/api/member/checkLoginState`, { method: 'POST', body: new URLSearchParams({ token }) })
+    return ((await res.json()) as { status: number }).status === 1
+  }
+
+  it('ignore a page of another origin and answer the app on its own', async () => {
+    await control('reset')
+    const { page } = await phone()
+    // A page of another origin (a server on another port of this machine) posts to the controls,
+    // as any page may.
+    const other = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>elsewhere</title>'))
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r))
+    try {
+      await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`)
+      const fromElsewhere = await page.evaluate(async (target) => {
+        await fetch(`${target}/__sample/expire-token`, { method: 'POST', mode: 'no-cors', body: new URLSearchParams({ token: 'tok-demo-1' }) })
+        try {
+          const res = await fetch(`${target}/__sample/issue-token`, { method: 'POST', body: new URLSearchParams({ memberNo: 'M100001' }) })
+          return await res.text()
+        } catch {
+          return 'unreadable'
+        }
+      }, baseURL())
+      expect(fromElsewhere).toBe('unreadable')
+      expect(await tokenValid('tok-demo-1')).toBe(true)
+    } finally {
+      other.close()
+    }
+
+    await page.goto(baseURL() + '/')
+    await entryPage(page).waitFor()
+    const fromApp = await page.evaluate(async () => {
+      const res = await fetch('/__sample/expire-token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":"tok-demo-1"}' })
+      return res.json()
+    })
+    expect(fromApp).toEqual({ ok: true, expired: true })
+    expect(await tokenValid('tok-demo-1')).toBe(false)
+    await control('reset')
   })
 })
