@@ -1,7 +1,10 @@
 import { markRaw, type Component } from 'vue'
+import EntryPage from '@/pages/index/appIndex.vue'
 
-// Every page file under src/pages is its own lazily loaded chunk, found by its route path.
-const loaders = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// Every page file under src/pages is its own lazily loaded chunk, found by its route path, except
+// the entry page: it ships in the entry chunk, so the first screen waits for no second download.
+const loaders = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/appIndex.vue'])
+const inEntryChunk = new Map<string, Component>([['pages/index/appIndex', markRaw(EntryPage)]])
 
 function loaderKey(route: string): string {
   return `../pages/${route.replace(/^\/?pages\//, '')}.vue`
@@ -31,6 +34,8 @@ export function clearPageOverrides(): void {
 export async function loadPageComponent(route: string): Promise<Component> {
   const stand = overrides.get(route.replace(/^\/+/, ''))
   if (stand) return stand()
+  const bundled = inEntryChunk.get(route.replace(/^\/+/, ''))
+  if (bundled) return bundled
   const load = loaders[loaderKey(route)] ?? (() => import('@/components/frame/EmptyPage.vue'))
   const mod = await load()
   return markRaw(mod.default)
