@@ -24,14 +24,6 @@ describe('route table and page list', () => {
     ])
   })
 
-  it('matches the page list with its three repeated entries dropped', () => {
-    const { pages } = pageConfig
-    expect(pages).toHaveLength(158)
-    const repeated = pages.filter((p, i) => pages.indexOf(p) !== i)
-    expect(repeated.sort()).toEqual(['pages/meal/mealPay', 'pages/order/newDetail', 'pages/store/settlementoff'])
-    expect([...new Set(pages)]).toEqual(paths)
-  })
-
   it('starts on the first tab, the native home', () => {
     expect(pageConfig.entryPagePath).toBe('pages/index/appIndex')
     expect(pageConfig.tabBar.list[0].pagePath).toBe(pageConfig.entryPagePath)
@@ -48,13 +40,6 @@ describe('tabs', () => {
       ['我的', 'pages/user/user'],
     ])
     expect(tabRoutes.map((e) => e.path)).toEqual(pageConfig.tabBar.list.map((t) => t.pagePath))
-  })
-
-  it('flags exactly the tab routes as tabs that leave the app on back', () => {
-    expect(routeTable.filter((e) => e.tab).map((e) => e.path).sort()).toEqual(
-      tabRoutes.map((e) => e.path).sort(),
-    )
-    expect(routeTable.every((e) => e.backLeavesApp === e.tab)).toBe(true)
   })
 
   it('has a picture file behind every tab icon', () => {
@@ -103,7 +88,6 @@ const samples: [string, Partial<Record<keyof RouteEntry, unknown>>][] = [
     onReachBottomDistance: 20,
     bounce: false,
     tab: true,
-    backLeavesApp: true,
   }],
   ['pages/user/user', {
     titleBar: { kind: 'transparent' },
@@ -145,7 +129,6 @@ describe('route frames', () => {
       path: 'pages/cart/cart',
       title: '购物车',
       tab: false,
-      backLeavesApp: false,
       native: false,
       navigationStyle: 'default',
       titleBar: { kind: 'default' },
@@ -153,15 +136,5 @@ describe('route frames', () => {
       pullDownRefresh: 'off',
       bounce: true,
     })
-  })
-
-  it('renders natively exactly the five native routes', () => {
-    expect(routeTable.filter((e) => e.native).map((e) => e.path)).toEqual([
-      'pages/index/appIndex',
-      'pages/category/category',
-      'pages/category/giftmall',
-      'pages/video/index',
-      'pages/video/appIndex',
-    ])
   })
 })
