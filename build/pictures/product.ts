@@ -71,8 +71,6 @@ const icons: Drawing[] = [
     svg: svg(96, 96, `<circle cx="48" cy="48" r="46" fill="#2bb673"/><ellipse cx="40" cy="42" rx="20" ry="16" fill="#fff"/><ellipse cx="58" cy="56" rx="17" ry="13" fill="#fff" opacity="0.9"/>
       <circle cx="33" cy="40" r="3" fill="#2bb673"/><circle cx="46" cy="40" r="3" fill="#2bb673"/>`),
   },
-  { file: 'public/static/star_1.png', width: 32, height: 32, svg: svg(32, 32, `<path d="${STAR}" fill="#ffb400"/>`) },
-  { file: 'public/static/star_0.png', width: 32, height: 32, svg: svg(32, 32, `<path d="${STAR}" fill="#e0e0e0"/>`) },
 ]
 
 /** A row of numbered steps with arrows between them. */
