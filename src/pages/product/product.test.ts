@@ -2,6 +2,7 @@
 // (jsdom: the parameters tab renders through DOMPurify, which needs a full DOM.)
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { baseValues } from '@/config/appConstants'
+import { callHook } from '@/platform/navigation'
 import { startApp, type Harness } from '../../../test/harness'
 import { member, product } from '../../../test/fixtures'
 import { comments, PATHS, productServer, recommendations, specTree, type ProductScript } from '../../../test/productServer'
@@ -360,9 +361,7 @@ describe('share', () => {
 
   it('answers the share hook with the product and the member\'s invite code', async () => {
     const app = await open()
-    const card = (app.vm().$options as { onShareAppMessage: ((this: unknown) => unknown)[] }).onShareAppMessage
-    const hook = Array.isArray(card) ? card[card.length - 1] : card
-    expect((hook as (this: unknown) => unknown).call(app.vm())).toEqual({ title: '招牌商品1', path: '/pages/product/product?id=P0001&sucode=PV1001', imageUrl: `${FILES}/p1.png` })
+    expect(callHook(app.vm(), 'onShareAppMessage', { from: 'menu' })).toEqual({ title: '招牌商品1', path: '/pages/product/product?id=P0001&sucode=PV1001', imageUrl: `${FILES}/p1.png` })
   })
 })
 
