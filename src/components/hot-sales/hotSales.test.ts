@@ -109,10 +109,10 @@ describe('hot-sales templates on a page', () => {
     await app.tap('empty')
     expect(srv.sent(CHECK).map((r) => r.form.productNo)).toEqual(['P9999'])
     expect(app.stack()).toHaveLength(1)
+    expect(app.toasts()).toEqual([])
     await app.tap('known')
     await app.waitFor(() => app.stack().length === 2)
     expect(app.stack()[1]).toEqual({ route: 'pages/product/product', query: { id: 'P0001' } })
-    expect(app.toasts()).toEqual([])
   })
 
   it('a hot-sales link opens the themed list with the whole name as title', async () => {
