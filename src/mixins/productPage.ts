@@ -54,6 +54,8 @@ export const productPageMixin = defineComponent({
     return {
       goodsNo: '',
       currGoods: null as ShownProduct | null,
+      /** The product request failed: the page stays without a product. */
+      loadFailed: false,
       /** The page's kind, from the product reply. */
       workType: '',
       favorite: false,
@@ -112,7 +114,10 @@ export const productPageMixin = defineComponent({
     /** Loads the product under "努力加载中..."; resolves with it once shown, or undefined (the page stays empty). */
     async loadProduct(carousel: CarouselField = 'imagesPath'): Promise<ShownProduct | undefined> {
       const data = await loadProductDetail<Product>(this.goodsNo)
-      if (!data) return undefined
+      if (!data) {
+        this.loadFailed = true
+        return undefined
+      }
       this.workType = kindOf(data)
       this.favorite = isTrue(data.collect)
       const shown: ShownProduct = {

@@ -75,6 +75,7 @@ describe('the load road', () => {
     expect(app.toasts()).toEqual([toast])
     expect(app.loading()).toBeNull()
     expect(app.find('.pv-intro')).toBeNull()
+    expect(app.find('.pv-eque')?.textContent).toBe('暂无数据')
     for (const path of [PATHS.sets, PATHS.comments, PATHS.shop, PATHS.allList]) expect(app.server.sent(path)).toHaveLength(0)
     expect(app.errors).toEqual([])
   })
