@@ -5,6 +5,9 @@
 import { defineComponent } from 'vue'
 import { canConfirm, checkoutRoute, KIND, LOGIN_ROUTE, specStyles } from '@/common/product'
 import type { SpecNorm, SpecStyle } from '@/types/product'
+import { actionGuardMixin } from '@/common/actionGuard'
+import { navFailed } from '@/common/services'
+import { navigateTo } from '@/platform/navigation'
 import { priceMixin } from './priceMixin'
 
 export type SpecClass = 'none' | 'show' | 'hide'
@@ -24,7 +27,7 @@ interface SpecHost {
  * tree with `setSpecTree(data)` and the product's kind as `kind`; it opens checkout with `$navPage`.
  */
 export const specChoiceMixin = defineComponent({
-  mixins: [priceMixin],
+  mixins: [priceMixin, actionGuardMixin],
   data() {
     return {
       stylesList: [] as SpecStyle[],
@@ -107,12 +110,16 @@ export const specChoiceMixin = defineComponent({
       this.$navPage(LOGIN_ROUTE)
     },
 
-    /** Checkout for the confirmed size; `pdgo` only for group-order goods on the buy road. */
+    /**
+     * Checkout for the confirmed size; `pdgo` only for group-order goods on the buy road. A second tap
+     * while checkout is opening opens nothing more.
+     */
     openCheckout(withPdGo: boolean): void {
       const id = this.normSelected?.id
       if (!id) return
       const pdgo = withPdGo && (this as unknown as SpecHost).kind === KIND.group ? this.isPdGo : undefined
-      this.$navPage(checkoutRoute({ id, memberNo: this.isRecommend ? this.memberNo : undefined, pdgo }))
+      const route = checkoutRoute({ id, memberNo: this.isRecommend ? this.memberNo : undefined, pdgo })
+      void this.guard('checkout', () => navigateTo(route).catch(navFailed))
     },
 
     /** "完成": a visitor goes to the login page (the popup stays); a size with stock is confirmed. */

@@ -13,7 +13,7 @@ async function open(s: ProductScript & { query?: string; visitor?: boolean } = {
     server: productServer({ product: { productBanner: '/b1.png, ,/b2.png', ...s.product }, ...s }),
     member: s.visitor ? undefined : member(),
   })
-  await app.flush()
+  await app.waitFor(() => app.find('.pv-intro') ?? app.find('.pv-eque'), 5000)
   return app
 }
 

@@ -9,7 +9,7 @@ const ROUTE = 'pages/newProduct/product'
 
 async function open(s: ProductScript & { query?: string; visitor?: boolean } = {}): Promise<Harness> {
   const app = await startApp({ route: `${ROUTE}?${s.query ?? 'id=P0001'}`, server: productServer(s), member: s.visitor ? undefined : member() })
-  await app.flush()
+  await app.waitFor(() => app.find('.pv-intro') ?? app.find('.pv-eque') ?? app.find('[data-test="visitor"]'), 5000)
   return app
 }
 
@@ -26,7 +26,7 @@ describe('the product web landing for a visitor', () => {
     expect(app.find('.pv-intro')).toBeNull()
     for (const target of ['[data-test="favorite"]', '[data-test="buy"]', '[data-test="share-row"]']) {
       await app.tap(target)
-      await app.waitFor(() => topRoute(app) === 'pages/public/login')
+      await app.waitFor(() => topRoute(app) === 'pages/public/login', 5000)
       await app.back()
     }
     expect(app.toasts()).toEqual(['尚未登录,请先登录'])
@@ -68,7 +68,7 @@ describe('the product web landing for a member', () => {
     const server = productServer()
     server.on(PATHS.isPartner, { status: 0, msg: '您还不是该店铺的合伙人，暂不能分享' })
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => app.find('[data-test="shop-card"]'))
+    await app.waitFor(() => app.find('[data-test="shop-card"]'), 5000)
     await app.tap('立即分享')
     await app.waitFor(() => app.toasts().length)
     expect(app.toasts()).toEqual(['您还不是该店铺的合伙人，暂不能分享'])
@@ -98,7 +98,7 @@ describe('the product web landing for a member', () => {
   it('loads once: a visitor who logs in and comes back finds it still empty', async () => {
     const app = await open({ visitor: true })
     await app.tap('去登录')
-    await app.waitFor(() => topRoute(app) === 'pages/public/login')
+    await app.waitFor(() => topRoute(app) === 'pages/public/login', 5000)
     useSessionStore().login(member())
     await app.back()
     expect(topRoute(app)).toBe(ROUTE)

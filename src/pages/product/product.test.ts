@@ -25,11 +25,14 @@ async function open(o: Open = {}): Promise<Harness> {
     member: o.visitor ? undefined : member(o.memberOver),
     fakeTimers: o.fakeTimers,
   })
-  await app.flush()
+  // The product, or the placeholder after a failed load (the first page of a run takes a moment).
+  await app.waitFor(() => app.find('.pv-intro') ?? app.find('.pv-eque'), 5000)
   return app
 }
 
 const topRoute = (app: Harness) => app.stack().at(-1)?.route
+/** Waits until the page on top is `route` (the first page of a kind may take a moment to load). */
+const landOn = (app: Harness, route: string) => app.waitFor(() => topRoute(app) === route, 5000)
 /** The address the last navigation opened, as the page wrote it. */
 const opened = (app: Harness) => {
   const top = app.stack().at(-1)
@@ -44,11 +47,11 @@ describe('the load road', () => {
   it('asks for the product directly with the member token under "努力加载中...", then the rest', async () => {
     const server = productServer()
     server.on(PATHS.detail, { body: { status: 1, data: product({ shopNo: 'SH0001' }) }, delayMs: 30 })
-    const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
+    const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member(), fakeTimers: true })
     expect(app.loading()).toBe('努力加载中...')
     expect(server.last(PATHS.detail)?.form).toEqual({ productNo: 'P0001', token: 'tok-demo-1' })
     expect(server.sent(PATHS.sets)).toHaveLength(0)
-    await app.waitFor(() => app.text().includes('招牌商品1'))
+    await app.waitFor(() => app.text().includes('招牌商品1'), 5000)
     expect(app.loading()).toBeNull()
     expect(server.last(PATHS.sets)?.form).toEqual({ productNo: 'P0001', token: 'tok-demo-1' })
     expect(server.last(PATHS.comments)?.form).toEqual({ productNo: 'P0001', token: 'tok-demo-1', start: '0', limit: '10' })
@@ -96,7 +99,7 @@ describe('the load road', () => {
     const server = productServer()
     server.on(PATHS.statistics, { status: 2, msg: '登录失效' })
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => topRoute(app) === 'pages/user/user')
+    await app.waitFor(() => topRoute(app) === 'pages/user/user', 5000)
     expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
   })
 
@@ -191,8 +194,8 @@ describe('comments by ten', () => {
   it('shows "评论加载中..." while a page is on its way and ends after fewer than ten', async () => {
     const server = productServer()
     server.list(PATHS.comments, comments(11), { delayMs: 50 })
-    const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => app.find('.pv-intro'))
+    const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member(), fakeTimers: true })
+    await app.waitFor(() => app.find('.pv-intro'), 5000)
     await tapTab(app, '评价')
     expect(app.find('[data-test="comment-footer"]')?.textContent).toBe('评论加载中...')
     await app.waitFor(() => app.find('[data-test="comment-footer"]')?.textContent === '点击加载更多评论')
@@ -209,7 +212,7 @@ describe('comments by ten', () => {
     let fail = true
     server.list(PATHS.comments, comments(12), { fail: (page) => (page.pageNum === 2 && fail ? { status: 0, msg: '评论加载失败' } : undefined) })
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => app.find('.pv-intro'))
+    await app.waitFor(() => app.find('.pv-intro'), 5000)
     await tapTab(app, '评价')
     await app.tap('点击加载更多评论')
     expect(app.toasts()).toContain('评论加载失败')
@@ -231,6 +234,7 @@ describe('recommendations', () => {
     expect(app.texts('.pv-recommend__badge')).toEqual(['砍价', '积分'])
     expect(app.find('.pv-recommend .pv-load-more')?.textContent).toContain('实在没有了')
     await app.tap('[data-test="recommend"]')
+    await app.waitFor(() => app.stack().length === 2)
     expect(opened(app)).toBe('/pages/product/product?id=P0100')
   })
 
@@ -245,7 +249,7 @@ describe('recommendations', () => {
     const server = productServer({ tagRows: recommendations(3) })
     server.on(PATHS.allList, { status: 0, msg: '失败' })
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => app.find('.pv-intro'))
+    await app.waitFor(() => app.find('.pv-intro'), 5000)
     expect(server.sent(PATHS.allList)).toHaveLength(1)
     expect(app.find('.pv-recommend')).toBeNull()
     expect(app.toasts()).toEqual([])
@@ -312,6 +316,7 @@ describe('kinds', () => {
     expect(popupClass(app)).toBe('show')
     expect(app.find('.pv-spec__price')?.textContent).toBe('￥49.00')
     await app.tap('[data-test="spec-done"]')
+    await landOn(app, 'pages/order/balance')
     expect(opened(app)).toBe('/pages/order/balance?from=product&id=A1&pdgo=0')
   })
 
@@ -319,7 +324,7 @@ describe('kinds', () => {
     const server = productServer({ product: { workType: 'jf', vipPrice: 6900, discountRatio: 3000 } })
     server.on(PATHS.menu, { body: { status: 1, data: { other: '100' } }, delayMs: 40 })
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => app.find('[data-test="points-block"]'))
+    await app.waitFor(() => app.find('[data-test="points-block"]'), 5000)
     expect(server.last(PATHS.menu)?.form).toEqual({ menuNo: 'score_config' })
     expect(app.find('[data-test="points-badge"]')?.textContent?.trim()).toBe('30.00')
     expect(app.find('[data-test="points-badge"] img')?.getAttribute('src')).toBe('/static/score.png')
@@ -334,7 +339,7 @@ describe('share', () => {
     const app = await open({ visitor: true })
     await app.tap('立即分享')
     expect(app.toasts()).toContain('尚未登录,请先登录')
-    expect(topRoute(app)).toBe('pages/public/login')
+    await landOn(app, 'pages/public/login')
     expect(app.sheet()).toBeNull()
   })
 
@@ -386,7 +391,7 @@ describe('favourite', () => {
     const server = productServer({ product: { collect: true } })
     server.on(PATHS.delCollect, { body: { status: 1 }, delayMs: 40 })
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
-    await app.waitFor(() => app.find('[data-test="favorite"]'))
+    await app.waitFor(() => app.find('[data-test="favorite"]'), 5000)
     expect(app.find('[data-test="favorite"]')?.getAttribute('aria-pressed')).toBe('true')
     await app.tap('[data-test="favorite"]')
     await app.tap('[data-test="favorite"]')
@@ -398,7 +403,7 @@ describe('favourite', () => {
   it('sends a visitor to the login page', async () => {
     const app = await open({ visitor: true })
     await app.tap('[data-test="favorite"]')
-    expect(topRoute(app)).toBe('pages/public/login')
+    await landOn(app, 'pages/public/login')
     expect(app.server.sent(PATHS.addCollect)).toHaveLength(0)
   })
 })
@@ -504,7 +509,7 @@ describe('the style-and-size popup', () => {
     const app = await open({ visitor: true, query })
     if (popupClass(app) === 'none') await app.tap('[data-test="spec-row"]')
     await app.tap('[data-test="spec-done"]')
-    expect(topRoute(app)).toBe('pages/public/login')
+    await landOn(app, 'pages/public/login')
     await app.back()
     expect(popupClass(app)).toBe('show')
   })
@@ -512,7 +517,7 @@ describe('the style-and-size popup', () => {
   it('sends a visitor\'s buy to the login page, an invited one too, without opening the popup', async () => {
     const app = await open({ visitor: true, query: 'id=P0001&sucode=PV1002' })
     await app.tap('立即购买')
-    expect(topRoute(app)).toBe('pages/public/login')
+    await landOn(app, 'pages/public/login')
     await app.back()
     expect(popupClass(app)).toBe('none')
   })
@@ -530,6 +535,7 @@ describe('the roads to checkout', () => {
   ])('opens checkout once for %s', async (_name, query, workType, taps, route) => {
     const app = await open({ query, product: { workType, discountRatio: 990 } })
     for (const t of taps) await app.tap(t)
+    await landOn(app, 'pages/order/balance')
     expect(opened(app)).toBe(route)
     expect(app.stack().filter((p) => p.route === 'pages/order/balance')).toHaveLength(1)
   })
@@ -541,11 +547,17 @@ describe('the roads to checkout', () => {
     const button = app.find('[data-test="spec-done"]') as HTMLElement
     button.click()
     button.click()
+    await landOn(app, 'pages/order/balance')
     await app.flush()
     expect(app.stack().map((p) => p.route)).toEqual([ROUTE, 'pages/order/balance'])
     await app.back()
     expect(app.find('[data-test="spec-row"]')?.textContent).toContain('麻辣 小份')
-    await app.tap('立即购买')
+    const buy = app.find('[data-test="buy"]') as HTMLElement
+    buy.click()
+    buy.click()
+    await landOn(app, 'pages/order/balance')
+    await app.flush()
+    await landOn(app, 'pages/order/balance')
     expect(opened(app)).toBe('/pages/order/balance?from=product&id=B1')
     expect(app.stack().map((p) => p.route)).toEqual([ROUTE, 'pages/order/balance'])
   })
