@@ -1,23 +1,14 @@
 // A scripted server for the product pages: one product with its spec tree, shop, comments and
 // recommendations, every part replaceable by a test.
+import { MENU_BY_NO_PATH } from '@/common/menuSettings'
+import { PRODUCT_PATHS } from '@/common/productApi'
+import { SHOP_DETAIL_PATH } from '@/mixins/shopInfoMixin'
 import type { ProductComment, ProductListItem, ProductSet } from '@/types/product'
 import type { Shop } from '@/types/shop'
 import { ScriptedServer, type ReplyFn, type ReplySpec } from './fakes/network'
 import { product, shop } from './fixtures'
 
-export const PATHS = {
-  detail: '/api/product/queryProductDetail',
-  sets: '/api/product/queryProductSetByProductNo',
-  allList: '/api/product/queryProductAllList',
-  comments: '/api/product/queryProductComment',
-  addCollect: '/api/collect/addProductCollect',
-  delCollect: '/api/collect/delProductCollect',
-  viewLog: '/api/productViewLog/add',
-  menu: '/api/menu/getMenuByNo',
-  statistics: '/api/member/memberStatistics',
-  shop: '/api/shop/queryShopDetail',
-  isPartner: '/api/memberInfo/isPartner',
-} as const
+export const PATHS = { ...PRODUCT_PATHS, menu: MENU_BY_NO_PATH, shop: SHOP_DETAIL_PATH } as const
 
 /** Two styles: "原味" with a size in stock and one sold out, "麻辣" with two sizes in stock. */
 export function specTree(): ProductSet[] {

@@ -2,24 +2,9 @@
 // (sample-server/media/sample/product/…) as SVG and renders them in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/product.ts
 
-import { mkdirSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { FONT, renderDrawings, svg, type Drawing } from './render.ts'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-const FONT = "'WenQuanYi Micro Hei', sans-serif"
 const RED = '#ee3146'
-
-interface Drawing {
-  file: string
-  width: number
-  height: number
-  svg: string
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 const label = (x: number, y: number, size: number, fill: string, text: string, weight = 'normal') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${fill}">${text}</text>`
 
@@ -177,22 +162,4 @@ const promises: Drawing[] = PROMISES.map((word, k) => ({
 
 const drawings: Drawing[] = [...icons, ...flows, ...portraits, ...products, ...details, ...promises]
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.width, height: d.height })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
-    const out = resolve(root, d.file)
-    mkdirSync(dirname(out), { recursive: true })
-    const jpeg = d.file.endsWith('.jpg')
-    await page.locator('svg').screenshot(jpeg ? { path: out, type: 'jpeg', quality: 82 } : { path: out, omitBackground: true })
-    console.log(d.file)
-  }
-} finally {
-  await browser.close()
-}
+await renderDrawings(drawings)
