@@ -2,9 +2,12 @@ import './styles/base.css'
 import { bootApp } from './bootstrap'
 import { createBrowserServices } from '@/platform/browser'
 import { bindHistory, initialUrlFromLocation } from '@/platform/browser/history'
+import { dropHandOverToken } from '@/platform/browser/handOver'
 import { bindKeyboardMode } from '@/platform/browser/viewport'
 import { appState } from '@/platform/appState'
 
+// A token handed over in the address is dropped before anything reads the address.
+dropHandOverToken(window)
 const services = createBrowserServices()
 const booted = bootApp({
   services,
