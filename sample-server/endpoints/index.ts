@@ -3,6 +3,7 @@
 import type { EndpointTable } from '../types.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
@@ -20,4 +21,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, group, redPackShare, scoreIncome)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, group, redPackShare, scoreIncome)
