@@ -17,6 +17,7 @@ export function clearVerificationCodes(): void {
 
 export default defineComponent({
   name: 'VerificationCode',
+  inject: { pvRecord: { from: PAGE_RECORD as symbol, default: null } },
   props: {
     seconds: { type: Number, default: 60 },
     startText: { type: String, default: '获取验证码' },
@@ -27,7 +28,6 @@ export default defineComponent({
     /** Which count this is; the page's route when empty. */
     uniqueKey: { type: String, default: '' },
   },
-  inject: { pvRecord: { from: PAGE_RECORD as symbol, default: null } },
   emits: {
     change: (_text: string) => true,
     start: () => true,

@@ -67,7 +67,9 @@ export function upxToPx(upx: number, windowWidth: number): number {
 
 /** A picture scaled to `width` keeping its ratio: its height is cut to whole px (unchanged when already that wide). */
 export function scaledHeight(size: Size, width: number): number {
-  return size.width === width ? size.height : Math.floor((width / size.width) * size.height)
+  // width × height ÷ the picture's width: the same ratio, without the rounding error of dividing first
+  // (a square picture 104 px wide stays 104 px high).
+  return size.width === width ? size.height : Math.floor((width * size.height) / size.width)
 }
 
 /** Where everything goes, in px. */
@@ -164,5 +166,44 @@ export async function drawPoster(job: PosterJob): Promise<{ layout: PosterLayout
     return { layout, picture }
   } catch {
     return failed()
+  }
+}
+
+export type PosterResult = { layout: PosterLayout; picture: string }
+
+/** A host's drawings, one at a time: a new drawing replaces the one under way, and stop() ends it. */
+export interface PosterDrawer {
+  /** Draws and exports; resolves with the picture, or undefined when it failed or was replaced or stopped. */
+  draw(job: Omit<PosterJob, 'current' | 'onTimer'>): Promise<PosterResult | undefined>
+  /** Ends the drawing under way: no export follows, no timer stays, and its loading indicator closes. */
+  stop(): void
+  readonly drawing: boolean
+}
+
+export function createPosterDrawer(): PosterDrawer {
+  let generation = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let active = false
+  return {
+    async draw(job) {
+      const gen = ++generation
+      clearTimeout(timer)
+      active = true
+      try {
+        const result = await drawPoster({ ...job, current: () => gen === generation, onTimer: (t) => (timer = t) })
+        return gen === generation ? result : undefined
+      } finally {
+        if (gen === generation) active = false
+      }
+    },
+    stop() {
+      clearTimeout(timer)
+      if (active) platform.feedback.hideLoading()
+      active = false
+      generation++
+    },
+    get drawing() {
+      return active
+    },
   }
 }
