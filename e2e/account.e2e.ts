@@ -150,3 +150,38 @@ describe('account journeys against the sample server', () => {
     await screenshot(page, 'account-poster')
   })
 })
+
+describe('the other account pages at phone size', () => {
+  it.each([
+    ['pages/public/bindmobile', '验证登录'],
+    ['pages/public/reg?code=PV1001', '注册'],
+    ['pages/public/repassword', '确定'],
+    ['pages/bargaining/register?inviteCode=PV1001', '立即注册'],
+    ['pages/bargaining/register1?inviteCode=PV1001', '立即注册'],
+    ['pages/public/aboutus', '检查更新'],
+    ['pages/public/addcard', '添加银行卡'],
+  ])('%s', async (route, text) => {
+    await control('reset')
+    const page = await phone()
+    await page.goto(`${baseURL()}/#/${route}`)
+    await topPage(page).getByText(text, { exact: true }).first().waitFor()
+    await screenshot(page, `account-${route.split('?')[0].replace(/^pages\//, '').replace(/\//g, '-')}`)
+  })
+
+  it('the unit select after a search, and an agreement in its frame', async () => {
+    await control('reset')
+    const page = await phone()
+    await page.goto(`${baseURL()}/#/pages/public/reg`)
+    await field(page, '请输入单位名称搜索并选择单位').fill('深圳')
+    await topPage(page).getByRole('button', { name: '搜索单位' }).tap()
+    await page.locator('.van-picker').waitFor()
+    await screenshot(page, 'account-reg-units')
+    await page.locator('.van-picker__confirm').tap()
+    expect(await field(page, '请输入单位名称搜索并选择单位').inputValue()).toBe('深圳市南山区人民医院')
+    await topPage(page).getByText('《隐私政策》').tap()
+    await onRoute(page, 'pages/user/bonusrule')
+    const frame = page.frameLocator('.pv-page:visible iframe')
+    await frame.locator('h1', { hasText: '隐私政策' }).waitFor()
+    await screenshot(page, 'account-agreement')
+  })
+})
