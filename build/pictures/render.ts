@@ -1,13 +1,11 @@
 // Renders the account pages' pictures and the sample server's poster backgrounds (the SVG drawings
-// beside this script) to the PNG files that ship. The target of each drawing is listed below; each
-// picture keeps the size its SVG root declares.
+// beside this script) to the PNG files that ship, each to the place listed below.
 //
 // Run after changing a drawing:  npx tsx build/pictures/render.ts
 
-import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderSvgs } from '../svgRender.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
@@ -23,22 +21,7 @@ const TARGETS: Record<string, string> = {
   'poster-2.svg': 'sample-server/media/sample/poster-2.png',
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, target] of Object.entries(TARGETS)) {
-    const svg = readFileSync(join(here, file), 'utf8')
-    const root0 = /<svg\b[^>]*>/.exec(svg)?.[0] ?? ''
-    const width = Number(/\swidth="(\d+)"/.exec(root0)?.[1])
-    const height = Number(/\sheight="(\d+)"/.exec(root0)?.[1])
-    if (!(width > 0 && height > 0)) throw new Error(`${file}: the <svg> root needs whole-pixel width and height`)
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const out = join(root, target)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    console.log(`${file} → ${target} (${width}x${height})`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSvgs(
+  Object.entries(TARGETS).map(([svg, png]) => ({ svg: join(here, svg), png: join(root, png) })),
+  (t, { width, height }) => console.log(`${t.svg.slice(here.length + 1)} → ${t.png.slice(root.length + 1)} (${width}x${height})`),
+)

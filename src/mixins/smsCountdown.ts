@@ -27,6 +27,11 @@ export interface SmsSend {
   sentText?: string
 }
 
+/** The code send of `/api/member/msgSend`, which answers `retCode`/`retData`. */
+export function msgSend(mobile: string, road: Road): SmsSend {
+  return { path: '/api/member/msgSend', form: { mobileNo: mobile, memberType: 'normal' }, road, reply: 'sms' }
+}
+
 /**
  * Sends a code to a mobile that passes the mobile rule (else its toast, and nothing is sent); an
  * accepted send shows "验证码发送成功" and runs `onSent`. Refusals and failures show their toast.

@@ -4,7 +4,9 @@ import { platform } from '@/platform'
 import { switchTab } from '@/platform/navigation'
 import { navFailed } from '@/common/services'
 import { $toast } from '@/common/toast'
+import type { FormParams } from '@/common/http'
 import { clearInviteCode } from './inviteCode'
+import { accountCall, type Outcome, type Road } from './requests'
 import type { Member } from '@/types/member'
 
 export const HOME_TAB = 'pages/index/appIndex'
@@ -56,4 +58,14 @@ export function finishRegistration(vm: { login(member: Member): void }, data: un
   if (!commitMember(vm, data)) return
   clearInviteCode()
   void welcomeNewMember(msg)
+}
+
+/** A sign-in request on the direct road under "登录处理中..."; success ends as every sign-in does. */
+export function signIn(vm: { login(member: Member): void }, path: string, form: FormParams): Promise<Outcome> {
+  return accountCall(path, form, { road: 'direct', loading: '登录处理中...', onData: (data) => finishSignIn(vm, data) })
+}
+
+/** A registration (`/api/member/appRegister`) under "数据处理中..."; success ends as every registration does. */
+export function registerMember(vm: { login(member: Member): void }, form: FormParams, road: Road): Promise<Outcome> {
+  return accountCall('/api/member/appRegister', form, { road, loading: '数据处理中...', onData: (data, reply) => finishRegistration(vm, data, reply.msg) })
 }

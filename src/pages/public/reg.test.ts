@@ -231,3 +231,14 @@ describe('the invited registration with a password', () => {
     await app.waitFor(() => app.top().route === 'pages/index/appIndex')
   })
 })
+
+describe('the registration link of posters', () => {
+  it.each([
+    ['with a code', 'pages/public/register?code=PV1003', 'PV1003'],
+    ['without one', 'pages/public/register', 'PV1002'],
+  ])('%s opens the sign-in page and keeps the invite code', async (_what, route, kept) => {
+    const app = await startApp({ route, storage: { [INVITE]: 'PV1002' } })
+    await app.waitFor(() => app.top().route === 'pages/public/login')
+    expect(app.storage.get(INVITE)).toBe(kept)
+  })
+})
