@@ -30,6 +30,7 @@ export default defineComponent({
   },
   emits: {
     change: (_text: string) => true,
+    /** A count is under way (started, or resumed when the page opened again). */
     start: () => true,
     end: () => true,
   },
@@ -58,12 +59,12 @@ export default defineComponent({
     start() {
       const endsAt = Date.now() + this.seconds * 1000
       endTimes.set(this.key, endsAt)
-      this.$emit('start')
       this.run(endsAt)
     },
     /** Counts down to `endsAt`, from wherever the count stands now. */
     run(endsAt: number) {
       this.canGetCode = false
+      this.$emit('start')
       this.$emit('change', this.running(Math.ceil((endsAt - Date.now()) / 1000)))
       this.ticker.start((elapsed) => {
         const n = this.seconds - elapsed

@@ -209,6 +209,7 @@ describe('SMS-code sign-in', () => {
     app.vm().$navPage(SMS)
     await app.waitFor(() => app.top().route === SMS)
     expect(sendButton(app).textContent).toBe('43后重新获取')
+    expect(sendButton(app).classList.contains('is-waiting')).toBe(true)
     await app.tap('.acc-send')
     expect(server.sent('/api/member/msgSend')).toHaveLength(1)
     await app.advance(43_000)
