@@ -3,8 +3,9 @@
 import type { EndpointTable } from '../types.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { hotSales } from './hotSales.ts'
 import { menu } from './menu.ts'
-import { product } from './product.ts'
+import { shop } from './shop.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -19,4 +20,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, menu, product)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales)
