@@ -19,6 +19,8 @@ interface Picture {
   line?: string
   /** A round badge of one character. */
   badge?: string
+  /** Badge above the texts, all centred (for pictures nearly as high as wide). */
+  column?: boolean
 }
 
 const banners: Picture[] = [
@@ -27,10 +29,10 @@ const banners: Picture[] = [
   { file: 'banner-3.png', width: 750, height: 320, from: '#43c6ac', to: '#191654', title: '夜宵地图', line: '深夜食堂 一键直达', badge: '夜' },
 ]
 const hots: Picture[] = [
-  { file: 'hot-1.png', width: 345, height: 420, from: '#f6d365', to: '#fda085', title: '今日爆款', line: '每天 10 点上新', badge: '爆' },
+  { file: 'hot-1.png', width: 345, height: 300, from: '#f6d365', to: '#fda085', title: '今日爆款', line: '每天 10 点上新', badge: '爆', column: true },
   { file: 'hot-2.png', width: 345, height: 200, from: '#a1c4fd', to: '#5b7cfa', title: '新人专享', line: '首单立减', badge: '新' },
-  { file: 'hot-3.png', width: 345, height: 200, from: '#84fab0', to: '#1fab89', title: '绿色蔬果', line: '产地直发', badge: '蔬' },
-  { file: 'hot-4.png', width: 345, height: 200, from: '#fbc2eb', to: '#d65db1', title: '甜品下午茶', line: '第二份半价', badge: '甜' },
+  { file: 'hot-3.png', width: 345, height: 245, from: '#84fab0', to: '#1fab89', title: '绿色蔬果', line: '产地直发', badge: '蔬', column: true },
+  { file: 'hot-4.png', width: 345, height: 245, from: '#fbc2eb', to: '#d65db1', title: '甜品下午茶', line: '第二份半价', badge: '甜', column: true },
 ]
 const bottoms: Picture[] = [
   { file: 'bottom-1.png', width: 702, height: 180, from: '#ee3146', to: '#ff8a65', title: '会员日 全场满 99 减 20', badge: '惠' },
@@ -49,6 +51,7 @@ const icons: Picture[] = [
 
 function html(p: Picture): string {
   const small = p.width <= 160
+  if (p.column) return columnHtml(p)
   const square = p.width === p.height
   const badgeSize = small ? 76 : square ? 180 : Math.round(p.height * 0.5)
   const titleSize = small ? 0 : square ? 40 : Math.round(p.height * (p.height > 250 ? 0.12 : 0.2))
@@ -62,6 +65,20 @@ function html(p: Picture): string {
   ${p.badge ? `<div style="width:${badgeSize}px;height:${badgeSize}px;flex:none;border-radius:50%;background:rgba(255,255,255,.25);
     display:flex;align-items:center;justify-content:center;font-size:${Math.round(badgeSize * 0.5)}px;font-weight:700">${p.badge}</div>` : ''}
   ${square && !small ? `<div style="font-size:${titleSize}px;font-weight:700">${p.title}</div>` : ''}
+</div></body></html>`
+}
+
+/** Badge, title and line stacked and centred. */
+function columnHtml(p: Picture): string {
+  const badge = Math.round(p.height * 0.36)
+  const title = Math.min(40, Math.floor((p.width * 0.8) / p.title.length))
+  return `<!doctype html><html><body style="margin:0">
+<div style="width:${p.width}px;height:${p.height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;
+  background:linear-gradient(135deg, ${p.from}, ${p.to});font-family:'WenQuanYi Micro Hei',sans-serif;color:#fff">
+  <div style="width:${badge}px;height:${badge}px;border-radius:50%;background:rgba(255,255,255,.25);display:flex;align-items:center;
+    justify-content:center;font-size:${Math.round(badge * 0.5)}px;font-weight:700">${p.badge ?? ''}</div>
+  <div style="font-size:${title}px;font-weight:700;letter-spacing:2px">${p.title}</div>
+  ${p.line ? `<div style="font-size:${Math.round(title * 0.5)}px;opacity:.9">${p.line}</div>` : ''}
 </div></body></html>`
 }
 
