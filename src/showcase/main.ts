@@ -24,7 +24,6 @@ const entry: RouteEntry = {
   path: SHOWCASE_ROUTE,
   title: name || '组件展示',
   tab: false,
-  backLeavesApp: true,
   native: false,
   navigationStyle: head ? 'custom' : 'default',
   titleBar: { kind: head ? 'custom' : 'default' },
