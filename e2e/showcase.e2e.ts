@@ -1,33 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { PHONE } from '../build/chromium.ts'
-import { baseURL, control, launchBrowser, screenshot, topPage } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContextOptions, Page } from 'playwright-core'
+import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
 
-let browser: Browser
-let context: BrowserContext | undefined
+const phones = phonePerTest()
 
 beforeAll(async () => {
-  browser = await launchBrowser()
   await control('reset')
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
 })
 
 /** A fresh phone on a showcase demo, with the given storage keys. */
 async function demo(query: string, opts: BrowserContextOptions = {}, stored: Record<string, unknown> = {}): Promise<Page> {
-  context = await browser.newContext({ ...PHONE, ...opts })
-  await context.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
-  const page = await context.newPage()
-  await page.goto(`${baseURL()}/showcase.html?${query}`)
+  const page = await phones.open(`/showcase.html?${query}`, stored, opts)
   await topPage(page).locator('.showcase').waitFor()
   return page
 }

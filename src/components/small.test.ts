@@ -33,13 +33,8 @@ describe('login bar', () => {
     zero.props.online = false
     await zero.flush()
     expect(zero.find('.pv-login-bar')?.textContent).toContain('登录后可查看更多')
-    await zero.tap('注册')
-    await zero.waitFor(() => zero.stack().length === 2)
-    expect(zero.stack()[1].route).toBe('pages/public/yzm_login')
-    await zero.back()
-    await zero.tap('登录')
-    await zero.waitFor(() => zero.stack().length === 2)
-    expect(zero.stack()[1].route).toBe('pages/public/login')
+    expect(await zero.tapOpens('注册')).toEqual({ route: 'pages/public/yzm_login', query: {} })
+    expect(await zero.tapOpens('登录')).toEqual({ route: 'pages/public/login', query: {} })
   })
 
   it('on a tab page it floats above the tab bar', async () => {

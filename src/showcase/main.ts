@@ -2,15 +2,11 @@
 // starts the app's own runtime (storage, session, $http, navigation) on one page that shows a shared
 // component named by the query `c` ("showcase.html?c=payMethodSelect&iden=wx").
 import '@/styles/base.css'
-import { bootApp } from '@/bootstrap'
 import { addOffTableRoute } from '@/config/routeTable'
 import type { RouteEntry } from '@/config/routeTypes'
-import { appState } from '@/platform/appState'
-import { createBrowserServices } from '@/platform/browser'
-import { bindHistory } from '@/platform/browser/history'
-import { bindKeyboardMode } from '@/platform/browser/viewport'
 import { overridePage } from '@/platform/pageRegistry'
 import { withQuery } from '@/platform/url'
+import { startInBrowser } from '@/startInBrowser'
 import { demoOf } from './demos'
 import ShowcasePage from './ShowcasePage.vue'
 
@@ -34,21 +30,4 @@ const entry: RouteEntry = {
 addOffTableRoute(entry)
 overridePage(SHOWCASE_ROUTE, ShowcasePage)
 
-const services = createBrowserServices()
-const booted = bootApp({
-  services,
-  el: '#app',
-  initialUrl: withQuery(SHOWCASE_ROUTE, query),
-  restart: () => window.location.reload(),
-  splash: document.getElementById('pv-splash'),
-})
-void booted.ready.then(
-  () => {
-    bindHistory(() => services.device.quit())
-    bindKeyboardMode()
-  },
-  (err: unknown) => {
-    console.error('[showcase]', err)
-    appState.startError = '页面加载失败，请检查网络后重试'
-  },
-)
+startInBrowser(withQuery(SHOWCASE_ROUTE, query))
