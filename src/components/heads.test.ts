@@ -49,6 +49,18 @@ describe('topNav', () => {
     expect(app.stack()).toHaveLength(1)
   })
 
+  it('takes its bar height from the screen metrics once, when it is created', async () => {
+    const app = await hostComponent(topNav, {}, { systemInfo: { platform: 'ios' } })
+    const bar = () => app.find('.pv-topnav__bar')?.style.height
+    expect(bar()).toBe('45px')
+    app.vm().$navPage('pages/order/order')
+    await app.waitFor(() => app.stack().length === 2)
+    const { screenMetrics } = await import('@/common/screen')
+    screenMetrics.NavigationBarHeight = 60
+    await app.back()
+    expect(bar()).toBe('45px')
+  })
+
   it('closes the menu with a second tap on the more picture', async () => {
     const app = await hostComponent(topNav)
     await app.tap('[aria-label="更多"]')

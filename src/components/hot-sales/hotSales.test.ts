@@ -113,6 +113,19 @@ describe('hot-sales templates on a page', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  it('the banners stop turning while the page is covered', async () => {
+    const srv = server({ status: 1, data: [sec('banner', 'B1'), sec('banner', 'B2')] })
+    const app = await hostComponent(hotSaleTem2, { menuNo: 'M1' }, { server: srv })
+    const template = app.component<{ pageShown: boolean; $el: HTMLElement }>()
+    const autoplay = () => (template.$el.querySelector('.van-swipe') as HTMLElement & { __vueParentComponent?: { props: { autoplay: unknown } } }).__vueParentComponent?.props.autoplay
+    expect([template.pageShown, autoplay()]).toEqual([true, 3000])
+    app.vm().$navPage('pages/order/order')
+    await app.waitFor(() => app.stack().length === 2)
+    expect([template.pageShown, autoplay()]).toEqual([false, 0])
+    await app.back()
+    expect([template.pageShown, autoplay()]).toEqual([true, 3000])
+  })
+
   it('a hot-sales link opens the themed list with the whole name as title', async () => {
     const srv = server({ status: 1, data: [sec('middleGuide', '火锅 & 烧烤', { role: 'hotSales', menuNo: 'M7' })] })
     const app = await hostComponent(hotSaleTem1, { menuNo: 'M1' }, { server: srv })
