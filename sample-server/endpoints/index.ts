@@ -3,6 +3,8 @@
 import type { EndpointTable } from '../types.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { hotSales } from './hotSales.ts'
+import { menu } from './menu.ts'
 import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
@@ -21,4 +23,8 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
+<<<<<<< HEAD
 export const endpoints: EndpointTable = joinFamilies(member, main, shop, group, redPackShare, scoreIncome)
+=======
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales)
+>>>>>>> main
