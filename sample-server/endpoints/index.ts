@@ -23,8 +23,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-<<<<<<< HEAD
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, group, redPackShare, scoreIncome)
-=======
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales)
->>>>>>> main
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome)
