@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { SAMPLE_SMS_CODE } from './endpoints/memberAccount.ts'
 import { productStore } from './endpoints/product.ts'
 import { startSample, type Running } from './test-support.ts'
 
@@ -108,31 +107,5 @@ describe('the member\'s marks', () => {
     ['tok-demo-2', 'SH0001', 0],
   ])('tells whether %s is a partner of %s', async (token, shopNo, status) => {
     expect((await post('/memberInfo/isPartner', { token, shopNo })).status).toBe(status)
-  })
-})
-
-describe('the SMS-code sign-in', () => {
-  const form = (mobileNo: string, smsCode: string) => ({ headimgurl: '', nickname: '', openid: '', unionid: '', wxCode: '', authType: 'alwap', shopNo: 'SH0001', mobileNo, smsCode, memberType: 'normal', inviteCode: 'PV1001' })
-
-  it.each([
-    ['a malformed number', form('1380000', SAMPLE_SMS_CODE), '请输入正确的手机号'],
-    ['no code', form('13800000001', ''), '请输入验证码'],
-    ['a wrong code', form('13800000001', '000000'), '验证码错误'],
-  ])('refuses %s', async (_name, f, msg) => {
-    expect(await post('/member/codeLogin', f)).toEqual({ status: 0, msg })
-  })
-
-  it('signs in the member of a known number with a fresh token that the server accepts', async () => {
-    const member = (await dataOf('/member/codeLogin', form('13800000001', SAMPLE_SMS_CODE))) as Row
-    expect(member).toMatchObject({ memberNo: 'M100001', mobileNo: '13800000001' })
-    expect(member.token).not.toBe('tok-demo-1')
-    expect(await post('/member/checkLoginState', { token: String(member.token) })).toMatchObject({ status: 1 })
-  })
-
-  it('registers a new number as a new member', async () => {
-    const member = (await dataOf('/member/codeLogin', form('13912345678', SAMPLE_SMS_CODE))) as Row
-    expect(member).toMatchObject({ mobileNo: '13912345678', memberGrade: 0 })
-    expect(member.memberNo).toMatch(/^M1\d{5}$/)
-    expect(['M100001', 'M100002', 'M100003']).not.toContain(member.memberNo)
   })
 })

@@ -2,7 +2,7 @@
 // (sample-server/media/sample/product/…) as SVG and renders them in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/product.ts
 
-import { FONT, renderDrawings, svg, type Drawing } from './render.ts'
+import { FONT, renderDrawings, svg, type Drawing } from './drawing.ts'
 
 const RED = '#ee3146'
 const label = (x: number, y: number, size: number, fill: string, text: string, weight = 'normal') =>

@@ -1,43 +1,27 @@
-// Renders picture drawings (SVG) to the files the app and the sample server serve, in Debian's
-// chromium: PNG with a transparent background, or JPEG for a file named .jpg.
-import { mkdirSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
+// Renders the account pages' pictures and the sample server's poster backgrounds (the SVG drawings
+// beside this script) to the PNG files that ship, each to the place listed below.
+//
+// Run after changing a drawing:  npx tsx build/pictures/render.ts
+
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderSvgs } from '../svgRender.ts'
 
-/** One picture: where it goes (relative to the repository), its size and its SVG. */
-export interface Drawing {
-  file: string
-  width: number
-  height: number
-  svg: string
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '../..')
+
+/** drawing → PNG, relative to the repository root. */
+const TARGETS: Record<string, string> = {
+  'bind-banner.svg': 'public/static/account/bind-banner.png',
+  'share-bg.svg': 'public/static/account/share-bg.png',
+  'claim.svg': 'public/static/account/claim.png',
+  'tuiguangzhuce.svg': 'public/static/tuiguangzhuce.png',
+  'jinbi.svg': 'public/static/jinbi.png',
+  'poster-1.svg': 'sample-server/media/sample/poster-1.png',
+  'poster-2.svg': 'sample-server/media/sample/poster-2.png',
 }
 
-export const FONT = "'WenQuanYi Micro Hei', sans-serif"
-
-export const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-
-export async function renderDrawings(drawings: Drawing[]): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const d of drawings) {
-      await page.setViewportSize({ width: d.width, height: d.height })
-      await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
-      const out = resolve(root, d.file)
-      mkdirSync(dirname(out), { recursive: true })
-      const shot = page.locator('svg')
-      await (d.file.endsWith('.jpg') ? shot.screenshot({ path: out, type: 'jpeg', quality: 82 }) : shot.screenshot({ path: out, omitBackground: true }))
-      console.log(d.file)
-    }
-  } finally {
-    await browser.close()
-  }
-}
+await renderSvgs(
+  Object.entries(TARGETS).map(([svg, png]) => ({ svg: join(here, svg), png: join(root, png) })),
+  (t, { width, height }) => console.log(`${t.svg.slice(here.length + 1)} → ${t.png.slice(root.length + 1)} (${width}x${height})`),
+)

@@ -2,7 +2,7 @@
 // (sample-server/media/sample/shop/…) as SVG and renders them to PNG in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/shops.ts
 
-import { FONT, renderDrawings, svg, type Drawing } from './render.ts'
+import { FONT, renderDrawings, svg, type Drawing } from './drawing.ts'
 
 const PALETTE = [
   ['#ff7a59', '#ffb199'],

@@ -4,7 +4,7 @@
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
 
-/** A product as the fixtures write it: the detail record plus its spec tree and comment count. */
+/** A product's detail record as the fixtures write it. */
 export interface SampleProduct {
   productNo: string
   productName: string
@@ -27,12 +27,6 @@ export interface SampleProduct {
   videoUrl?: string
   productParams?: string
   menuList?: unknown[] | null
-  /** The spec tree exactly as the server answers it (some fixtures carry wrong types on purpose). */
-  sets: unknown
-  /** How many comments the product has. */
-  comments: number
-  /** Its comments carry markup in names and texts. */
-  markupComments?: boolean
 }
 
 interface Fillers {
@@ -46,6 +40,12 @@ interface Fillers {
 
 interface ProductFixtures {
   products: SampleProduct[]
+  /** Spec trees by product, exactly as the server answers them (some carry wrong types on purpose). */
+  specTrees: Record<string, unknown>
+  /** How many comments each product has. */
+  commentCounts: Record<string, number>
+  /** Products whose comments carry markup in names and texts. */
+  markupComments: string[]
   fillers: Fillers
   commentWords: string[]
   commentNames: string[]
@@ -63,6 +63,7 @@ export interface SampleComment {
 export interface ProductStore {
   products: SampleProduct[]
   byNo: Map<string, SampleProduct>
+  specTrees: Map<string, unknown>
   comments: Map<string, SampleComment[]>
   /** memberNo → the numbers of the member's favourite products. */
   collects: Map<string, Set<string>>
@@ -78,13 +79,13 @@ const pick = <T>(list: T[], i: number): T => list[i % list.length]
 export const productNoOf = (i: number) => `P${String(i).padStart(4, '0')}`
 
 /** Plain catalogue products that fill the recommendation lists. */
-function fillerProduct(fx: Fillers, i: number): SampleProduct {
+function fillerProduct(fx: Fillers, i: number): { product: SampleProduct; tree: unknown; comments: number } {
   const productNo = productNoOf(i)
   const k = i - fx.from
   const picture = `/sample/product/p-${1 + (k % 8)}.png`
   const workType = pick(fx.workTypes, k)
   const vipPrice = 990 + k * 300
-  return {
+  const product: SampleProduct = {
     productNo,
     productName: pick(fx.names, k),
     description: '店铺热卖，好评如潮。',
@@ -101,24 +102,24 @@ function fillerProduct(fx: Fillers, i: number): SampleProduct {
     detailImgPath: `/sample/product/detail-${1 + (k % 4)}.png`,
     productParams: '',
     menuList: null,
-    sets: [
-      {
-        productSetNo: `${productNo}-A`,
-        color: '标准',
-        imgPath: picture,
-        sizeList: [{ productSetNo: `${productNo}-A1`, size: '单份', stock: 10 + k, price: vipPrice + 1000, vipPrice }],
-      },
-    ],
-    comments: k % 4,
   }
+  const tree = [
+    {
+      productSetNo: `${productNo}-A`,
+      color: '标准',
+      imgPath: picture,
+      sizeList: [{ productSetNo: `${productNo}-A1`, size: '单份', stock: 10 + k, price: vipPrice + 1000, vipPrice }],
+    },
+  ]
+  return { product, tree, comments: k % 4 }
 }
 
-function makeComments(fx: ProductFixtures, product: SampleProduct, seed: number): SampleComment[] {
-  return Array.from({ length: product.comments }, (_, k) => {
+function makeComments(fx: ProductFixtures, productNo: string, count: number, seed: number): SampleComment[] {
+  const markup = fx.markupComments.includes(productNo)
+  return Array.from({ length: count }, (_, k) => {
     const n = seed + k
-    const markup = product.markupComments === true
     return {
-      commnetNo: `${product.productNo}-C${String(k + 1).padStart(3, '0')}`,
+      commnetNo: `${productNo}-C${String(k + 1).padStart(3, '0')}`,
       nickname: markup && k === 0 ? '<i>阿花</i>' : pick(fx.commentNames, n),
       headPath: ['', '/sample/head-1.png', '/sample/head-2.png'][n % 3],
       content: markup && k <= 1 ? '<b>真好吃</b><img src=x onerror="alert(1)">' : pick(fx.commentWords, n),
@@ -131,23 +132,21 @@ function makeComments(fx: ProductFixtures, product: SampleProduct, seed: number)
 export function seedProducts(fixtures: Fixtures): ProductStore {
   const fx = fixtures.products as ProductFixtures
   const fillers = Array.from({ length: fx.fillers.count }, (_, k) => fillerProduct(fx.fillers, fx.fillers.from + k))
-  const products = [...fx.products, ...fillers]
+  const products = [...fx.products, ...fillers.map((f) => f.product)]
+  const specTrees = new Map<string, unknown>([...Object.entries(fx.specTrees), ...fillers.map((f): [string, unknown] => [f.product.productNo, f.tree])])
+  const counts = new Map<string, number>([...Object.entries(fx.commentCounts), ...fillers.map((f): [string, number] => [f.product.productNo, f.comments])])
   let seed = 0
   const comments = new Map<string, SampleComment[]>()
   for (const p of products) {
-    comments.set(p.productNo, makeComments(fx, p, seed))
-    seed += p.comments
+    const count = counts.get(p.productNo) ?? 0
+    comments.set(p.productNo, makeComments(fx, p.productNo, count, seed))
+    seed += count
   }
-  return { products, byNo: new Map(products.map((p) => [p.productNo, p])), comments, collects: new Map(), viewLogs: [] }
+  return { products, byNo: new Map(products.map((p) => [p.productNo, p])), specTrees, comments, collects: new Map(), viewLogs: [] }
 }
 
 export const productStore = (ctx: EndpointContext) => ctx.state.store('products', seedProducts)
 
-/** The detail record the server answers: the product without the fixture's own fields. */
-function detailOf(p: SampleProduct): Record<string, unknown> {
-  const { sets: _s, comments: _c, markupComments: _m, ...detail } = p
-  return structuredClone(detail)
-}
 
 /** A product as a list row (`ProductListItem`). */
 function listRow(p: SampleProduct): Record<string, unknown> {
@@ -187,14 +186,14 @@ export const product: EndpointTable = {
     if (!found) return ctx.fail('商品不存在')
     const member = ctx.member
     const collect = member ? favouritesOf(productStore(ctx), member.memberNo).has(found.productNo) : false
-    return ctx.ok({ ...detailOf(found), collect })
+    return ctx.ok({ ...structuredClone(found), collect })
   },
 
   /** The product's spec tree: its styles with their sizes, as stored. */
   '/api/product/queryProductSetByProductNo': (ctx) => {
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')
-    return ctx.ok(structuredClone(found.sets))
+    return ctx.ok(structuredClone(productStore(ctx).specTrees.get(found.productNo) ?? []))
   },
 
   /**

@@ -5,8 +5,7 @@ import { baseValues } from '@/config/appConstants'
 import { platform } from '@/platform'
 import { inWeChatBrowser } from '@/platform/userAgent'
 import type { Member } from '@/types/member'
-import { $http, readEnvelope } from './http'
-import { isEnvelope, SERVER_BUSY_TEXT } from './productApi'
+import { $http, readEnvelope, SERVER_BUSY_TEXT } from './http'
 import { $toast } from './toast'
 
 export const CODE_LOGIN_PATH = '/api/member/codeLogin'
@@ -66,7 +65,6 @@ export function codeLogin(fields: CodeLoginFields, done: (member: Member) => voi
     baseValues.$baseUrl + CODE_LOGIN_PATH,
     codeLoginForm(fields),
     (reply) => {
-      if (!isEnvelope(reply)) return $toast(SERVER_BUSY_TEXT)
       readEnvelope<unknown>(reply, {
         onData: (data) => {
           if (isMember(data)) done(data)

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { MemberAccount } from '@/types/account'
 import type { ProductComment, ProductListItem } from '@/types/product'
 import { MENU_SETTING, readMenuEntry } from './menuSettings'
-import { directRequest, directToken, NETWORK_ERROR_TEXT, readEnvelope, type FormParams } from './http'
+import { directRequest, directToken, isEnvelope, NETWORK_ERROR_TEXT, readEnvelope, SERVER_BUSY_TEXT, type FormParams } from './http'
 import { $toast } from './toast'
 import { toNumber } from './utils'
 
@@ -22,8 +22,6 @@ export const PRODUCT_PATHS = Object.freeze({
   isPartner: '/api/memberInfo/isPartner',
 })
 
-/** Shown for a reply that is no envelope at all (a server error page, a body that is not JSON). */
-export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
 export const LOADING_PRODUCT_TEXT = '努力加载中...'
 
 export type Outcome = 'ok' | 'login' | 'fail' | 'network'
@@ -38,11 +36,6 @@ export interface CallHandlers<T> {
   loading?: string
 }
 
-/** A body with a numeric `status` (a number, or a text holding one). */
-export function isEnvelope(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && Number.isFinite(toNumber((body as { status?: unknown }).status))
-}
-
 /** Posts a form on the direct road and reads the reply (see the head of this file). */
 export async function directCall<T = unknown>(path: string, form: FormParams, h: CallHandlers<T> = {}): Promise<Outcome> {
   if (h.loading !== undefined) platform.feedback.showLoading({ title: h.loading })
@@ -55,11 +48,8 @@ export async function directCall<T = unknown>(path: string, form: FormParams, h:
   } finally {
     if (h.loading !== undefined) platform.feedback.hideLoading()
   }
-  if (!isEnvelope(body)) {
-    if (!h.quiet) $toast(SERVER_BUSY_TEXT)
-    return 'fail'
-  }
   if (h.quiet) {
+    if (!isEnvelope(body)) return 'fail'
     const status = toNumber((body as { status: unknown }).status)
     if (status !== 1) return status === 2 ? 'login' : 'fail'
     h.onData?.((body as { data?: T }).data as T)
