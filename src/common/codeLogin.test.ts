@@ -67,8 +67,8 @@ describe('codeLogin', () => {
 
   it.each([
     ['a refusal', { status: 0, msg: '验证码错误' }, ['验证码错误']],
-    ['status 1 without a member', { status: 1, data: null }, ['服务器繁忙，请稍后重试']],
-    ['a member without a token', { status: 1, data: { memberNo: 'M1', token: '' } }, ['服务器繁忙，请稍后重试']],
+    ['status 1 without a member', { status: 1, data: null }, ['登录失败，请稍后重试']],
+    ['a member without a token', { status: 1, data: { memberNo: 'M1', token: '' } }, ['登录失败，请稍后重试']],
     ['a body that is no envelope', { body: '<html>500</html>', httpStatus: 500 }, ['服务器繁忙，请稍后重试']],
     ['a transport failure', { transportFailure: true }, ['网络连接错误']],
   ])('hands nothing over after %s, with a toast, and closes the indicator', async (_name, reply, toasts) => {

@@ -1,11 +1,10 @@
 // The SMS-code sign-in of the web pages (scan-to-pay and the web landings): posts the typed mobile
 // number and code with what the page knows of the visitor, and hands the signed-in member to the
 // caller, which makes it the session's member through `login`.
-import { baseValues } from '@/config/appConstants'
-import { platform } from '@/platform'
 import { inWeChatBrowser } from '@/platform/userAgent'
 import type { Member } from '@/types/member'
-import { $http, readEnvelope, SERVER_BUSY_TEXT } from './http'
+import { accountCall } from './account/requests'
+import { memberOf, SIGN_IN_FAILED_TEXT } from './account/signIn'
 import { $toast } from './toast'
 
 export const CODE_LOGIN_PATH = '/api/member/codeLogin'
@@ -51,28 +50,19 @@ export function codeLoginForm(f: CodeLoginFields): Record<string, string> {
   }
 }
 
-const isMember = (v: unknown): v is Member =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as Member).token === 'string' && (v as Member).token !== ''
-
 /**
  * Signs in by SMS code under a loading indicator with a touch mask. Status 1 with a member record
- * carrying a token calls `done` with it; a reply without one gets "服务器繁忙，请稍后重试" and leaves the
- * session alone; another status a toast of `msg`; a transport failure "网络连接错误" (from $http).
+ * carrying a token calls `done` with it; a reply without one gets "登录失败，请稍后重试" and leaves the
+ * session alone; another status a toast of `msg`; a transport failure "网络连接错误".
  */
-export function codeLogin(fields: CodeLoginFields, done: (member: Member) => void): Promise<void> {
-  platform.feedback.showLoading({ title: '', mask: true })
-  return $http.post(
-    baseValues.$baseUrl + CODE_LOGIN_PATH,
-    codeLoginForm(fields),
-    (reply) => {
-      readEnvelope<unknown>(reply, {
-        onData: (data) => {
-          if (isMember(data)) done(data)
-          else $toast(SERVER_BUSY_TEXT)
-        },
-      })
+export async function codeLogin(fields: CodeLoginFields, done: (member: Member) => void): Promise<void> {
+  await accountCall(CODE_LOGIN_PATH, codeLoginForm(fields), {
+    road: 'http',
+    loading: '',
+    onData: (data) => {
+      const member = memberOf(data)
+      if (member) done(member)
+      else $toast(SIGN_IN_FAILED_TEXT)
     },
-    undefined,
-    () => platform.feedback.hideLoading(),
-  )
+  })
 }

@@ -1,12 +1,13 @@
 // The requests of the product pages. All but the shop card go straight to $baseUrl + the path with the
 // session's token (empty for a visitor) and are read one way: status 1 hands over `data`; status 2 the
 // caller's reaction or "请先登录"; another status a toast of `msg`; a body that is no envelope
-// "服务器繁忙，请稍后重试"; no reply at all "网络连接错误". A quiet request shows none of these.
-import { platform } from '@/platform'
+// "服务器繁忙，请稍后重试"; no reply at all "网络连接错误". A quiet request (recommendations, view log)
+// shows none of these.
 import type { MemberAccount } from '@/types/account'
 import type { ProductComment, ProductListItem } from '@/types/product'
 import { MENU_SETTING, readMenuEntry } from './menuSettings'
-import { directRequest, directToken, isEnvelope, NETWORK_ERROR_TEXT, readEnvelope, SERVER_BUSY_TEXT, type FormParams } from './http'
+import { accountCall, type Outcome } from './account/requests'
+import { directRequest, directToken, isEnvelope, SERVER_BUSY_TEXT, type FormParams } from './http'
 import { $toast } from './toast'
 import { toNumber } from './utils'
 
@@ -24,38 +25,28 @@ export const PRODUCT_PATHS = Object.freeze({
 
 export const LOADING_PRODUCT_TEXT = '努力加载中...'
 
-export type Outcome = 'ok' | 'login' | 'fail' | 'network'
-
 export interface CallHandlers<T> {
   onData?(data: T): void
   /** The caller's reaction to status 2; without one the toast "请先登录" is shown. */
   onLogin?(): void
-  /** Shows no toast at all. */
-  quiet?: boolean
   /** Shows the loading indicator with this text until the reply (or the failure) is in. */
   loading?: string
 }
 
-/** Posts a form on the direct road and reads the reply (see the head of this file). */
-export async function directCall<T = unknown>(path: string, form: FormParams, h: CallHandlers<T> = {}): Promise<Outcome> {
-  if (h.loading !== undefined) platform.feedback.showLoading({ title: h.loading })
+/** Posts a form on the direct road and reads the reply with the app's toasts (see the head of this file). */
+export function directCall<T = unknown>(path: string, form: FormParams, h: CallHandlers<T> = {}): Promise<Outcome> {
+  return accountCall<T>(path, form, { road: 'direct', loading: h.loading, onData: (data) => h.onData?.(data), onLogin: h.onLogin })
+}
+
+/** Posts a form on the direct road and hands over `data` on status 1; shows nothing, whatever the outcome. */
+async function quietCall<T = unknown>(path: string, form: FormParams, onData: (data: T) => void = () => undefined): Promise<void> {
   let body: unknown
   try {
     body = await directRequest(path, form)
   } catch {
-    if (!h.quiet) $toast(NETWORK_ERROR_TEXT)
-    return 'network'
-  } finally {
-    if (h.loading !== undefined) platform.feedback.hideLoading()
+    return
   }
-  if (h.quiet) {
-    if (!isEnvelope(body)) return 'fail'
-    const status = toNumber((body as { status: unknown }).status)
-    if (status !== 1) return status === 2 ? 'login' : 'fail'
-    h.onData?.((body as { data?: T }).data as T)
-    return 'ok'
-  }
-  return readEnvelope<T>(body, { onData: (data) => h.onData?.(data), onLogin: h.onLogin })
+  if (isEnvelope(body) && toNumber((body as { status: unknown }).status) === 1) onData((body as { data?: T }).data as T)
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -102,7 +93,7 @@ export async function loadGoodsComments(productNo: string, page: number, pageSiz
 /** One page of recommendations (no token); the rows on status 1, undefined otherwise. Silent. */
 export async function queryProductAllList(form: FormParams): Promise<ProductListItem[] | undefined> {
   let rows: ProductListItem[] | undefined
-  await directCall<unknown>(PRODUCT_PATHS.allList, form, { quiet: true, onData: (data) => (rows = Array.isArray(data) ? (data as ProductListItem[]) : []) })
+  await quietCall<unknown>(PRODUCT_PATHS.allList, form, (data) => (rows = Array.isArray(data) ? (data as ProductListItem[]) : []))
   return rows
 }
 
@@ -115,7 +106,7 @@ export async function toggleCollectProduct(productNo: string, favorite: boolean)
 
 /** Logs the member's view of a product; reply and failure are ignored. */
 export function addProductViewLog(productNo: string): void {
-  void directCall(PRODUCT_PATHS.viewLog, { productNo, token: directToken() }, { quiet: true })
+  void quietCall(PRODUCT_PATHS.viewLog, { productNo, token: directToken() })
 }
 
 /** The member's account figures; `onLogin` runs on status 2. */
