@@ -103,6 +103,16 @@ describe('the product detail against the sample server', () => {
     await screenshot(page, 'product-bargain')
   })
 
+  it('shows the points badge and block of points goods with the server\'s points setting', async () => {
+    const page = await open('/#/pages/product/product?id=P0004', 'M100001')
+    const top = topPage(page)
+    const block = top.locator('[data-test="points-block"]')
+    await block.waitFor()
+    await expect.poll(async () => (await block.innerText()).replace(/\s+/g, '')).toBe('最高可用U豆3900.00抵扣39.00元')
+    expect((await top.locator('[data-test="points-badge"]').innerText()).trim()).toBe('30.00')
+    await screenshot(page, 'product-points')
+  })
+
   it('shows the made-up partners of group-order goods and joins one through the dialog', async () => {
     const page = await open('/#/pages/product/product?id=P0003', 'M100001')
     const top = topPage(page)
