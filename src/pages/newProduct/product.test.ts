@@ -59,6 +59,7 @@ describe('the product web landing for a member', () => {
     await app.waitFor(() => app.find('[data-test="shop-card"]'))
     await app.tap('立即分享')
     expect(app.server.last(PATHS.isPartner)?.form).toEqual({ shopNo: 'SH0001', token: 'tok-demo-1' })
+    await app.waitFor(() => app.sheet())
     await app.answerSheet(0)
     expect(app.device.clipboard).toBe(`${baseValues.$baseDomain}/lmusr/pages/newProduct/product?id=P0001&inviteCode=PV1001`)
     expect(app.toasts()).toContain('内容已复制到剪切板')
@@ -82,6 +83,7 @@ describe('the product web landing for a member', () => {
     const app = await open({ product: { workType, price: 3800 } })
     expect(app.find('[data-test="buy"]')?.textContent).toBe(text)
     await app.tap('[data-test="buy"]')
+    await app.waitFor(() => topRoute(app) === 'pages/pay/balance', 5000)
     expect(opened(app)).toBe('/pages/pay/balance?from=product&id=P0001&shopNo=SH0001')
   })
 
