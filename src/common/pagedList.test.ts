@@ -122,6 +122,19 @@ describe('createPagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(requests)
   })
 
+  it.each([
+    ['a total met by full pages', 20, [10, 10], 2],
+    ['a total past the rows', 25, [10, 10, 5], 3],
+    ['a total that shrank below the rows', 5, [10], 1],
+  ] as const)('with endAtTotal, %s asks for no page past it', async (_what, total, pageRows, requests) => {
+    const fetch = vi.fn(async (p: PageQuery) => ({ rows: Array.from({ length: pageRows[p.pageNum - 1] ?? 0 }, (_, i) => p.start + i), total }))
+    const list = createPagedList<number>({ pageSize: 10, endAtTotal: true, fetch })
+    await list.refresh()
+    while (list.status === 'more') await list.loadMore()
+    expect(list.status).toBe('nomore')
+    expect(fetch).toHaveBeenCalledTimes(requests)
+  })
+
   it('works from an Options-API page’s data and re-renders as pages arrive', async () => {
     const Page = defineComponent({
       data() {

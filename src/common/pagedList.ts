@@ -34,6 +34,8 @@ export interface PagedListOptions<T> {
   pageSize?: number
   fetch: (page: PageQuery) => Promise<PageResult<T>>
   endRule?: EndRule
+  /** The list also ends once its rows reach the server's `total` (no request for a page past it). */
+  endAtTotal?: boolean
 }
 
 export interface PagedListState<T> {
@@ -99,7 +101,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     state.loaded = true
     if (result && !Array.isArray(result) && typeof result.total === 'number') state.total = result.total
     state.rows.push(...rows)
-    const ended = endRule === 'empty' ? rows.length === 0 : rows.length < pageSize
+    const ended =
+      (endRule === 'empty' ? rows.length === 0 : rows.length < pageSize) ||
+      (options.endAtTotal === true && state.total !== null && state.rows.length >= state.total)
     if (ended) state.status = 'nomore'
     else {
       state.page = pageNum + 1

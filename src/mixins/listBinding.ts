@@ -31,6 +31,8 @@ export interface ListSpec<T> {
   pageSize?: number
   /** 'short' (default): a page with fewer rows than the page size ends the list; 'empty': only an empty page does. */
   endRule?: EndRule
+  /** The list also ends once its rows reach the server's `total`. */
+  endAtTotal?: boolean
   /** A fetch of the page's own: a function called on the page, or the name of a page method. */
   fetch?: ((this: ListHost, page: PageQuery) => Promise<PageResult<T>>) | string
   /** Or an endpoint, posted with `form` and the page fields. */
@@ -129,6 +131,7 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
         out[key] = createPagedList<R[Key]>({
           pageSize: spec.pageSize,
           endRule: spec.endRule,
+          endAtTotal: spec.endAtTotal,
           fetch: (page) => fetchFor(vm, spec, page).then((result) => whenShown(vm, result)),
         }) as ListsOf<R>[Key]
       }

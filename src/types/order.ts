@@ -94,34 +94,9 @@ export interface Address {
   longitude?: number | string
 }
 
-/** A coupon the member holds. Amounts in whole fen unless `amtType` is "discount". */
-export interface Coupon {
-  couponNo?: string
-  blockNo?: string
-  amt?: number
-  /** "deduction" or "discount". */
-  amtType?: string
-  /** "system" or "merchants". */
-  couponType?: string
-  couponSrcNo?: string
-  useRange?: string
-  rangeProductNo?: string
-  /** fen */
-  limitAmt?: number
-  expiredTime?: number | string
-  shopNo?: string
-  shopName?: string
-  used?: number
-  price?: number
-  recoverPrice?: number
-}
+export type { Coupon, CouponOffer } from './coupon'
 
 /** A claimable block of coupons offered on home pages. */
 export interface CouponBlock {
   blockNo?: string
-}
-
-/** A coupon that a shop offers for claiming. */
-export interface CouponOffer {
-  shopNo?: string
 }
