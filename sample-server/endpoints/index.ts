@@ -3,6 +3,8 @@
 import type { EndpointTable } from '../types.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { hotSales } from './hotSales.ts'
+import { menu } from './menu.ts'
 import { shop } from './shop.ts'
 import { mealComments, shopGoods } from './shopGoods.ts'
 
@@ -19,4 +21,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, shopGoods, mealComments)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, shopGoods, mealComments)
