@@ -116,6 +116,9 @@ function oddRows(rows: GoodsRow[], odd: boolean, markup: boolean): GoodsRow[] {
   return rows
 }
 
+/** How an activity row's name says its kind. */
+const ACTIVITY_KINDS: Record<string, string> = { jf: '积分兑换', kj: '砍价', mr: '限时特价' }
+
 function activityRows(fx: ShopGoodsFixtures, shop: SampleShop): GoodsRow[] {
   const i = shopIndex(shop.shopNo)
   const count = fx.activity[shop.shopNo] ?? (shop.shopType === 'onLine' ? 4 : 0)
@@ -126,7 +129,7 @@ function activityRows(fx: ShopGoodsFixtures, shop: SampleShop): GoodsRow[] {
     const vipPrice = price - 400
     return {
       productNo: `P8${pad(i, 3)}${pad(k, 2)}`,
-      productName: pick(fx.activityNames, k - 1),
+      productName: `${ACTIVITY_KINDS[workType]}·${pick(fx.activityNames, k - 1)}`,
       imagesPath: `/sample/shop/dish-${1 + ((i + k) % 6)}.png`,
       detailImgPath: `/sample/shop/dish-${1 + ((i + k + 1) % 6)}.png`,
       description: workType === 'jf' ? '积分可抵现' : workType === 'kj' ? '邀请好友帮砍' : '限时特价',

@@ -1,0 +1,11 @@
+import { launchChromium, PHONE } from '/work/wt/shops2/build/chromium.ts'
+const [url, expr, member] = process.argv.slice(2)
+const b = await launchChromium()
+const ctx = await b.newContext(PHONE)
+if (member) await ctx.addInitScript(() => { localStorage.setItem('token_user', JSON.stringify('tok-demo-1')); localStorage.setItem('qlx_user_userinfo', JSON.stringify(JSON.stringify({ token: 'tok-demo-1', memberNo: 'M100001', nickname: '小林' }))) })
+const p = await ctx.newPage()
+p.on('pageerror', (e) => console.log('pageerror: ' + e.message))
+await p.goto(url)
+await p.waitForTimeout(1500)
+console.log(JSON.stringify(await p.evaluate(expr), null, 1))
+await b.close()
