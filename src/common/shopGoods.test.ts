@@ -25,7 +25,7 @@ describe('the categories column', () => {
 describe('a page of goods', () => {
   it('is ordered by sort, smallest first; rows without a readable sort keep their place after the others', () => {
     const rows = [{ p: 'a', sort: 3 }, { p: 'b' }, { p: 'c', sort: '1' }, { p: 'd', sort: 'x' }, { p: 'e', sort: 2 }, 'junk']
-    expect(bySort<{ p: string }>(rows).map((r) => r.p)).toEqual(['c', 'e', 'a', 'b', 'd'])
+    expect(bySort<{ p: string; sort?: unknown }>(rows).map((r) => r.p)).toEqual(['c', 'e', 'a', 'b', 'd'])
   })
 
   it('reads a plain array, the rows of a paged list, anything else as an empty page, and a failure as a failure', () => {

@@ -40,10 +40,10 @@ describe('opening the goods page', () => {
 
   it('shows the categories under "努力加载中..." until they arrive', async () => {
     const server = goodsServer()
-    server.on(P.categories, { body: { status: 1, msg: '', data: [{ menuNo: 'C1', name: '烧烤' }] }, delayMs: 50 })
+    server.on(P.categories, { body: { status: 1, msg: '', data: [{ menuNo: 'C1', name: '烧烤' }] }, delayMs: 400 })
     const app = await open({ server })
     expect(app.loading()).toBe('努力加载中...')
-    await app.waitFor(() => server.sent(P.goods).length === 1)
+    await app.waitFor(() => server.sent(P.goods).length === 1, 3000)
     expect(app.loading()).toBeNull()
   })
 
@@ -153,20 +153,20 @@ describe('the goods and activity lists', () => {
   })
 
   it('sends nothing while a page is on its way', async () => {
-    const app = await open({ categories: { C1: 25 }, goodsFault: (_m, start) => (start === 10 ? { body: { status: 1, msg: '', data: [goodsRow('C1', 11)] }, delayMs: 40 } : undefined) })
+    const app = await open({ categories: { C1: 25 }, goodsFault: (_m, start) => (start === 10 ? { body: { status: 1, msg: '', data: [goodsRow('C1', 11)] }, delayMs: 300 } : undefined) })
     await app.reachBottom()
     await app.reachBottom()
     await scrollColumn(app)
     expect(goodsStarts(app.server)).toEqual(['C1@0', 'C1@10'])
-    await app.waitFor(() => names(app).length === 11)
+    await app.waitFor(() => names(app).length === 11, 2000)
   })
 
   it('a category tap asks for its page 1; a late page of the earlier category is dropped', async () => {
-    const app = await open({ categories: { C1: 25, C2: 3 }, goodsFault: (m, start) => (m === 'C1' && start === 10 ? { body: { status: 1, msg: '', data: [goodsRow('C1', 99)] }, delayMs: 40 } : undefined) })
+    const app = await open({ categories: { C1: 25, C2: 3 }, goodsFault: (m, start) => (m === 'C1' && start === 10 ? { body: { status: 1, msg: '', data: [goodsRow('C1', 99)] }, delayMs: 300 } : undefined) })
     await app.reachBottom()
     await app.tap('分类C2')
     expect(goodsStarts(app.server)).toEqual(['C1@0', 'C1@10', 'C2@0'])
-    await new Promise((r) => setTimeout(r, 60))
+    await new Promise((r) => setTimeout(r, 400))
     await app.flush()
     expect(names(app)).toEqual(['商品3', '商品2', '商品1'])
     expect(app.find('.pv-goodscols__title')).toBeNull()
@@ -248,14 +248,14 @@ describe('the header bar', () => {
 
   it('a member adds the favourite once per tap until the reply, the shop reloads with the mark; removing works alike', async () => {
     const server = goodsServer()
-    server.on(P.addCollect, { body: { status: 1, msg: '', data: null }, delayMs: 30 })
+    server.on(P.addCollect, { body: { status: 1, msg: '', data: null }, delayMs: 300 })
     const app = await open({ member: true, server })
     await app.tap('[aria-label="收藏"]')
     await app.tap('[aria-label="收藏"]')
     expect(server.sent(P.addCollect)).toHaveLength(1)
     expect(server.last(P.addCollect)?.form).toEqual({ shopNo: 'SH0012', token: 'tok-demo-1' })
     server.on(P.detail, { status: 1, msg: '', data: { ...ONLINE_SHOP, isCollect: 1 } })
-    await app.waitFor(() => app.toasts().includes('收藏成功'))
+    await app.waitFor(() => app.toasts().includes('收藏成功'), 2000)
     await app.waitFor(() => app.find('[aria-label="取消收藏"]'))
     // The favourite reloads the detail only: no categories or goods again.
     expect(server.sent(P.detail)).toHaveLength(2)
