@@ -20,8 +20,6 @@ export const SHOP_GOODS_PATHS = Object.freeze({
 
 export const SHOP_INFO_ROUTE = '/pages/store/shopinfo'
 export const PRODUCT_ROUTE = '/pages/product/product'
-export const CART_ROUTE = '/pages/cart/cart'
-export const LOGIN_ROUTE = '/pages/public/login'
 /** The landing of a shared goods page, in the web build. */
 export const SHARED_GOODS_ROUTE = '/kestrhub/#/pages/bargaining/shareShopcategory'
 

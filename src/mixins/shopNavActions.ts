@@ -4,13 +4,15 @@
 import { defineComponent } from 'vue'
 import { actionGuardMixin } from '@/common/actionGuard'
 import { readEnvelope } from '@/common/http'
-import { CART_ROUTE, LOGIN_ROUTE, SHOP_GOODS_PATHS, sharedGoodsLink } from '@/common/shopGoods'
+import { SHOP_GOODS_PATHS, sharedGoodsLink } from '@/common/shopGoods'
 import { platform, PlatformError } from '@/platform'
 import { withQuery } from '@/platform/url'
 import type { shopInfoMixin } from './shopInfoMixin'
 import { sessionMixin } from './sessionMixin'
 
 export const NOT_LOGGED_IN_TEXT = '尚未登录,请先登录'
+export const CART_ROUTE = '/pages/cart/cart'
+export const LOGIN_ROUTE = '/pages/public/login'
 
 /** A web page shared to a WeChat chat. */
 export interface ShareCard {
