@@ -30,6 +30,21 @@ export const shopGoodsMixin = defineComponent({
     }
   },
   computed: {
+    /** What the page hands the goods view: the shop, its categories and both lists. */
+    goodsView() {
+      return {
+        shop: this.shopInfo,
+        shopType: this.shopType,
+        score: this.shopScoreLength,
+        transformation: this.transformation,
+        categories: this.flist,
+        currentId: this.currentId,
+        title: this.categoryTitle,
+        goods: this.goodList,
+        activity: this.goodList1,
+        height: this.scrollHight,
+      }
+    },
     /** The list the shown tab pages at its bottom. */
     shownList(): (keyof Lists)[] {
       return this.tabSelectItem === 1 ? ['goodList'] : this.tabSelectItem === 4 ? ['goodList1'] : []

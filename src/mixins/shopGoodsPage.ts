@@ -1,5 +1,6 @@
-// What the shop header bar (`topNav`) does on the goods pages of the app: the cart, the share, and
-// adding or removing the shop as a favourite, which reloads the shop. The shared landing has no
+// What the goods pages of the app share beyond their columns: the opening under the shop header bar
+// (`topNav`), what the bar does (the cart, the share, adding or removing the shop as a favourite,
+// which reloads the shop), and following the session's current store. The shared landing has no
 // header bar and takes none of this.
 import { defineComponent } from 'vue'
 import { actionGuardMixin } from '@/common/actionGuard'
@@ -7,8 +8,10 @@ import { readEnvelope } from '@/common/http'
 import { SHOP_GOODS_PATHS, sharedGoodsLink } from '@/common/shopGoods'
 import { platform, PlatformError } from '@/platform'
 import { withQuery } from '@/platform/url'
-import type { shopInfoMixin } from './shopInfoMixin'
+import type { Shop } from '@/types/shop'
 import { sessionMixin } from './sessionMixin'
+import { shopGoodsBase } from './shopGoodsBase'
+import type { shopInfoMixin } from './shopInfoMixin'
 
 export const NOT_LOGGED_IN_TEXT = '尚未登录,请先登录'
 export const CART_ROUTE = '/pages/cart/cart'
@@ -23,13 +26,41 @@ export interface ShareCard {
 }
 
 /**
- * The header bar's operations over the page's shop-detail load (`detail`, the same mixin the page
- * takes in). A page may override `shareCard` to share something else.
+ * The app goods page over its shop-detail load (`detail`, the same mixin the page takes in). The
+ * page opens a shop in its own `openShop` (on load and when the current store changes) and may
+ * override `shareCard` to share something else.
  */
-export function shopNavActions(detail: ReturnType<typeof shopInfoMixin>) {
+export function shopGoodsPage(detail: ReturnType<typeof shopInfoMixin>) {
   return defineComponent({
-    mixins: [detail, sessionMixin, actionGuardMixin],
+    mixins: [detail, shopGoodsBase, sessionMixin, actionGuardMixin],
+    watch: {
+      /** The session's current store changed: the page follows it wholly. */
+      shopDataInfo(store: Shop) {
+        const shopNo = typeof store?.shopNo === 'string' ? store.shopNo : ''
+        if (shopNo !== '' && shopNo !== this.shopNo) this.openShop(shopNo)
+      },
+    },
+    onLoad(query: Record<string, string>) {
+      this.setHeaderPadding(true)
+      void this.windowHeightKnown()
+      this.openShop(query.shopNo ?? '')
+    },
     methods: {
+      /** Opens a shop: the page's own opening (this one only forgets the shop shown before). */
+      openShop(shopNo: string) {
+        this.forgetShop(shopNo)
+      },
+      /** Nothing of the shop shown before stays: its detail, marks, tab and categories. */
+      forgetShop(shopNo: string) {
+        this.shopNo = shopNo
+        this.shopInfo = {}
+        this.shopType = ''
+        this.shopScoreLength = ''
+        this.isCollect = 0
+        this.tabSelectItem = 1
+        this.flist = []
+        this.tlist = []
+      },
       /** The cart of this shop for a member; a visitor is sent to log in. */
       goShopCart() {
         if (!this.hasLogin) {
