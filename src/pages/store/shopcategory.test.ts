@@ -104,6 +104,17 @@ describe('opening the goods page', () => {
     expect(app.find('.pv-goodsview__tabs')).toBeNull()
   })
 
+  it.each([
+    ['no envelope', { httpStatus: 502, body: '<html>Bad Gateway</html>' }, '服务器繁忙，请稍后重试'],
+    ['a refusal', { status: 0, msg: '店铺已关闭' }, '店铺已关闭'],
+    ['a transport failure', { transportFailure: true }, '网络连接错误'],
+  ])('categories answering %s: no goods are asked for, the member is told why', async (_name, reply, toast) => {
+    const app = await open({ categoriesReply: reply })
+    expect(app.toasts()).toEqual([toast])
+    expect(app.server.sent(P.goods)).toEqual([])
+    expect(app.loading()).toBeNull()
+  })
+
   it('a shop without categories asks for no goods; the column shows its footer in "more"', async () => {
     const app = await open({ categories: {} })
     expect(app.server.sent(P.goods)).toEqual([])
