@@ -1,33 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, phonePerTest, screenshot, topPage } from './support'
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const MEMBER = { token: 'tok-demo-1', memberNo: 'M100001', nickname: '小林' }
-
-/** A fresh phone, with the sample member signed in when asked. */
-async function phone(member = false): Promise<Page> {
-  await context?.close()
-  context = await phoneContext(browser)
-  if (member) {
-    await context.addInitScript((m: string) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('token_user', JSON.stringify('tok-demo-1'))
-      localStorage.setItem('qlx_user_userinfo', JSON.stringify(m))
-    }, JSON.stringify(MEMBER))
-  }
-  return context.newPage()
-}
+const phones = phonePerTest()
+/** The sample member, signed in (both session keys as the app stores them). */
+const SIGNED_IN = { token_user: 'tok-demo-1', qlx_user_userinfo: JSON.stringify({ token: 'tok-demo-1', memberNo: 'M100001', nickname: '小林' }) }
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -47,8 +24,7 @@ describe('shop goods, shop information and set meals against the sample server',
   })
 
   it('an online shop shows its categories and goods, loads page 2 at the column end, and lists its activity goods', async () => {
-    const page = await phone()
-    await page.goto(baseURL() + '/#/pages/store/shopcategory?shopNo=SH0012')
+    const page = await phones.open('/#/pages/store/shopcategory?shopNo=SH0012')
     const top = topPage(page)
     await top.locator('.pv-shophead__name', { hasText: '鲜到家生鲜网店' }).waitFor()
     expect(await top.locator('.pv-goodscols__cat').allInnerTexts()).toEqual(['时令水果', '新鲜蔬菜', '肉禽蛋品'])
@@ -68,17 +44,18 @@ describe('shop goods, shop information and set meals against the sample server',
     await expect.poll(() => goodsRows(page).count()).toBe(12)
   })
 
-  it('a visitor’s favourite tap asks to log in and opens the login page; a member’s says "收藏成功"', async () => {
-    const visitor = await phone()
-    await visitor.goto(baseURL() + '/#/pages/store/shopcategory?shopNo=SH0011')
+  it('a visitor’s favourite tap asks to log in and opens the login page', async () => {
+    const visitor = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011')
     await topPage(visitor).locator('.pv-shophead__name', { hasText: '福记夜市大排档' }).waitFor()
     await screenshot(visitor, 'goods-offline')
     await topPage(visitor).getByRole('button', { name: '收藏', exact: true }).click()
     await toast(visitor, '尚未登录,请先登录').waitFor()
     await expect.poll(() => route(visitor)).toBe('pages/public/login')
+    await screenshot(visitor, 'goods-visitor-login')
+  })
 
-    const member = await phone(true)
-    await member.goto(baseURL() + '/#/pages/store/shopcategory?shopNo=SH0011')
+  it('a member’s favourite tap says "收藏成功", marks the shop and keeps the columns as tall', async () => {
+    const member = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011', SIGNED_IN)
     const top = topPage(member)
     await top.locator('.pv-shophead__name', { hasText: '福记夜市大排档' }).waitFor()
     const height = await top.locator('.pv-goodscols').evaluate((el) => el.getBoundingClientRect().height)
@@ -92,8 +69,7 @@ describe('shop goods, shop information and set meals against the sample server',
   })
 
   it('"更多信息 >" opens the information page titled with the shop name, and from there the licences', async () => {
-    const page = await phone()
-    await page.goto(baseURL() + '/#/pages/store/shopcategory?shopNo=SH0011')
+    const page = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011')
     await topPage(page).locator('.pv-shophead__more').click()
     await expect.poll(() => route(page)).toBe('pages/store/shopinfo')
     await expect.poll(() => topPage(page).locator('.pv-titlebar__title').innerText()).toBe('福记夜市大排档')
@@ -108,8 +84,7 @@ describe('shop goods, shop information and set meals against the sample server',
   })
 
   it('a set meal opens its comments page; "立即抢购" as a visitor opens the login page', async () => {
-    const page = await phone()
-    await page.goto(baseURL() + '/#/pages/meal/meal?shopNo=SH0011&productNo=P701101&tabIndex=0')
+    const page = await phones.open('/#/pages/meal/meal?shopNo=SH0011&productNo=P701101&tabIndex=0')
     const top = topPage(page)
     await top.locator('.pv-meal__name', { hasText: '双人烧烤畅吃套餐' }).waitFor()
     await expect.poll(() => top.locator('.pv-meal__count').innerText()).toBe('37条评价')
@@ -131,8 +106,7 @@ describe('shop goods, shop information and set meals against the sample server',
     ['the shared goods page', '/kestrhub/#/pages/bargaining/shareShopcategory?shopNo=SH0012&memberNo=M100001', '.pv-goodscols__row', 'landing-goods'],
     ['the shared set meal', '/kestrhub/#/pages/bargaining/shareMeal?shopNo=SH0011&tabIndex=0&productNo=P701101&memberNo=M100001', '.share-meal__tab', 'landing-meal'],
   ])('%s opens by its web address without a session and "立即下载APP" leads to the registration page', async (_name, address, ready, shot) => {
-    const page = await phone()
-    await page.goto(baseURL() + address)
+    const page = await phones.open(address)
     await topPage(page).locator(ready).first().waitFor()
     expect(await page.evaluate(() => localStorage.getItem('token_user'))).toBeNull()
     await screenshot(page, shot)
@@ -142,8 +116,7 @@ describe('shop goods, shop information and set meals against the sample server',
   })
 
   it('a tab of the shared set meal shows another set meal while the comments stay', async () => {
-    const page = await phone()
-    await page.goto(baseURL() + '/kestrhub/#/pages/bargaining/shareMeal?shopNo=SH0011&tabIndex=0&productNo=P701101&memberNo=M100001')
+    const page = await phones.open('/kestrhub/#/pages/bargaining/shareMeal?shopNo=SH0011&tabIndex=0&productNo=P701101&memberNo=M100001')
     const top = topPage(page)
     await top.locator('.pv-meal__name', { hasText: '双人烧烤畅吃套餐' }).waitFor()
     await top.locator('.share-meal__tab').nth(1).click()
