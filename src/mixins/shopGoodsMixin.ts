@@ -60,7 +60,8 @@ export const shopGoodsMixin = defineComponent({
     /** The categories, then the first page of the first category's goods. */
     loadData(shopNo: string): Promise<void> {
       return this.loadCategories(shopNo, (data) => {
-        if (!this.takeCategories(data)) return
+        // The categories of a shop the page has left meanwhile stay out.
+        if (shopNo !== this.shopNo || !this.takeCategories(data)) return
         this.currentId1 = String(this.currentId)
         void this.refreshList('goodList')
       })

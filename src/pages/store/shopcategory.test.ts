@@ -319,9 +319,17 @@ describe('a change of the current store', () => {
     expect(server.last(P.goods)?.form).toMatchObject({ menuNo: 'D1', shopNo: 'SH0011', start: '0' })
     expect(app.texts('.pv-goodscols__cat')).toEqual(['新店分类'])
     expect(app.find('.pv-shophead__name')?.textContent).toBe('福记大排档')
+    // The categories of a store left before they arrive stay out.
+    server.on(P.categories, (form: Record<string, string>) => ({ body: { status: 1, msg: '', data: [{ menuNo: form.shopNo === 'SH0013' ? 'X1' : 'E1', name: `${form.shopNo}分类` }] }, delayMs: form.shopNo === 'SH0013' ? 300 : 5 }))
+    useSessionStore().setShopDataInfo({ shopNo: 'SH0013' })
+    await app.flush()
+    useSessionStore().setShopDataInfo({ shopNo: 'SH0014' })
+    await new Promise((r) => setTimeout(r, 400))
+    await app.flush()
+    expect(app.texts('.pv-goodscols__cat')).toEqual(['SH0014分类'])
     // The same store again changes nothing.
     const sent = server.requests.length
-    useSessionStore().setShopDataInfo({ shopNo: 'SH0011' })
+    useSessionStore().setShopDataInfo({ shopNo: 'SH0014' })
     await app.flush()
     expect(server.requests.length).toBe(sent)
   })
