@@ -46,7 +46,7 @@ describe('shop goods, shop information and set meals against the sample server',
 
   it('a visitor’s favourite tap asks to log in and opens the login page', async () => {
     const visitor = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011')
-    await topPage(visitor).locator('.pv-shophead__name', { hasText: '福记夜市大排档' }).waitFor()
+    await topPage(visitor).locator('.pv-shophead__name', { hasText: '北岸夜宵铺' }).waitFor()
     await screenshot(visitor, 'goods-offline')
     await topPage(visitor).getByRole('button', { name: '收藏', exact: true }).click()
     await toast(visitor, '尚未登录,请先登录').waitFor()
@@ -57,7 +57,7 @@ describe('shop goods, shop information and set meals against the sample server',
   it('a member’s favourite tap says "收藏成功", marks the shop and keeps the columns as tall', async () => {
     const member = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011', SIGNED_IN)
     const top = topPage(member)
-    await top.locator('.pv-shophead__name', { hasText: '福记夜市大排档' }).waitFor()
+    await top.locator('.pv-shophead__name', { hasText: '北岸夜宵铺' }).waitFor()
     const height = await top.locator('.pv-goodscols').evaluate((el) => el.getBoundingClientRect().height)
     await top.getByRole('button', { name: '收藏', exact: true }).click()
     await toast(member, '收藏成功').waitFor()
@@ -72,7 +72,7 @@ describe('shop goods, shop information and set meals against the sample server',
     const page = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011')
     await topPage(page).locator('.pv-shophead__more').click()
     await expect.poll(() => route(page)).toBe('pages/store/shopinfo')
-    await expect.poll(() => topPage(page).locator('.pv-titlebar__title').innerText()).toBe('福记夜市大排档')
+    await expect.poll(() => topPage(page).locator('.pv-titlebar__title').innerText()).toBe('北岸夜宵铺')
     expect(await topPage(page).locator('.shopinfo__title').allInnerTexts()).toEqual(['营业时间', '店铺服务', '优选好店', '营业许可资质'])
     await screenshot(page, 'shop-info')
     await topPage(page).locator('.shopinfo__link').click()

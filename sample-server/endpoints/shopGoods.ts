@@ -1,7 +1,8 @@
 // The shops' goods: each shop's goods categories with their goods, the activity goods of the online
 // shops, the detail of a set meal or of a shop's goods, the members' carts, the shops' pay-at-shop
-// codes and the set meals' comments. The shops and their set meals are the shop store's
-// (endpoints/shop.ts); the rest is made here from fixtures/shopGoods.json.
+// codes and the set meals' comments (answered by the product family's comments endpoint). The shops
+// and their set meals are the shop store's (endpoints/shop.ts); the rest is made here from
+// fixtures/shopGoods.json.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
 import { shopStore, type SampleShop } from './shop.ts'
@@ -258,15 +259,11 @@ export const shopGoods: EndpointTable = {
 }
 
 /**
- * The comments of the shops' set meals, newest first, by `start`/`limit`; no comments for any other
- * number. A head picture of ours as a full address is made from the origin the request came to.
+ * The comments of a shop's set meal, newest first (undefined for a number that is no set meal); the
+ * product family's comments endpoint answers them. A head picture of ours as a full address is made
+ * from the origin the request came to.
  */
 export function setMealComments(ctx: EndpointContext, productNo: string): MealComment[] | undefined {
   const rows = goodsStore(ctx).comments.get(productNo)
   return rows?.map((c) => (c.headPath === ON_THIS_SERVER ? { ...c, headPath: `${ctx.origin}/upload/sample/head-2.png` } : { ...c }))
-}
-
-/** The comments endpoint, for the set meals until the product family answers it for every product. */
-export const mealComments: EndpointTable = {
-  '/api/product/queryProductComment': (ctx) => ctx.ok(ctx.paged(setMealComments(ctx, ctx.form.productNo ?? '') ?? [])),
 }
