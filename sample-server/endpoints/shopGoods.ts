@@ -5,6 +5,7 @@
 // fixtures/shopGoods.json.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import type { SampleComment } from './product.ts'
 import { shopStore, type SampleShop } from './shop.ts'
 import { goodsFixtures, type CategoryFixture, type SampleSetMeal, type ShopGoodsFixtures } from './shopGoodsSeed.ts'
 
@@ -31,14 +32,8 @@ export interface GoodsRow {
   menuNo?: string
 }
 
-export interface MealComment {
-  commnetNo: string
-  nickname: string
-  headPath: string
-  content: string
-  discriptScore: number
-  createTime: number
-}
+/** A set meal's comment, as the product family keeps its products' comments. */
+export type MealComment = SampleComment
 
 export interface CartLine {
   productNo: string
