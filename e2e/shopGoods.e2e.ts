@@ -68,6 +68,17 @@ describe('shop goods, shop information and set meals against the sample server',
     expect(await top.locator('.pv-goodscols').evaluate((el) => el.getBoundingClientRect().height)).toBe(height)
   })
 
+  it('a goods row opens its product', async () => {
+    const page = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011')
+    const first = goodsRows(page).first()
+    await first.waitFor()
+    const name = await first.locator('.pv-goodscols__name').innerText()
+    await first.click()
+    await expect.poll(() => route(page)).toBe('pages/product/product')
+    await expect.poll(() => topPage(page).locator('.pv-intro__name').innerText()).toBe(name)
+    await screenshot(page, 'goods-row-product')
+  })
+
   it('"更多信息 >" opens the information page titled with the shop name, and from there the licences', async () => {
     const page = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011')
     await topPage(page).locator('.pv-shophead__more').click()

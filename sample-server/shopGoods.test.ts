@@ -148,3 +148,14 @@ describe('the shops of purpose', () => {
     expect(await data('/shop/queryShopDetail', { shopNo, token: '' })).toMatchObject({ shopNo, ...fields })
   })
 })
+
+describe('the shops’ goods and set meals in the product family', () => {
+  it('open as products with one style of one size, and a set meal’s comments come from the comments endpoint', async () => {
+    expect(await data('/product/queryProductDetail', { productNo: 'P6011101', token: '' })).toMatchObject({ productNo: 'P6011101', shopNo: 'SH0011', workType: 'mr' })
+    const tree = (await data('/product/queryProductSetByProductNo', { productNo: 'P6011101' })) as unknown as { sizeList: Row[] }[]
+    expect(tree).toHaveLength(1)
+    expect(tree[0].sizeList[0]).toMatchObject({ productSetNo: 'P6011101-A1', stock: 20 })
+    expect(await data('/product/queryProductComment', { productNo: 'P0001', start: '0', limit: '10' })).toMatchObject({ total: 11 })
+    expect((await srv.post(`${API}/product/queryProductDetail`, { productNo: 'P9', token: '' })).body).toMatchObject({ status: 0 })
+  })
+})

@@ -5,7 +5,7 @@
 // fixtures/shopGoods.json.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
-import type { SampleComment } from './product.ts'
+import type { SampleComment, SampleProduct as CatalogueProduct } from './product.ts'
 import { shopStore, type SampleShop } from './shop.ts'
 import { goodsFixtures, type CategoryFixture, type SampleSetMeal, type ShopGoodsFixtures } from './shopGoodsSeed.ts'
 
@@ -261,4 +261,36 @@ export const shopGoods: EndpointTable = {
 export function setMealComments(ctx: EndpointContext, productNo: string): MealComment[] | undefined {
   const rows = goodsStore(ctx).comments.get(productNo)
   return rows?.map((c) => (c.headPath === ON_THIS_SERVER ? { ...c, headPath: `${ctx.origin}/upload/sample/head-2.png` } : { ...c }))
+}
+
+/**
+ * One of a shop's goods as a catalogue product, so the product pages open the goods pages' rows;
+ * undefined for a number that is none of them.
+ */
+export function shopGoodsProduct(ctx: EndpointContext, productNo: string): CatalogueProduct | undefined {
+  const row = goodsStore(ctx).byNo.get(productNo)
+  if (!row) return undefined
+  return {
+    productNo: row.productNo,
+    productName: row.productName,
+    description: row.description,
+    workType: row.workType,
+    shopNo: row.shopNo,
+    price: row.price ?? 0,
+    vipPrice: row.vipPrice ?? 0,
+    discountRatio: row.discountRatio ?? 0,
+    tag: '',
+    hasSaled: row.hasSaled ?? 0,
+    imagesPath: row.imagesPath,
+    productBanner: row.imagesPath.split(',')[0] ?? '',
+    detailImgPath: row.detailImgPath,
+  }
+}
+
+/** The spec tree of one of a shop's goods: one style of one size; undefined for a number that is none of them. */
+export function shopGoodsSpecTree(ctx: EndpointContext, productNo: string): unknown {
+  const p = shopGoodsProduct(ctx, productNo)
+  if (!p) return undefined
+  const size = { productSetNo: `${productNo}-A1`, size: '单份', stock: 20, price: p.price, vipPrice: p.vipPrice }
+  return [{ productSetNo: `${productNo}-A`, color: '标准', imgPath: p.productBanner, sizeList: [size] }]
 }
