@@ -13,9 +13,6 @@ export const SHOP_GOODS_PATHS = Object.freeze({
   categories: '/api/shop/getShopProductTypeList',
   goods: '/api/product/queryProductByMenuNo',
   activity: '/api/product/queryProductsByType',
-  addCollect: '/api/collect/addShopCollect',
-  delCollect: '/api/collect/delShopCollect',
-  addToCart: '/api/shopCar/addShopCar',
 })
 
 export const SHOP_INFO_ROUTE = '/pages/store/shopinfo'

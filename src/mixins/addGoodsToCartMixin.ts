@@ -4,8 +4,10 @@
 // entry, whose `id` is sent as `productSetNo`).
 import { defineComponent } from 'vue'
 import { directRequest, directToken, NETWORK_ERROR_TEXT, readEnvelope } from '@/common/http'
-import { SHOP_GOODS_PATHS, textOf } from '@/common/shopGoods'
+import { textOf } from '@/common/shopGoods'
 import { $toast } from '@/common/toast'
+
+export const ADD_TO_CART_PATH = '/api/shopCar/addShopCar'
 
 /** The fields of the product page that the request reads. */
 export interface CartSource {
@@ -28,7 +30,7 @@ export const addGoodsToCartMixin = defineComponent({
       }
       let body: unknown
       try {
-        body = await directRequest(SHOP_GOODS_PATHS.addToCart, form)
+        body = await directRequest(ADD_TO_CART_PATH, form)
       } catch {
         $toast(NETWORK_ERROR_TEXT)
         return

@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { actionGuardMixin } from '@/common/actionGuard'
 import { readEnvelope } from '@/common/http'
-import { SHOP_GOODS_PATHS, sharedGoodsLink } from '@/common/shopGoods'
+import { sharedGoodsLink } from '@/common/shopGoods'
 import { platform, PlatformError } from '@/platform'
 import { withQuery } from '@/platform/url'
 import type { Shop } from '@/types/shop'
@@ -15,6 +15,7 @@ import type { shopInfoMixin } from './shopInfoMixin'
 
 export const NOT_LOGGED_IN_TEXT = '尚未登录,请先登录'
 export const CART_ROUTE = '/pages/cart/cart'
+export const FAVOURITE_PATHS = Object.freeze({ add: '/api/collect/addShopCollect', remove: '/api/collect/delShopCollect' })
 export const LOGIN_ROUTE = '/pages/public/login'
 
 /** A web page shared to a WeChat chat. */
@@ -106,7 +107,7 @@ export function shopGoodsPage(detail: ReturnType<typeof shopInfoMixin>) {
       },
       /** One request per tap until its reply; on success the shop reloads (and with it the mark). */
       changeFavourite(add: boolean) {
-        const [path, done] = add ? [SHOP_GOODS_PATHS.addCollect, '收藏成功'] : [SHOP_GOODS_PATHS.delCollect, '取消收藏成功']
+        const [path, done] = add ? [FAVOURITE_PATHS.add, '收藏成功'] : [FAVOURITE_PATHS.remove, '取消收藏成功']
         void this.guard('collect', () =>
           this.$http.post(path, { shopNo: this.shopNo, token: this.userInfo.token ?? '' }, (res) => {
             readEnvelope(res, {
