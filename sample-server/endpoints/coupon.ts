@@ -1,6 +1,6 @@
 // Coupons: the members' held coupons (platform vouchers, shop and product coupons; open, spent and
-// lapsed), the offers shops put up for claiming, and the claim. The order families read a member's
-// voucher through `openCoupon` and spend it through `spendCoupon` once the order is paid.
+// lapsed), the offers shops put up for claiming, and the claim. The order families take a member's
+// open voucher through `openCoupon` and spend it on the order that uses it (`holdCoupon`).
 import type { Fixtures, ServerState } from '../state.ts'
 import type { EndpointTable } from '../types.ts'
 import { seedShops } from './shop.ts'
@@ -88,6 +88,7 @@ function heldBy(state: ServerState, memberNo: string): SampleCoupon[] {
   return list
 }
 
+/** Open: neither spent on an order nor lapsed. */
 const isOpen = (c: SampleCoupon, now: number) => c.used !== 1 && c.expiredTime >= now
 
 /** The member's coupon of that number while it can still be used. */
@@ -96,8 +97,8 @@ export function openCoupon(state: ServerState, memberNo: string, couponNo: strin
   return found && isOpen(found, Date.now()) ? found : undefined
 }
 
-/** Marks the member's coupon spent (a paid order used it). */
-export function spendCoupon(state: ServerState, memberNo: string, couponNo: string): void {
+/** An order takes the member's coupon: it is spent on that order (paid now or later). */
+export function holdCoupon(state: ServerState, memberNo: string, couponNo: string): void {
   const found = heldBy(state, memberNo).find((c) => c.couponNo === couponNo)
   if (found) found.used = 1
 }

@@ -9,3 +9,9 @@ function agent(): string {
 export function inWeChatBrowser(userAgent: string = agent()): boolean {
   return /MicroMessenger/i.test(userAgent)
 }
+
+/** Where a web page runs: "wx" in WeChat's browser, "ali" in Alipay's, '' anywhere else (the app). */
+export function browserMark(userAgent: string = agent()): 'wx' | 'ali' | '' {
+  if (inWeChatBrowser(userAgent)) return 'wx'
+  return /Alipay/i.test(userAgent) ? 'ali' : ''
+}

@@ -110,11 +110,15 @@ describe('the daily coupons', () => {
   })
 
   it('"领取" claims once however often it is tapped, then reads "已领取" without reloading the list', async () => {
-    const server = dailyServer().on(RECEIVE, { body: { status: 1, msg: '' }, delayMs: 30 })
+    const server = dailyServer()
     const app = await openDaily(server)
+    const release = server.hold(RECEIVE)
     const button = app.findAll('[data-test="offer"] .offer__button')[1]
     button.click()
+    await app.flush()
     button.click()
+    await app.flush()
+    release()
     await app.waitFor(() => app.toasts().includes('领取成功'))
     expect(server.sent(RECEIVE).map((r) => r.form)).toEqual([{ couponShopNo: 'CS2', token: 'tok-demo-1' }])
     expect(app.texts('[data-test="offer"] .offer__button')).toEqual(['领取', '已领取', '领取'])
