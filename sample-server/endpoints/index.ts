@@ -3,6 +3,7 @@
 import type { EndpointTable } from '../types.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { shop } from './shop.ts'
 import { video } from './video.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -18,4 +19,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, video)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, video)

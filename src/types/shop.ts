@@ -1,10 +1,13 @@
 import type { CouponOffer } from './order'
 import type { Product } from './product'
 
-/** Shop kind code (offline and online shops among others). */
-export type ShopType = string
-/** A shop's trading state; "open" while it trades. */
-export type ShopStatus = string
+/** Shop kind code: "offline" a shop at an address, "onLine" an online shop; other values select neither. */
+export type ShopType = 'offline' | 'onLine' | (string & {})
+/**
+ * A shop's trading state: "open", "common", "rest", another code, or empty. Each page reads it in its
+ * own way (`shopStatusText` in src/common/shops.ts holds the readings as one table).
+ */
+export type ShopStatus = 'open' | 'common' | 'rest' | (string & {})
 
 /** The merchant record of a `Shop`. */
 export interface ShopMerchant {
@@ -56,11 +59,11 @@ export interface Shop {
   repairTypeNo?: number | string
   /** 1 when the requesting member keeps the shop among the favourites. */
   isCollect?: number
-  /** The share-money deduction rate the shop grants; 0 or absent for none. */
+  /** The share-money deduction rate the shop grants, in hundredths of a percent (250 is 2.5 %); 0 or absent for none. */
   delFlag?: number
-  merchant?: ShopMerchant
+  merchant?: ShopMerchant | null
   /** Client field: the value of the star rule. */
-  star?: number
+  star?: number | string
 }
 
 /** One row of any shop list. */
@@ -93,7 +96,50 @@ export interface ShopSummary {
   repairTypeNo?: number | string
   remark?: string
   couponShop?: { total?: number; rows?: CouponOffer[] }
-  star?: number
+  /** Client field: the value of the list's star rule. */
+  star?: number | string
+}
+
+/** One review of a shop, a row of `/api/comment/queryCommentList`. */
+export interface ShopComment {
+  /** The review's number (spelled so on the wire). */
+  commnetNo?: string
+  nickname?: string
+  /** A full web address, a path under the file base, or empty. */
+  headPath?: string
+  content?: string
+  /** 1 to 5 (spelled so on the wire). */
+  discriptScore?: number
+  /** Milliseconds since the epoch. */
+  createTime?: number
+  /** Comma-separated relative picture paths; may be empty. */
+  productImgs?: string
+}
+
+/** A review as the review list `Evaluate` and the comment lists show it. */
+export interface ReviewEntry {
+  name: string
+  /** The reviewer's picture address. */
+  headPath: string
+  /** The same address, under the name `Evaluate` reads (spelled so). */
+  produtImgs: string
+  discriptScore: number
+  star: number
+  /** "yyyy-MM-dd hh:mm:ss", local time. */
+  timestamp: string
+  content: string
+  /** Picture paths of the review, empty parts dropped. */
+  productImgs: string[]
+  c_no: string
+}
+
+/** The current store of the older store flow, kept under the storage key `chooseShop`. */
+export interface ChosenShop {
+  shopNo?: string
+  shopName?: string
+  /** Metres. */
+  distance?: number
+  [field: string]: unknown
 }
 
 /** One group of a set meal's contents. */

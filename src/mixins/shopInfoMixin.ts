@@ -1,0 +1,62 @@
+// The shop-detail load of the goods pages (`queryshopInfo`): asks for the page's shop and keeps it
+// with the flags the headers read. The full form also computes the open-now flag and copies the
+// shop's type and takes a callback; the plain forms (product pages, the older goods page) do less.
+import { defineComponent } from 'vue'
+import { readEnvelope } from '@/common/http'
+import { openNowFlag, type OpenNowFlag } from '@/common/shops'
+import type { Shop } from '@/types/shop'
+
+export const SHOP_DETAIL_PATH = '/api/shop/queryShopDetail'
+
+export interface ShopInfoOptions {
+  /** Compute the open-now flag `transformation` on each successful load, and run the callback. */
+  openNow?: boolean
+  /** Copy the shop's `shopType` into the page's `shopType`. */
+  shopType?: boolean
+}
+
+export interface ShopInfoFields {
+  shopNo: string
+  shopInfo: Shop
+  shopType: string
+  /** The header star rating's value: the shop's `shopScore`; empty before the first load. */
+  shopScoreLength: number | string
+  isCollect: number
+  /** 0 open now, 1 closed (full form only). */
+  transformation: OpenNowFlag
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A mixin giving a page `queryshopInfo` and the fields it sets, starting empty. */
+export function shopInfoMixin(options: ShopInfoOptions = {}) {
+  return defineComponent({
+    data(): ShopInfoFields {
+      return { shopNo: '', shopInfo: {}, shopType: '', shopScoreLength: '', isCollect: 0, transformation: 0 }
+    },
+    methods: {
+      /** Loads the page's shop; on success keeps it and runs `callback` (full form only). */
+      queryshopInfo(callback?: () => void): Promise<void> {
+        // The token goes in through $http, which writes the stored one over this empty field.
+        return this.$http.post(SHOP_DETAIL_PATH, { shopNo: this.shopNo, token: '' }, (res) => {
+          readEnvelope<unknown>(res, {
+            onData: (data) => {
+              // A reply without a shop record changes nothing, like any failed load.
+              if (!isRecord(data)) return
+              const shop = data as Shop
+              this.shopInfo = shop
+              if (options.openNow) this.transformation = openNowFlag(shop.openTime, shop.closeTime, new Date(), this.transformation)
+              if (options.shopType) this.shopType = typeof shop.shopType === 'string' ? shop.shopType : ''
+              this.shopScoreLength = shop.shopScore ?? ''
+              this.isCollect = Number(shop.isCollect) === 1 ? 1 : 0
+              if (options.openNow && callback) callback()
+            },
+          })
+        })
+      },
+    },
+  })
+}
+
+/** The full form of the goods pages and the product share landing. */
+export const shopDetailMixin = shopInfoMixin({ openNow: true, shopType: true })
