@@ -3,7 +3,7 @@
 // - four short VP8 WebM clips recorded from an animated canvas, with a poster picture each →
 //   sample-server/media/video/clip-N.webm and poster-N.jpg.
 // The outputs are committed; run again only after changing a drawing:  npx tsx build/videoMedia.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from 'playwright-core'
@@ -31,8 +31,9 @@ const ICONS: Record<string, string> = {
   'public/static/video/comment.png': svg(80, 80, `${shadow}<g filter="url(#s)"><path d="M40 10C22 10 8 22 8 37C8 46 13 53 21 58L19 70L33 63C35 63 38 64 40 64C58 64 72 52 72 37C72 22 58 10 40 10Z" fill="#FFFFFF"/><circle cx="27" cy="37" r="4.5" fill="#333"/><circle cx="40" cy="37" r="4.5" fill="#333"/><circle cx="53" cy="37" r="4.5" fill="#333"/></g>`),
   'public/static/video/share.png': svg(80, 80, `${shadow}<path d="M44 12L74 38L44 64V49C26 49 15 54 6 68C9 46 20 31 44 27Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round" filter="url(#s)"/>`),
   'public/static/video/cp.png': svg(96, 96, `<circle cx="48" cy="48" r="46" fill="#1C1C1E"/><g fill="none" stroke="#3A3A3C" stroke-width="1.5"><circle cx="48" cy="48" r="40"/><circle cx="48" cy="48" r="34"/><circle cx="48" cy="48" r="28"/></g><circle cx="48" cy="48" r="20" fill="#EE3146"/><path d="M42 38h6a6 6 0 0 1 0 12h-2v8h-4z M46 42v4h2a2 2 0 0 0 0-4z" fill="#FFFFFF" fill-rule="evenodd"/><circle cx="48" cy="48" r="2" fill="#1C1C1E"/>`),
-  'public/static/logo_sm.png': svg(96, 96, `<circle cx="48" cy="48" r="46" fill="#FFFFFF"/><circle cx="48" cy="48" r="42" fill="#EE3146"/><g fill="#FFFFFF"><rect x="33" y="26" width="12" height="46" rx="4"/><path fill-rule="evenodd" d="M39 26H55A15 15 0 0 1 55 56H39ZM45 36H54A5 5 0 0 1 54 46H45Z"/></g>`),
   'public/static/icons/car.png': svg(40, 40, cart('#FFC300')),
+  // The swiper feed's column head: the app logo at the column's size.
+  'public/static/pvda/icon/logo.png': readFileSync(resolve(root, 'build/icons/logo.svg'), 'utf8').replace('width="200" height="200"', 'width="96" height="96"'),
   'public/static/icons/tab-cart-current.png': svg(40, 40, cart('#EE3146')),
 }
 

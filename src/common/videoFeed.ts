@@ -13,6 +13,16 @@ export const FEED_PAGE_SIZE = 50
 /** Comments a popup shows: the first page only. */
 export const COMMENT_PAGE_SIZE = 50
 
+/** What a feed's first screen shows: loading, a failed first load, no videos, or the videos. */
+export type FeedPhase = 'loading' | 'failed' | 'empty' | 'ready'
+
+/** The phase of a feed list: its rows once it has some, else by how its first page went. */
+export function feedPhaseOf(list: { rows: readonly unknown[]; loaded: boolean; failed: boolean }): FeedPhase {
+  if (list.rows.length > 0) return 'ready'
+  if (list.loaded) return 'empty'
+  return list.failed ? 'failed' : 'loading'
+}
+
 // ---- play states ------------------------------------------------------------------------------
 
 /** What happens to one entry. */

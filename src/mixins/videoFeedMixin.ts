@@ -11,6 +11,8 @@ import {
   applySwipe,
   countOf,
   FEED_PAGE_SIZE,
+  type FeedPhase,
+  feedPhaseOf,
   isPlayingState,
   nearEnd,
   nextPlayState,
@@ -30,8 +32,6 @@ import { videoCommentsMixin } from './videoCommentsMixin'
  */
 export type VideoFeedKind = 'home' | 'shop'
 
-/** What the first screen shows before there is a video to play. */
-export type FeedPhase = 'loading' | 'failed' | 'empty' | 'ready'
 
 export const VIDEO_FEED_HOST: InjectionKey<VideoFeedHost> = Symbol('video-feed-host')
 
@@ -73,9 +73,7 @@ export function videoFeedMixin(kind: VideoFeedKind) {
         return { width: '100%', height: `${this.boxHeight}px` }
       },
       feedPhase(): FeedPhase {
-        if (this.videos.rows.length > 0) return 'ready'
-        if (this.videos.loaded) return 'empty'
-        return this.videos.failed ? 'failed' : 'loading'
+        return feedPhaseOf(this.videos)
       },
     },
     onLoad(query: Record<string, string>) {
