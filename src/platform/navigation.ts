@@ -291,7 +291,8 @@ async function openTab(url: string, fresh: boolean): Promise<void> {
   }
   if (!fresh && previous && previous.entry.tab && previous !== rec) hook(previous, 'onHide')
   if (!rec) {
-    rec = await createRecord(entry.path)
+    // A tab opened for the first time gets its query (the entry tab opened by a shared link).
+    rec = await createRecord(url)
     navState.tabs.push(rec)
   }
   navState.stack.splice(0, navState.stack.length, rec)
