@@ -114,7 +114,7 @@ describe('the home feed list', () => {
     expect([stateOf(h, 3), stateOf(h, 4)]).toEqual(['stop', 'play'])
     expect(h.findAll('video').map((v) => v.id)).toEqual(['video_4', 'video_5', 'video_6'])
     expect(h.findAll('.video-pager__cell').map((c) => c.dataset.index)).toEqual(['2', '3', '4', '5', '6'])
-    const played = h.findAll<HTMLVideoElement>('video').map((v) => (v as HTMLVideoElement).paused)
+    const played = h.findAll('video').map((v) => (v as HTMLVideoElement).paused)
     expect(played).toEqual([true, false, true])
   })
 
