@@ -40,8 +40,8 @@ async function open(path: string, opts: { member?: boolean } = {}): Promise<Page
   return page
 }
 
-/** The cell on screen (the pager places it at the top). */
-const currentCell = (page: Page): Locator => topPage(page).locator('.video-pager__cell[style*="top: 0px"]')
+/** The cell on screen. */
+const currentCell = (page: Page): Locator => topPage(page).locator('.video-pager__cell[aria-current="true"]')
 const currentTitle = (page: Page) => currentCell(page).locator('.video-cell__title, .sl-video__title').textContent()
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 

@@ -52,13 +52,11 @@ describe('the swiper feed', () => {
   })
 
   it('leaving the page pauses the current video; coming back plays it on', async () => {
-    const h = await open(swiperServer(videos(3)), 'shopNo=SH0002', { fakeTimers: true })
-    await h.advance(300)
-    const v = player(h, 'V0001') as HTMLVideoElement
+    const h = await open(swiperServer(videos(3)))
+    const v = await h.waitFor(() => (player(h, 'V0001')?.paused === false ? player(h, 'V0001') : null))
     v.currentTime = 1.5
     item(h, 0).querySelector<HTMLElement>('.sl-video__logo')?.click()
-    await h.flush()
-    expect(h.top().route).toBe('pages/merchant/index')
+    await h.waitFor(() => h.top().route === 'pages/merchant/index')
     expect(h.top().query).toEqual({ shopNo: 'SH0002' })
     expect(v.paused).toBe(true)
     await h.back()
@@ -66,9 +64,8 @@ describe('the swiper feed', () => {
   })
 
   it('a tap halts a playing video and plays a halted one; the progress bar follows the time', async () => {
-    const h = await open(swiperServer(videos(2)), 'shopNo=SH0002', { fakeTimers: true })
-    await h.advance(300)
-    const v = player(h, 'V0001') as HTMLVideoElement
+    const h = await open(swiperServer(videos(2)))
+    const v = await h.waitFor(() => (player(h, 'V0001')?.paused === false ? player(h, 'V0001') : null))
     item(h, 0).querySelector<HTMLElement>('.sl-video__tap')?.click()
     await h.flush()
     expect([v.paused, !!item(h, 0).querySelector('.sl-video__play')]).toEqual([true, true])
