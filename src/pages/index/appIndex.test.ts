@@ -3,6 +3,7 @@ import { startApp, type Harness } from '../../../test/harness'
 import { ScriptedServer } from '../../../test/fakes/network'
 import { member, video, videoComment } from '../../../test/fixtures'
 import { appConstants } from '@/config/appConstants'
+import { screenMetrics } from '@/common/screen'
 import type { FeedVideo, Video } from '@/types'
 
 const QUERY = '/api/video/query'
@@ -147,6 +148,17 @@ describe('the home feed list', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('autoplay refused', 'NotAllowedError'))
     const h = await open(feedServer(videos(3)))
     expect([stateOf(h), playSymbol(h)]).toEqual(['pause', true])
+  })
+
+  it('reads the window height again 500 ms after load: cells and players take it', async () => {
+    const h = await open(feedServer(videos(3)), { fakeTimers: true, systemInfo: { windowHeight: 700 } })
+    expect(cell(h, 0)?.style.height).toBe('700px')
+    screenMetrics.WindowHeight = 760
+    await h.advance(499)
+    expect(cell(h, 0)?.style.height).toBe('700px')
+    await h.advance(1)
+    expect(cell(h, 0)?.style.height).toBe('760px')
+    expect((cell(h, 0)?.querySelector('video') as HTMLElement).style.height).toBe('760px')
   })
 
   it('a row without a playable address shows its texts without a player', async () => {
