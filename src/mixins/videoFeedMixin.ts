@@ -3,8 +3,7 @@
 // play states, the wrap-around of the home feed, likes, shares, the way into the shop and the
 // comment popup. A page mixes it in with its options and places <VideoFeedView />.
 import { defineComponent, type InjectionKey } from 'vue'
-import type { FormParams } from '@/common/http'
-import { SERVER_BUSY_TEXT } from '@/common/apis/video'
+import { SERVER_BUSY_TEXT, type FormParams } from '@/common/http'
 import { toNumber } from '@/common/utils'
 import type { PageResult } from '@/common/pagedList'
 import {

@@ -227,7 +227,7 @@ describe('likes and the way into the shop', () => {
     const h = await open(feedServer(videos(3)).on(COLLECT, reply), { member: who })
     const rows = feed(h).dataResult
     await tapIn(h, '.video-cell__icon[aria-label="点赞"]')
-    expect(h.top().route).toBe('pages/public/login')
+    await h.waitFor(() => h.top().route === 'pages/public/login')
     expect(rows[0]).toMatchObject({ collected: 0, collectNum: 7 })
   })
 
@@ -243,6 +243,7 @@ describe('likes and the way into the shop', () => {
   ])('the logo: %s', async (_what, over, stack) => {
     const h = await open(feedServer([video(over, 1)]))
     await tapIn(h, '.video-cell__logo')
+    await h.waitFor(() => h.stack().length === stack.length)
     expect(h.stack().map((p) => p.route)).toEqual(stack)
     if (stack.length > 1) expect(h.top().query).toEqual({ shopNo: 'SH 02' })
   })
@@ -276,7 +277,7 @@ describe('the comment popup', () => {
     await h.waitFor(() => popup())
     expect(popupText()).not.toContain('发表')
     await h.tap('请登录')
-    expect(h.top().route).toBe('pages/public/login')
+    await h.waitFor(() => h.top().route === 'pages/public/login')
   })
 
   it('refuses blanks, puts a published comment at the top with "刚刚", and counts it once per tap', async () => {
@@ -350,7 +351,7 @@ describe('sharing', () => {
   it('a visitor who taps share lands on the login page', async () => {
     const h = await open(feedServer(videos(3)))
     await tapIn(h, '.video-cell__icon[aria-label="分享"]')
-    expect(h.top().route).toBe('pages/public/login')
+    await h.waitFor(() => h.top().route === 'pages/public/login')
   })
 
   it.each([

@@ -77,8 +77,10 @@ describe('the goods row and the product', () => {
     if (row) {
       expect(current(h).querySelector('.video-cell__goods')?.textContent?.trim()).toBe('双人套餐')
       await tapIn(h, '.video-cell__goods')
+      await h.waitFor(() => h.top().route === 'pages/product/product')
       expect(h.top().query).toEqual({ id: 'P 7' })
     }
+    await h.waitFor(() => h.stack().length === stack.length)
     expect(h.stack().map((p) => p.route)).toEqual(stack)
   })
 
@@ -88,6 +90,7 @@ describe('the goods row and the product', () => {
   ])('the like count %s', async (_what, productNo, stack) => {
     const h = await open(shopServer([video({ productNo }, 1)]), 'vid=V0001')
     await tapIn(h, '.like-count')
+    await h.waitFor(() => h.stack().length === stack.length)
     expect(h.stack().map((p) => p.route)).toEqual(stack)
   })
 })

@@ -93,7 +93,8 @@ describe('the swiper feed', () => {
     expect(item(h, 1).querySelector('.sl-video__goods')).toBeNull()
     item(h, 0).querySelector<HTMLElement>('.sl-video__goods')?.click()
     await h.flush()
-    expect([h.top().route, h.top().query]).toEqual(['pages/product/product', { id: 'P 9' }])
+    await h.waitFor(() => h.top().route === 'pages/product/product')
+    expect(h.top().query).toEqual({ id: 'P 9' })
   })
 
   it('keeps the invite code of the link under _orvale_invite_code', async () => {
@@ -153,7 +154,7 @@ describe('the swiper\'s comment popup', () => {
     const nick = await h.waitFor(() => document.querySelector('.comment-popup__nick'))
     expect(nick.textContent).toBe('阿花')
     await h.tap('请登录')
-    expect(h.top().route).toBe('pages/public/login')
+    await h.waitFor(() => h.top().route === 'pages/public/login')
 
     const m = await open(swiperServer(videos(2)).ok('/api/video/comment', 'C1'), 'shopNo=SH0002', { member: member() })
     item(m, 0).querySelector<HTMLElement>('.sl-video__icon')?.click()
