@@ -112,7 +112,7 @@ async function run(base: string, label: string, cut: boolean): Promise<void> {
     await page.locator('.video-pager__cell').first().waitFor()
     // One tap first, as a person starts the first video where the browser waits for a gesture.
     const paused = await page.evaluate(`document.querySelector('.video-pager__cell[aria-current="true"] video')?.paused ?? true`)
-    if (paused) await page.locator('.video-pager__cell[aria-current="true"] .video-cell__tap').tap()
+    if (paused) await page.locator('.video-pager__cell[aria-current="true"] .video-surface__tap').tap()
     await page.waitForTimeout(500)
     await page.evaluate('window.__feed.waits.length = 0')
 

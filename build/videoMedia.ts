@@ -6,7 +6,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { launchChromium } from './chromium.ts'
 import { encodeGif, patchWebmDuration } from './mediaFormats.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -158,11 +159,7 @@ async function renderClip(page: Page, n: number): Promise<void> {
   console.log(`clip-${n}.webm ${(webm.length / 1024).toFixed(0)} KB`)
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   await renderIcons(page)

@@ -3,41 +3,19 @@
 // home to a product, and the older swiper feed.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { generateVideos, randomOrder } from '../sample-server/endpoints/video.ts'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { control, phonePerTest, screenshot, topPage } from './support'
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const phones = phonePerTest()
 
 const MEMBER = { token: 'tok-demo-1', memberNo: 'M100001', nickname: '小林', headPath: '/sample/head-1.png', inviteCode: 'PV1001' }
 
 /** A fresh phone on a freshly reset server; a member's session is stored as the app stores it. */
 async function open(path: string, opts: { member?: boolean } = {}): Promise<Page> {
   await control('reset')
-  context = await phoneContext(browser)
-  if (opts.member) {
-    const stored = { qlx_user_userinfo: JSON.stringify(MEMBER), token_user: MEMBER.token }
-    await context.addInitScript((entries: [string, string][]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of entries) localStorage.setItem(k, v)
-    }, Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
-  }
-  const page = await context.newPage()
-  await page.goto(baseURL() + path)
+  const page = await phones.open(path, opts.member ? { qlx_user_userinfo: JSON.stringify(MEMBER), token_user: MEMBER.token } : {})
   await topPage(page).waitFor()
   return page
 }
@@ -55,15 +33,15 @@ async function seePlaying(page: Page): Promise<void> {
   const first = await playedTime(page)
   await page.waitForTimeout(700)
   if ((await playedTime(page)) > first) return
-  expect(await currentCell(page).locator('.video-cell__play, .sl-video__play').count()).toBe(1)
-  await currentCell(page).locator('.video-cell__tap, .sl-video__tap').tap()
+  expect(await currentCell(page).locator('.video-surface__play').count()).toBe(1)
+  await currentCell(page).locator('.video-surface__tap').tap()
   const tapped = await playedTime(page)
   await expect.poll(() => playedTime(page), { timeout: 3000 }).toBeGreaterThan(tapped)
 }
 
 /** One swipe up with a finger: the next video. */
 async function swipeUp(page: Page): Promise<void> {
-  const cdp = await (context as BrowserContext).newCDPSession(page)
+  const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 195, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(640) })
   for (let y = 600; y >= 320; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
@@ -154,13 +132,13 @@ describe('the home feed', () => {
     await expect.poll(() => route(page)).toBe('pages/user/user')
     await page.locator('.pv-tabbar__item', { hasText: '首页' }).tap()
     await expect.poll(() => route(page)).toBe('pages/index/appIndex')
-    const symbol = currentCell(page).locator('.video-cell__play')
+    const symbol = currentCell(page).locator('.video-surface__play')
     await symbol.waitFor()
     const halted = await playedTime(page)
     await page.waitForTimeout(500)
     expect(await playedTime(page)).toBe(halted)
     await screenshot(page, 'video-home-paused')
-    await currentCell(page).locator('.video-cell__tap').tap()
+    await currentCell(page).locator('.video-surface__tap').tap()
     await expect.poll(() => playedTime(page), { timeout: 3000 }).toBeGreaterThan(halted)
     expect(await symbol.count()).toBe(0)
   })
@@ -206,17 +184,16 @@ describe('a shop\'s feed', () => {
 
 describe('the swiper feed', () => {
   it('plays its first item about 300 ms after it appears; a swipe pauses it and plays the next', async () => {
-    await control('reset')
-    context = await phoneContext(browser)
-    // When the first player appears and when a video first plays, as the page sees them.
-    await context.addInitScript(`
+    const page = await open('/#/pages/video/index?shopNo=SH0002')
+    // When the first player appears and when a video first plays, as the page sees them (from a fresh load).
+    await page.addInitScript(`
       new MutationObserver(() => {
         if (window.__playerAt === undefined && document.querySelector('.sl-video video')) window.__playerAt = performance.now()
       }).observe(document, { childList: true, subtree: true })
       document.addEventListener('playing', () => (window.__playingAt ??= performance.now()), true)
     `)
-    const page = await context.newPage()
-    await page.goto(baseURL() + '/#/pages/video/index?shopNo=SH0002')
+    await control('reset')
+    await page.reload()
     const first = currentCell(page).locator('video')
     await first.waitFor({ state: 'attached' })
     await page.waitForTimeout(1200)
@@ -226,8 +203,8 @@ describe('the swiper feed', () => {
       expect(playingAt - playerAt).toBeLessThan(1000)
     } else {
       // The browser would not start it without a gesture: the play symbol shows and one tap starts it.
-      await currentCell(page).locator('.sl-video__play').waitFor()
-      await currentCell(page).locator('.sl-video__tap').tap()
+      await currentCell(page).locator('.video-surface__play').waitFor()
+      await currentCell(page).locator('.video-surface__tap').tap()
     }
     await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
     await screenshot(page, 'video-swiper')

@@ -1,8 +1,8 @@
 // The comment popup of the three video feeds as page behaviour: opening it on a cell (loading that
 // video's first 50 comments when the popup held another cell's), and publishing a comment.
 // The page tells which cell is current and which video a cell holds, by overriding
-// `commentCellKey` and `commentVideoAt`.
-import { defineAsyncComponent, defineComponent } from 'vue'
+// `commentCellKey` and `commentVideoAt`, and places <VideoComments />.
+import { defineComponent, type InjectionKey } from 'vue'
 import { videoApi } from '@/common/apis/video'
 import { actionGuardMixin } from '@/common/actionGuard'
 import { COMMENT_PAGE_SIZE, countOf, toComment } from '@/common/videoFeed'
@@ -13,11 +13,14 @@ import type { FeedVideo, VideoComment } from '@/types'
 export const LOGIN_PAGE = '/pages/public/login'
 export const EMPTY_COMMENT_TEXT = '还没填写评论内容哦'
 
-/** The popup's code loads the first time a popup opens. */
-export const CommentPopup = defineAsyncComponent(() => import('@/components/video/commentPopup.vue'))
+/** The comment state a page provides to its <VideoComments /> popup. */
+export const VIDEO_COMMENTS_HOST: InjectionKey<VideoCommentsHost> = Symbol('video-comments-host')
 
 export const videoCommentsMixin = defineComponent({
   mixins: [sessionMixin, videoApi, actionGuardMixin],
+  provide() {
+    return { [VIDEO_COMMENTS_HOST as symbol]: this }
+  },
   data() {
     return {
       comment: '',

@@ -37,7 +37,7 @@ const open = (server: ScriptedServer, opts: Parameters<typeof startApp>[0] = {})
 const feed = (h: Harness) => h.vm<FeedVm>()
 const cell = (h: Harness, i: number) => h.find(`.video-pager__cell[data-index="${i}"]`)
 const titleOf = (h: Harness) => cell(h, feed(h).videoKey)?.querySelector('.video-cell__title')?.textContent
-const playSymbol = (h: Harness) => !!cell(h, feed(h).videoKey)?.querySelector('.video-cell__play')
+const playSymbol = (h: Harness) => !!cell(h, feed(h).videoKey)?.querySelector('.video-surface__play')
 const stateOf = (h: Harness, i = feed(h).videoKey) => feed(h).dataResult[i]?.state
 
 /** One swipe up (the next video) or down, by the pager's keys. */
@@ -122,15 +122,15 @@ describe('the home feed list', () => {
   it('a tap pauses under the play symbol and goes on; a stopped cell goes on too', async () => {
     const h = await open(feedServer(videos(12)))
     expect(playSymbol(h)).toBe(false)
-    await tapIn(h, '.video-cell__tap')
+    await tapIn(h, '.video-surface__tap')
     expect([stateOf(h), playSymbol(h)]).toEqual(['pause', true])
-    await tapIn(h, '.video-cell__tap')
+    await tapIn(h, '.video-surface__tap')
     expect([stateOf(h), playSymbol(h)]).toEqual(['continue', false])
     await swipe(h)
     await swipe(h, -1)
     expect(stateOf(h, 1)).toBe('stop')
     feed(h).dataResult[0].state = 'stop'
-    await tapIn(h, '.video-cell__tap')
+    await tapIn(h, '.video-surface__tap')
     expect(stateOf(h)).toBe('continue')
   })
 
@@ -140,7 +140,7 @@ describe('the home feed list', () => {
     await h.tapTab(0)
     expect([stateOf(h), playSymbol(h)]).toEqual(['pause', true])
     expect(h.server.sent(QUERY)).toHaveLength(1)
-    await tapIn(h, '.video-cell__tap')
+    await tapIn(h, '.video-surface__tap')
     expect(stateOf(h)).toBe('continue')
   })
 

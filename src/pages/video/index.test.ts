@@ -66,10 +66,10 @@ describe('the swiper feed', () => {
   it('a tap halts a playing video and plays a halted one; the progress bar follows the time', async () => {
     const h = await open(swiperServer(videos(2)))
     const v = await h.waitFor(() => (player(h, 'V0001')?.paused === false ? player(h, 'V0001') : null))
-    item(h, 0).querySelector<HTMLElement>('.sl-video__tap')?.click()
+    item(h, 0).querySelector<HTMLElement>('.video-surface__tap')?.click()
     await h.flush()
-    expect([v.paused, !!item(h, 0).querySelector('.sl-video__play')]).toEqual([true, true])
-    item(h, 0).querySelector<HTMLElement>('.sl-video__tap')?.click()
+    expect([v.paused, !!item(h, 0).querySelector('.video-surface__play')]).toEqual([true, true])
+    item(h, 0).querySelector<HTMLElement>('.video-surface__tap')?.click()
     await h.flush()
     expect(v.paused).toBe(false)
     Object.defineProperty(v, 'duration', { value: 4, configurable: true })
