@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { generateVideos, randomOrder } from '../sample-server/endpoints/video.ts'
+import { generateVideos, productsOf, randomOrder } from '../sample-server/endpoints/video.ts'
+import { loadFixtures } from '../sample-server/state.ts'
 import { control, phonePerTest, screenshot, topPage } from './support'
 
 const phones = phonePerTest()
@@ -50,7 +51,7 @@ async function swipeUp(page: Page): Promise<void> {
   await page.waitForTimeout(350)
 }
 
-const videos = generateVideos(Date.now())
+const videos = generateVideos(Date.now(), productsOf(loadFixtures(join(process.cwd(), 'sample-server/fixtures'))))
 const byNo = (videoNo: string) => videos.find((v) => v.videoNo === videoNo)!
 /** The home feed's first page after a reset: the first random order's first 50. */
 const firstPage = () => randomOrder(1).slice(0, 50).map(byNo)
@@ -147,14 +148,16 @@ describe('the home feed', () => {
 /** On a shop's feed: swipes to a video with a goods row, then its row opens the product page. */
 async function goodsRowToProduct(page: Page, shot: string): Promise<void> {
   await currentCell(page).waitFor()
-  // SH0002's videos: V0121 and V0122 name a product; V0123 none.
+  // SH0002's videos: V0121 and V0122 name a product of the shop; V0123 none.
   while (!(await currentCell(page).locator('.video-cell__goods').count())) await swipeUp(page)
+  const id = Number((await currentCell(page).locator('video').getAttribute('id'))?.replace('video_', ''))
+  const shown = videos.find((v) => v.id === id)!
   const goods = currentCell(page).locator('.video-cell__goods')
-  expect(await goods.textContent()).toContain('双人套餐')
+  expect((await goods.textContent())?.trim()).toBe(shown.productName)
   await screenshot(page, shot)
   await goods.tap()
   await expect.poll(() => route(page)).toBe('pages/product/product')
-  expect(await page.evaluate(() => location.hash)).toMatch(/id=P00\d\d/)
+  expect(await page.evaluate(() => location.hash)).toContain(`id=${shown.productNo}`)
 }
 
 // The shop home is another page's work; this road runs once it is in the build.

@@ -121,3 +121,15 @@ describe('the clips under /upload', () => {
     expect((await get('/upload/video/poster-2.jpg')).headers.get('content-type')).toBe('image/jpeg')
   })
 })
+
+describe('linked products', () => {
+  it('link a product of the video\'s own shop from the product fixtures, and a third of the videos none', async () => {
+    const { body } = await srv.post(`${API}/query`, { merchantNo: 'SH0002', start: '0', limit: '3' })
+    const products = rowsOf(body).map((r) => [r.videoNo, r.productNo, r.productName])
+    expect(products).toEqual([
+      ['V0121', 'P0010', '现磨咖啡双杯'],
+      ['V0122', 'P0002', '招牌甜品双人餐'],
+      ['V0123', '', ''],
+    ])
+  })
+})

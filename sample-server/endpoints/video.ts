@@ -76,15 +76,37 @@ function commentCountOf(i: number): number {
   return (i * 7) % 9
 }
 
-/** The sample videos as the server starts with them (`now` anchors their times). */
-export function generateVideos(now: number): SampleVideo[] {
+/** A product a video may link: the product family's records (fixtures/products.json). */
+export interface LinkableProduct {
+  productNo: string
+  productName: string
+  shopNo?: string
+  /** Comma-separated picture paths; the first is the share picture. */
+  imagesPath?: string
+}
+
+/** The sample products, from the fixtures the server was started with. */
+export function productsOf(fixtures: Fixtures): LinkableProduct[] {
+  const list = (fixtures.products as { products?: unknown } | undefined)?.products
+  return Array.isArray(list) ? (list as LinkableProduct[]).filter((p) => typeof p?.productNo === 'string' && typeof p.productName === 'string') : []
+}
+
+/**
+ * The sample videos as the server starts with them (`now` anchors their times). A video links a
+ * product of its own shop where the shop has one, else one of the sample products.
+ */
+export function generateVideos(now: number, products: readonly LinkableProduct[] = []): SampleVideo[] {
+  const byShop = new Map<string, LinkableProduct[]>()
+  for (const p of products) byShop.set(p.shopNo ?? '', [...(byShop.get(p.shopNo ?? '') ?? []), p])
   const out: SampleVideo[] = []
   for (let i = 1; i <= 300; i++) {
     const { merchantNo, videoType } = ownerOf(i)
     const dish = DISHES[i % DISHES.length]
     const clip = (i % CLIP_COUNT) + 1
     // Most videos link a product; every third has none, and every other linked one has no picture.
-    const linked = i % 3 !== 0
+    const choice = byShop.get(merchantNo) ?? products
+    const product = i % 3 !== 0 && choice.length > 0 ? choice[i % choice.length] : undefined
+    const picture = product?.imagesPath?.split(',').map((p) => p.trim()).find((p) => p !== '')
     out.push({
       id: i,
       videoNo: 'V' + pad(i),
@@ -97,9 +119,9 @@ export function generateVideos(now: number): SampleVideo[] {
       videoPoster: `/video/poster-${clip}.jpg`,
       videoType,
       merchantNo,
-      productNo: linked ? 'P' + pad(((i - 1) % 10) + 1) : '',
-      productName: linked ? `${dish}双人套餐` : '',
-      productImage: linked && i % 2 === 0 ? `/video/poster-${clip}.jpg` : '',
+      productNo: product?.productNo ?? '',
+      productName: product?.productName ?? '',
+      productImage: product && i % 2 === 0 ? (picture ?? '') : '',
       // Every tenth video has 7 likes, so a like can be watched turning 7 into 8.
       collectNum: i % 10 === 4 ? 7 : (i * 13) % 40,
       commentNum: commentCountOf(i),
@@ -130,8 +152,8 @@ function generateComments(video: SampleVideo, first: number, now: number): Sampl
   return list
 }
 
-export function seedVideos(now = Date.now()): VideoStore {
-  const videos = generateVideos(now)
+export function seedVideos(now = Date.now(), products: readonly LinkableProduct[] = []): VideoStore {
+  const videos = generateVideos(now, products)
   const comments = new Map<string, SampleComment[]>()
   const likes = new Map<string, Set<string>>()
   let first = 1
@@ -144,7 +166,7 @@ export function seedVideos(now = Date.now()): VideoStore {
   return { videos, byNo: new Map(videos.map((v) => [v.videoNo, v])), comments, likes, randomRequests: 0, nextComment: first }
 }
 
-const storeOf = (ctx: EndpointContext) => ctx.state.store('videos', (_fx: Fixtures) => seedVideos())
+const storeOf = (ctx: EndpointContext) => ctx.state.store('videos', (fx: Fixtures) => seedVideos(Date.now(), productsOf(fx)))
 
 /** A small seeded generator (mulberry32), so a "random" order is the same after every reset. */
 function seeded(seed: number): () => number {
