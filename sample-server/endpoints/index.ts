@@ -1,6 +1,7 @@
 // Every endpoint family, in one table. A family is a file exporting `{ '/api/...': (ctx) => reply }`;
 // add it to the list below.
 import type { EndpointTable } from '../types.ts'
+import { catalogue } from './catalogue.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
 import { shop } from './shop.ts'
@@ -18,4 +19,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, catalogue)

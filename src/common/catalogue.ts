@@ -2,7 +2,8 @@
 // that server data names, the bargain ticker's text and the midnight countdown.
 import { findRoute } from '@/config/routeTable'
 import { httpAddress } from '@/platform/browser/device'
-import { navState, type PageFrameState } from '@/platform/navigation'
+import type { ComponentPublicInstance } from 'vue'
+import { recordOf, type PageFrameState } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import type { ProductListItem } from '@/types/product'
 import { img, money } from './formatters'
@@ -146,18 +147,18 @@ export function sortedBySort<T extends { sort?: unknown }>(entries: readonly T[]
 }
 
 /** The title bar of the page that `vm` is, wherever it stands in the stack. */
-export function ownFrame(vm: unknown): PageFrameState | undefined {
-  return (navState.stack.find((r) => r.vm === vm) ?? navState.tabs.find((r) => r.vm === vm))?.frame
+export function ownFrame(vm: ComponentPublicInstance): PageFrameState | undefined {
+  return recordOf(vm)?.frame
 }
 
 /** Shows a title in the bar of the page that `vm` is, so a title that arrives late never lands on another page. */
-export function setPageTitle(vm: unknown, title: string): void {
+export function setPageTitle(vm: ComponentPublicInstance, title: string): void {
   const frame = ownFrame(vm)
   if (frame) frame.title = title
 }
 
 /** The gradient title bar with a white title of some list pages. */
-export function useGradientBar(vm: unknown): void {
+export function useGradientBar(vm: ComponentPublicInstance): void {
   const frame = ownFrame(vm)
   if (!frame) return
   frame.titleColor = 'white'

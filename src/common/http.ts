@@ -203,16 +203,22 @@ export interface EnvelopeHandlers<T> {
 }
 
 export const LOGIN_FIRST_TEXT = '请先登录'
+/** Shown where a reply is no envelope at all (a server error page, a body that is not JSON). */
+export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
 
 /**
  * The caller's reading of a reply: status 1 → onData(data); status 2 → onLogin, or the toast "请先登录";
- * anything else, a body that is no envelope included → a toast of the failure text (none when absent).
- * Returns the branch taken.
+ * a body that is no envelope (no numeric `status`) → the toast "服务器繁忙，请稍后重试"; anything else → a
+ * toast of the failure text (none when absent). Returns the branch taken.
  */
 export function readEnvelope<T = unknown>(body: unknown, handlers: EnvelopeHandlers<T>): EnvelopeBranch {
   const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
   const raw = rec?.status
   const status = toNumber(raw)
+  if (!Number.isFinite(status)) {
+    $toast(SERVER_BUSY_TEXT)
+    return 'fail'
+  }
   if (status === 1) {
     handlers.onData(rec?.data as T)
     return 'ok'

@@ -241,7 +241,7 @@ export function selectedHome(version: HomeVersion) {
           () => {
             if (asked === vm.homeAsked && !vm.homeLoaded) vm.homeFailed = true
           },
-          () => (stopPullDownRefresh as (page?: unknown) => void)(vm),
+          () => stopPullDownRefresh(vm),
         )
       },
 
