@@ -4,7 +4,12 @@ import type { EndpointTable } from '../types.ts'
 import { catalogue } from './catalogue.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { hotSales } from './hotSales.ts'
+import { menu } from './menu.ts'
 import { shop } from './shop.ts'
+import { group } from './group.ts'
+import { redPackShare } from './redPackShare.ts'
+import { scoreIncome } from './scoreIncome.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -19,4 +24,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, catalogue)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, catalogue)
