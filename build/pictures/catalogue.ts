@@ -1,6 +1,7 @@
 // Draws the pictures of the catalogue pages (public/static/…): the marks of the selected-goods homes,
 // the search's delete mark, the share-money coin, the bargain poster, the community list's
-// promotional pictures and the mock-ups' goods, as SVG rendered to PNG in Debian's chromium.
+// promotional pictures and the mock-ups' goods; and the sample packages' pictures
+// (sample-server/media/catalogue/…). SVG rendered to PNG in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/catalogue.ts
 
 import { mkdirSync } from 'node:fs'
@@ -158,6 +159,8 @@ const drawings: Drawing[] = [
   drink('public/static/catalogue/mock-drink-2.png', '#f48fb1', '#fce4ec'),
   drink('public/static/catalogue/mock-drink-3.png', '#aed581', '#f1f8e9'),
   drink('public/static/catalogue/mock-drink-4.png', '#a1887f', '#efebe9'),
+  banner('sample-server/media/catalogue/vip-1.png', 750, 375, '#3a2d6b', '#8d6bd6', '年度尊享', '全年会员价 · 每月代金券'),
+  banner('sample-server/media/catalogue/vip-2.png', 750, 375, '#ff8a00', '#ffc53d', '月度体验', '30 天会员价购物'),
   {
     file: 'public/static/catalogue/mock-bar.png',
     width: 750,

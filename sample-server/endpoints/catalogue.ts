@@ -1,7 +1,9 @@
 // The catalogue's own endpoints: the product search over the shops' set meals, the sub-menus of a
-// theme, the product types, the bargain ticker and the coupon block of the selected-goods homes.
+// theme, the product types, the packages, the bargain ticker and the coupon block of the
+// selected-goods homes.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { menusOf } from './menu.ts'
 
 interface SearchFixtures {
   hotPot: string[]
@@ -78,6 +80,13 @@ export const catalogue: EndpointTable = {
   '/api/menu/getHotMenuHaveProduct': (ctx) => {
     const tabs = catalogueStore(ctx).fx.themeTabs[ctx.form.menuNo ?? ''] ?? []
     return ctx.ok(tabs.map((t) => ({ ...t, parentNo: ctx.form.menuNo })))
+  },
+
+  /** The menu entries under `parentNo` ("server": the packages), in the order they are kept. */
+  '/api/menu/query': (ctx) => {
+    const parentNo = ctx.form.parentNo ?? ''
+    if (!parentNo) return ctx.fail('缺少上级菜单编号')
+    return ctx.ok(ctx.paged(menusOf(ctx).menus.filter((m) => m.parentNo === parentNo).map((m) => ({ ...m })), 0, 100))
   },
 
   /** The product types of the bargain list (`menuType` "productType"); any other menu type has none. */

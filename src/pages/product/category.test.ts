@@ -7,10 +7,10 @@ import type { Product } from '@/types'
 const HOT = '/api/product/getHotSalesProduct'
 const MENU = '/api/menu/getMenuByNo'
 
-const goods = (count: number, over: Partial<Product> = {}) =>
+const goods = (count: number, over: Partial<Product> & Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => product({ productNo: `P${String(i + 1).padStart(4, '0')}`, productName: `商品${i + 1}`, ...over }, i + 1))
 
-function categoryServer(count: number, parentNo = '/catalog/banner-1.png', over: Partial<Product> = {}) {
+function categoryServer(count: number, parentNo = '/catalog/banner-1.png', over: Partial<Product> & Record<string, unknown> = {}) {
   return new ScriptedServer().ok(MENU, { menuNo: 'HS01', name: '潮玩', parentNo }).list(HOT, goods(count, over))
 }
 
