@@ -219,29 +219,28 @@ export function selectedHome(version: HomeVersion) {
       /** Loads the home data and replaces every section list at once; the last floor starts over. */
       loadData(): Promise<void> {
         const asked = ++this.homeAsked
-        const vm = this
         return this.$http.post(
           HOME_DATA_PATH,
           { menuType: 'optimization', token: directToken() },
           (res) => {
             // A later request's reply is the one to show.
-            if (asked !== vm.homeAsked) return
+            if (asked !== this.homeAsked) return
             readEnvelope(res, {
               onLogin: () => $toast(res?.msg),
               onData: (data) => {
-                const lists = splitHomeSections(data, vm.homeCard, vm.yuanCard)
-                Object.assign(vm.$data, lists)
-                vm.floorList = vm.lastFloorPaging(lists.categoryGoods)
-                vm.homeLoaded = true
-                vm.homeFailed = false
+                const lists = splitHomeSections(data, this.homeCard, this.yuanCard)
+                Object.assign(this.$data, lists)
+                this.floorList = this.lastFloorPaging(lists.categoryGoods)
+                this.homeLoaded = true
+                this.homeFailed = false
               },
             })
-            if (!vm.homeLoaded) vm.homeFailed = true
+            if (!this.homeLoaded) this.homeFailed = true
           },
           () => {
-            if (asked === vm.homeAsked && !vm.homeLoaded) vm.homeFailed = true
+            if (asked === this.homeAsked && !this.homeLoaded) this.homeFailed = true
           },
-          () => stopPullDownRefresh(vm),
+          () => stopPullDownRefresh(this),
         )
       },
 
@@ -275,16 +274,15 @@ export function selectedHome(version: HomeVersion) {
         const end = nextMidnight(Date.now())
         this.remainTimeMillis = secondsToMidnight(Date.now())
         this.seckillTime = ZERO_TIME()
-        const vm = this
         const tick = () => {
-          timers.delete(vm)
-          if (vm.remainTimeMillis <= 0) return
+          timers.delete(this)
+          if (this.remainTimeMillis <= 0) return
           // One second less each tick, or what the clock says when a timer came late (a page in the
           // background), so the display never drifts from the time left.
           const byClock = Math.trunc((end - Date.now() + EARLY_TICK_MS) / 1000)
-          vm.remainTimeMillis = Math.max(0, Math.min(vm.remainTimeMillis - 1, byClock))
-          vm.seckillTime = clockParts(vm.remainTimeMillis)
-          if (vm.remainTimeMillis > 0) timers.set(vm, setTimeout(tick, 1000))
+          this.remainTimeMillis = Math.max(0, Math.min(this.remainTimeMillis - 1, byClock))
+          this.seckillTime = clockParts(this.remainTimeMillis)
+          if (this.remainTimeMillis > 0) timers.set(this, setTimeout(tick, 1000))
         }
         timers.set(this, setTimeout(tick, 1000))
       },
