@@ -23,7 +23,7 @@ async function scrollToEnd(page: Page) {
   })
 }
 
-const cardsOfLastFloor = (page: Page, v: 1 | 2) => topPage(page).locator(`.pv-home${v}__floor`).last().locator(`.pv-home${v}__card`)
+const cardsOfLastFloor = (page: Page, v: 1 | 2) => topPage(page).locator(`.pv-home${v}__floor`).last().locator('.pv-home-card')
 
 describe('the catalogue in a phone browser', () => {
   it('first home: the countdown ticks, scrolling adds the last floor\'s next 6, and the coupon is claimed', async () => {
@@ -83,14 +83,14 @@ describe('the catalogue in a phone browser', () => {
 
   it('themed list: tabs under the theme\'s template, a tab of exactly ten ending on the next page', async () => {
     const page = await phones.open(`/#/pages/product/chaowanlist?cid=HS01&title=${encodeURIComponent('潮玩精选')}`)
-    await expect.poll(() => topPage(page).locator('.pv-chaowan__tab').allTextContents()).toEqual(['人气爆款', '<i>新品</i>上架'])
+    await expect.poll(() => topPage(page).locator('.pv-tabstrip__tab').allTextContents()).toEqual(['人气爆款', '<i>新品</i>上架'])
     await expect.poll(() => topPage(page).locator('.pv-tpl1').count()).toBe(1)
     await expect.poll(() => topPage(page).locator('.pv-themed').count()).toBe(10)
     await page.waitForTimeout(500)
     await screenshot(page, 'catalogue-themed-list')
     await scrollToEnd(page)
     await expect.poll(() => topPage(page).locator('.pv-load-more').textContent()).toContain('实在没有了')
-    await topPage(page).locator('.pv-chaowan__tab').nth(1).tap()
+    await topPage(page).locator('.pv-tabstrip__tab').nth(1).tap()
     await expect.poll(() => topPage(page).locator('.pv-themed').count()).toBe(1)
   })
 

@@ -4,19 +4,19 @@
 // (sample-server/media/catalogue/…). SVG rendered to PNG in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/catalogue.ts
 
-import { mkdirSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { launchChromium } from '../chromium.ts'
+import { renderSvgs } from '../svgRender.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const FONT = "'WenQuanYi Micro Hei', sans-serif"
 const RED = '#ee3146'
 
+/** A picture: the file it goes to and its drawing (the SVG root gives its size). */
 interface Drawing {
   file: string
-  width: number
-  height: number
   svg: string
 }
 
@@ -33,8 +33,6 @@ const words = (x: number, y: number, size: number, fill: string, text: string, e
 function banner(file: string, w: number, h: number, a: string, b: string, title: string, line: string): Drawing {
   return {
     file,
-    width: w,
-    height: h,
     svg: svg(w, h, `<defs>${gradient('g', a, b)}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>
       <circle cx="${w - 110}" cy="${h / 2}" r="${h * 0.34}" fill="#fff" opacity="0.18"/>
       <circle cx="${w - 60}" cy="${h * 0.25}" r="${h * 0.12}" fill="#fff" opacity="0.25"/>
@@ -47,8 +45,6 @@ function banner(file: string, w: number, h: number, a: string, b: string, title:
 function tile(file: string, a: string, b: string, mark: string): Drawing {
   return {
     file,
-    width: 200,
-    height: 200,
     svg: svg(200, 200, `<defs>${gradient('g', a, b, true)}</defs><rect width="200" height="200" rx="28" fill="url(#g)"/>
       <circle cx="100" cy="88" r="46" fill="#fff" opacity="0.92"/>
       ${words(100, 106, 48, a, mark, 'text-anchor="middle" font-weight="bold"')}
@@ -60,8 +56,6 @@ function tile(file: string, a: string, b: string, mark: string): Drawing {
 function drink(file: string, tea: string, bg: string): Drawing {
   return {
     file,
-    width: 600,
-    height: 400,
     svg: svg(600, 400, `<rect width="600" height="400" fill="${bg}"/>
       <ellipse cx="300" cy="352" rx="140" ry="18" fill="#000" opacity="0.08"/>
       <path d="M210 110 h180 l-22 236 h-136z" fill="#fff" opacity="0.9"/>
@@ -75,36 +69,26 @@ function drink(file: string, tea: string, bg: string): Drawing {
 const drawings: Drawing[] = [
   {
     file: 'public/static/delete.png',
-    width: 48,
-    height: 48,
     svg: svg(48, 48, `<path d="M14 16 h20 l-2 24 h-16z" fill="none" stroke="#999" stroke-width="3" stroke-linejoin="round"/>
       <path d="M10 15 h28 M20 10 h8" stroke="#999" stroke-width="3" stroke-linecap="round"/>
       <path d="M21 21 v14 M27 21 v14" stroke="#999" stroke-width="2.5" stroke-linecap="round"/>`),
   },
   {
     file: 'public/static/zorv-ms.png',
-    width: 240,
-    height: 66,
     svg: svg(240, 66, `<path d="M22 6 l-14 30 h14 l-6 24 24 -34 h-14 l8 -20z" fill="${RED}"/>
       ${words(56, 46, 34, RED, '限时秒杀', 'font-weight="bold" font-style="italic"')}`),
   },
   {
     file: 'public/static/hotProduct.png',
-    width: 66,
-    height: 66,
     svg: svg(66, 66, `<circle cx="33" cy="33" r="31" fill="${RED}"/>
       <path d="M33 12 c10 12 16 18 16 28 a16 16 0 0 1 -32 0 c0 -7 4 -11 7 -14 c0 6 3 9 6 9 c-2 -8 0 -16 3 -23z" fill="#fff"/>`),
   },
   {
     file: 'public/static/newest.png',
-    width: 66,
-    height: 66,
     svg: svg(66, 66, `<circle cx="33" cy="33" r="31" fill="#ff8a00"/>${words(33, 43, 28, '#fff', '新', 'text-anchor="middle" font-weight="bold"')}`),
   },
   {
     file: 'public/static/01.png',
-    width: 88,
-    height: 88,
     svg: svg(88, 88, `<circle cx="44" cy="44" r="42" fill="#fff" stroke="#e5e5e5" stroke-width="2"/>
       <path d="M28 46 l16 -16 l16 16" fill="none" stroke="#666" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
       <path d="M30 24 h28" stroke="#666" stroke-width="4" stroke-linecap="round"/>
@@ -112,8 +96,6 @@ const drawings: Drawing[] = [
   },
   {
     file: 'public/static/02.png',
-    width: 88,
-    height: 88,
     svg: svg(88, 88, `<circle cx="44" cy="44" r="42" fill="${RED}"/>
       <path d="M24 44 a20 20 0 0 1 40 0" fill="none" stroke="#fff" stroke-width="4"/>
       <rect x="20" y="42" width="10" height="16" rx="4" fill="#fff"/><rect x="58" y="42" width="10" height="16" rx="4" fill="#fff"/>
@@ -121,8 +103,6 @@ const drawings: Drawing[] = [
   },
   {
     file: 'public/static/score.png',
-    width: 32,
-    height: 32,
     svg: svg(32, 32, `<circle cx="16" cy="16" r="15" fill="#ffc53d"/><circle cx="16" cy="16" r="11" fill="none" stroke="#fff" stroke-width="2"/>
       ${words(16, 21, 14, '#fff', 'U', 'text-anchor="middle" font-weight="bold"')}`),
   },
@@ -137,8 +117,6 @@ const drawings: Drawing[] = [
   tile('public/static/catalogue/community-7.png', '#c644fc', '#e6a8ff', '礼'),
   {
     file: 'public/static/catalogue/mock-cake.png',
-    width: 600,
-    height: 400,
     svg: svg(600, 400, `<rect width="600" height="400" fill="#ffe8ec"/>
       <ellipse cx="300" cy="330" rx="190" ry="26" fill="#fff"/>
       <rect x="150" y="210" width="300" height="110" rx="18" fill="#fff3e0"/><rect x="150" y="250" width="300" height="18" fill="#f8bbd0"/>
@@ -148,8 +126,6 @@ const drawings: Drawing[] = [
   },
   {
     file: 'public/static/catalogue/mock-group.png',
-    width: 300,
-    height: 300,
     svg: svg(300, 300, `<defs>${gradient('g', '#fff6d6', '#ffe08a', true)}</defs><rect width="300" height="300" fill="url(#g)"/>
       <path d="M95 70 h110 l-14 190 h-82z" fill="#fff" opacity="0.9"/><path d="M101 110 h98 l-11 144 h-76z" fill="#c8e26a"/>
       <circle cx="150" cy="170" r="30" fill="#ffcf5a" opacity="0.9"/><path d="M124 170 h52 M150 144 v52 M132 152 l36 36 M168 152 l-36 36" stroke="#fff" stroke-width="3"/>
@@ -163,24 +139,20 @@ const drawings: Drawing[] = [
   banner('sample-server/media/catalogue/vip-2.png', 750, 375, '#ff8a00', '#ffc53d', '月度体验', '30 天会员价购物'),
   {
     file: 'public/static/catalogue/mock-bar.png',
-    width: 750,
-    height: 88,
     svg: svg(750, 88, `<defs>${gradient('g', '#ffd6a5', '#ffadad')}</defs><rect width="750" height="88" fill="url(#g)"/>
       <circle cx="640" cy="20" r="40" fill="#fff" opacity="0.25"/><circle cx="700" cy="70" r="26" fill="#fff" opacity="0.25"/>`),
   },
 ]
 
-const browser = await launchChromium()
+// The drawings go to the shared renderer as SVG files of a scratch folder.
+const scratch = mkdtempSync(join(tmpdir(), 'pv-catalogue-'))
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.width, height: d.height })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
-    const out = resolve(root, d.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
-    console.log(d.file)
-  }
+  const targets = drawings.map((d, k) => {
+    const file = join(scratch, `${k}.svg`)
+    writeFileSync(file, d.svg)
+    return { svg: file, png: resolve(root, d.file) }
+  })
+  await renderSvgs(targets, (t, size) => console.log(`${t.png.slice(root.length + 1)} (${size.width}x${size.height})`))
 } finally {
-  await browser.close()
+  rmSync(scratch, { recursive: true, force: true })
 }

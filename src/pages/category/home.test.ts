@@ -40,11 +40,11 @@ function homeServer(opts: { floors?: number; floorTotal?: number; blocks?: unkno
 }
 
 const floorNames = (app: Harness) => app.texts('.pv-home1__floor-name')
-const cardNames = (app: Harness, v = 1) => app.texts(`.pv-home${v}__card-name`)
+const cardNames = (app: Harness) => app.texts('.pv-home-card__name')
 
 /** Opens the product page of the first card and comes back, as a member does. */
 async function visitProductAndBack(app: Harness) {
-  await app.tap('.pv-home1__card')
+  await app.tap('.pv-home-card')
   await app.waitFor(() => app.stack().length === 2)
   await app.back()
   await app.flush()
@@ -57,7 +57,7 @@ describe('selected-goods home, first version', () => {
     expect(server.sent(HOME)).toHaveLength(1)
     expect(server.last(HOME)?.form).toEqual({ menuType: 'optimization', token: '' })
     expect(app.findAll('.pv-home1__banner img')).toHaveLength(2)
-    expect(app.texts('.pv-home1__cell-name')).toEqual(['火锅 & 烧烤'])
+    expect(app.texts('.pv-home-grid__name')).toEqual(['火锅 & 烧烤'])
     expect(app.findAll('.pv-home1__ad')).toHaveLength(1)
     expect(app.texts('.pv-home1__ms-name')).toEqual(['好物80', '好物81'])
     expect(floorNames(app)).toEqual(['楼层1', '楼层2', '楼层3'])
@@ -78,18 +78,18 @@ describe('selected-goods home, first version', () => {
     const server = homeServer().ok(HOME, [{ introduction: 'bottom', name: 'F', menuNo: 'F1', data: [product({ vipPrice: 3500, agentPrice: 3000, discountRatio: 500, tag: '招牌', hasSaled: 12 })] }])
     const app = await startApp({ route: V1, server, member: who })
     expect(app.texts('.pv-home1__deduct')).toEqual(['最高可抵￥5.00'])
-    expect(app.texts('.pv-home1__card .pv-home1__price')).toEqual([price])
-    expect(app.texts('.pv-home1__card .pv-home1__struck')).toEqual([struck])
+    expect(app.texts('.pv-home-card__price')).toEqual([price])
+    expect(app.texts('.pv-home-card__struck')).toEqual([struck])
     expect(app.texts('.pv-home1__sold')[0]).toContain('已售 12 件')
-    expect(app.find('.pv-home1__tag') !== null).toBe(tag)
+    expect(app.find('.pv-home-card__tag') !== null).toBe(tag)
   })
 
   it('a product without a deduction shows 0.00 and a price equal to its struck price', async () => {
     const server = homeServer().ok(HOME, [{ introduction: 'bottom', name: 'F', menuNo: 'F1', data: [product({ vipPrice: 1990, discountRatio: undefined })] }])
     const app = await startApp({ route: V1, server })
     expect(app.texts('.pv-home1__deduct')).toEqual(['最高可抵￥0.00'])
-    expect(app.texts('.pv-home1__card .pv-home1__price')).toEqual(['￥19.90'])
-    expect(app.texts('.pv-home1__card .pv-home1__struck')).toEqual(['￥19.90'])
+    expect(app.texts('.pv-home-card__price')).toEqual(['￥19.90'])
+    expect(app.texts('.pv-home-card__struck')).toEqual(['￥19.90'])
   })
 
   it('the last floor grows by 6 from offset 6 and ends with a short page', async () => {
@@ -102,7 +102,7 @@ describe('selected-goods home, first version', () => {
     await app.reachBottom()
     expect(server.last(FLOOR)?.form.start).toBe('12')
     const last = app.findAll('.pv-home1__floor').at(-1)
-    expect(last?.querySelectorAll('.pv-home1__card')).toHaveLength(6 + 9)
+    expect(last?.querySelectorAll('.pv-home-card')).toHaveLength(6 + 9)
     expect(app.text()).toContain('实在没有了')
     await app.reachBottom()
     expect(server.sent(FLOOR)).toHaveLength(2)
@@ -176,18 +176,18 @@ describe('selected-goods home, first version', () => {
       { introduction: 'bottom', name: '<i>F</i>', menuNo: 'F1', data: [product({ productName: '<img src=x onerror=alert(1)>' }), 'no row', null] },
     ])
     const app = await startApp({ route: V1, server })
-    expect(app.texts('.pv-home1__cell-name')).toEqual(['<b>潮玩</b>'])
+    expect(app.texts('.pv-home-grid__name')).toEqual(['<b>潮玩</b>'])
     expect(cardNames(app)).toEqual(['<img src=x onerror=alert(1)>'])
-    expect(app.find('.pv-home1__card-name img')).toBeNull()
+    expect(app.find('.pv-home-card__name img')).toBeNull()
   })
 
   it.each([
     ['the search head', '.pv-search-head__box', { route: 'pages/search/search', query: {} }],
     ['a banner naming a route', '.pv-home1__banner img', { route: 'pages/vip/index', query: {} }],
-    ['a grid cell', '.pv-home1__cell', { route: 'pages/product/normallist', query: { cid: 'HS02', title: '火锅 & 烧烤' } }],
+    ['a grid cell', '.pv-home-grid__cell', { route: 'pages/product/normallist', query: { cid: 'HS02', title: '火锅 & 烧烤' } }],
     ['a floor header', '.pv-home1__floor-head', { route: 'pages/product/normallist', query: { cid: 'F1', title: '楼层1' } }],
     ['a flash-sale item', '.pv-home1__ms-item', { route: 'pages/product/product', query: { id: 'P0080' } }],
-    ['a card', '.pv-home1__card', { route: 'pages/product/product', query: { id: 'P0001' } }],
+    ['a card', '.pv-home-card', { route: 'pages/product/product', query: { id: 'P0001' } }],
     ['the service button', '.pv-home1__service', { route: 'pages/public/service', query: {} }],
   ])('%s opens its page', async (_what, target, opened) => {
     const app = await startApp({ route: V1, server: homeServer() })
@@ -251,7 +251,7 @@ describe('the countdown to midnight', () => {
     expect(seconds(app)).toBe(first - 1)
     await app.advance(1000)
     expect(seconds(app)).toBe(first - 2)
-    await app.tap('.pv-home1__card')
+    await app.tap('.pv-home-card')
     await app.waitFor(() => app.stack().length === 2)
     const home = getCurrentPages()[0].$vm as unknown as { seckillTime: Record<string, string> }
     const hidden = { ...home.seckillTime }
@@ -355,12 +355,12 @@ describe('selected-goods home, second version', () => {
     const app = await startApp({ route: V2, server, member: member({ memberGrade: 2 }) })
     const vm = app.vm<{ categoryGoods: { data: { nPrice: unknown; oPrice: unknown }[] }[] }>()
     expect(vm.categoryGoods[0].data[0]).toMatchObject({ nPrice: 1500, oPrice: 2990 })
-    expect(app.texts('.pv-home2__price')).toEqual(['￥15.00'])
-    expect(app.texts('.pv-home2__struck')).toEqual(['￥29.90'])
+    expect(app.texts('.pv-home-card__price')).toEqual(['￥15.00'])
+    expect(app.texts('.pv-home-card__struck')).toEqual(['￥29.90'])
     // Neither adverts nor the flash sale are shown here.
     expect(app.find('.pv-home1__ms')).toBeNull()
     expect(app.text()).not.toContain('限时秒杀')
-    await app.tap('.pv-home2__cell')
+    await app.tap('.pv-home-grid__cell')
     await app.waitFor(() => app.stack().length === 2)
     expect(app.stack()[1]).toEqual({ route: 'pages/product/chaowanlist', query: { cid: 'HS01', title: '潮玩 & 手办' } })
     await app.back()
@@ -381,7 +381,7 @@ describe('selected-goods home, second version', () => {
     expect(app.text()).toContain('上拉加载更多')
     await app.reachBottom()
     expect(server.last(FLOOR)?.form.start).toBe('18')
-    expect(app.findAll('.pv-home2__floor').at(-1)?.querySelectorAll('.pv-home2__card')).toHaveLength(6 + 9)
+    expect(app.findAll('.pv-home2__floor').at(-1)?.querySelectorAll('.pv-home-card')).toHaveLength(6 + 9)
     expect(app.text()).toContain('实在没有了')
   })
 
@@ -392,7 +392,7 @@ describe('selected-goods home, second version', () => {
     await app.pullDown()
     expect(server.sent(HOME)).toHaveLength(2)
     expect(app.top().frame.refreshing).toBe(false)
-    expect(cardNames(app, 2)).toHaveLength(18)
+    expect(cardNames(app)).toHaveLength(18)
     await app.reachBottom()
     expect(server.sent(FLOOR).map((r) => r.form.start)).toEqual(['12', '12'])
   })

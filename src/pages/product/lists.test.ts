@@ -47,7 +47,7 @@ describe('themed list', () => {
     expect(server.last(TABS)?.form).toEqual({ menuNo: 'HS01' })
     expect(server.last(TEMPLATE)?.form).toEqual({ parentNo: 'HS01', menuType: 'hotSalesTemp' })
     expect(server.last(HOT)?.form).toEqual({ menuNo: 'HS01', token: '', tag: 'A', start: '0', limit: '10' })
-    expect(app.texts('.pv-chaowan__tab')).toEqual(['人气', '<i>新品</i>'])
+    expect(app.texts('.pv-tabstrip__tab')).toEqual(['人气', '<i>新品</i>'])
     expect(app.find('.pv-tpl1')).not.toBeNull()
     expect(app.findAll('.pv-themed')).toHaveLength(10)
     expect(app.text()).toContain('上拉加载更多')
@@ -163,7 +163,7 @@ describe('bargain list', () => {
     expect(server.sent(HOT)[0].form).toEqual({ workType: 'kj', menuNo: 'PT01', start: '0', limit: '10' })
     expect(server.last(TYPES)?.form).toEqual({ menuType: 'productType', other: 'system', introduction: '1' })
     expect(server.last(TICKER)?.form).toEqual({ start: '0', limit: '10' })
-    expect(app.texts('.pv-bidding__tab')).toEqual(['推荐', '美食', '饮品'])
+    expect(app.texts('.pv-tabstrip__tab')).toEqual(['推荐', '美食', '饮品'])
     expect(app.texts('.pv-bidding__tick')).toEqual([
       '用户138****5678成功帮砍5.00元，获得商家奖励红包5.00元',
       '用户159****8866成功帮砍9.95元，获得商家奖励红包9.95元',
@@ -223,9 +223,9 @@ describe('bargain list', () => {
     const app = await startApp({ route, server, fakeTimers: true })
     await app.advance(20)
     expect(app.findAll('.pv-bidding__swiper .van-swipe-item')).toHaveLength(6)
-    expect(app.find('.pv-bidding__tabs')).toBeNull()
+    expect(app.find('.pv-tabstrip')).toBeNull()
     await app.advance(1000)
-    expect(app.texts('.pv-bidding__tab')).toEqual(['推荐'])
+    expect(app.texts('.pv-tabstrip__tab')).toEqual(['推荐'])
   })
 })
 
