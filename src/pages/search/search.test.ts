@@ -24,7 +24,7 @@ describe('product search', () => {
     // Priced by vipPrice whatever the grade; the first picture through the file base.
     expect(app.texts('.pv-search__price')[0]).toBe('￥99.00')
     expect(app.texts('.pv-search__struck')[0]).toBe('￥128.00')
-    expect(app.find('.pv-search__img')?.getAttribute('src')).toMatch(/\/upload\/s\/1\.png$/)
+    expect(app.find('.pv-search__row img')?.getAttribute('src')).toMatch(/\/upload\/s\/1\.png$/)
     expect(app.texts('.pv-search__badge')).toEqual(['砍价', 'U豆', '砍价', 'U豆', '砍价'])
     expect(app.text()).toContain('上拉加载更多')
     await app.reachBottom()
