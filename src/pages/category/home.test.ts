@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../../test/harness'
 import { ScriptedServer } from '../../../test/fakes/network'
+import { goods as numbered } from '../../../test/catalogueFixtures'
 import { member, product } from '../../../test/fixtures'
 import { getCurrentPages } from '@/platform/navigation'
-import type { Product } from '@/types'
 
 const HOME = '/api/product/homeRecCategoryList'
 const FLOOR = '/api/product/getHotSalesProduct'
@@ -12,8 +12,7 @@ const RECEIVE = '/api/coupon/couponReceive'
 const V1 = 'pages/category/oldindex'
 const V2 = 'pages/category/index'
 
-const goods = (count: number, from = 1, over: Partial<Product> = {}) =>
-  Array.from({ length: count }, (_, i) => product({ productNo: `P${String(from + i).padStart(4, '0')}`, productName: `好物${from + i}`, ...over }, from + i))
+const goods = (count: number, from = 1) => numbered(count, {}, from, '好物')
 
 /** The home data: two banners, a grid cell, an advert, two flash sales (the later one counts), three floors, an unknown kind. */
 function homeData(floors = 3) {

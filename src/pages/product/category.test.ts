@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '../../../test/harness'
 import { ScriptedServer } from '../../../test/fakes/network'
-import { member, product } from '../../../test/fixtures'
+import { goods, pagesTenThenEnds } from '../../../test/catalogueFixtures'
+import { member } from '../../../test/fixtures'
 import type { Product } from '@/types'
 
 const HOT = '/api/product/getHotSalesProduct'
 const MENU = '/api/menu/getMenuByNo'
 
-const goods = (count: number, over: Partial<Product> & Record<string, unknown> = {}) =>
-  Array.from({ length: count }, (_, i) => product({ productNo: `P${String(i + 1).padStart(4, '0')}`, productName: `商品${i + 1}`, ...over }, i + 1))
 
 function categoryServer(count: number, parentNo = '/catalog/banner-1.png', over: Partial<Product> & Record<string, unknown> = {}) {
   return new ScriptedServer().ok(MENU, { menuNo: 'HS01', name: '潮玩', parentNo }).list(HOT, goods(count, over))
@@ -24,17 +23,7 @@ describe.each(ROUTES)('%s', (route) => {
     expect(server.last(MENU)?.form).toEqual({ menuNo: 'HS01' })
     expect(server.last(HOT)?.form).toEqual({ menuNo: 'HS01', start: '0', limit: '10', token: '' })
     expect(app.find('.pv-catrows__banner img')?.getAttribute('src')).toMatch(/\/upload\/catalog\/banner-1\.png$/)
-    expect(app.findAll('.pv-catrows__row')).toHaveLength(10)
-    expect(app.text()).toContain('上拉加载更多')
-    await app.reachBottom()
-    expect(server.last(HOT)?.form.start).toBe('10')
-    expect(app.text()).toContain('实在没有了')
-    await app.reachBottom()
-    expect(server.sent(HOT)).toHaveLength(2)
-    await app.pullDown()
-    expect(server.last(HOT)?.form.start).toBe('0')
-    expect(app.findAll('.pv-catrows__row')).toHaveLength(10)
-    expect(app.top().frame.refreshing).toBe(false)
+    await pagesTenThenEnds(app, server, HOT, '.pv-catrows__row')
   })
 })
 

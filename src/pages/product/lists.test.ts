@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '../../../test/harness'
 import { ScriptedServer } from '../../../test/fakes/network'
+import { goods, pagesTenThenEnds } from '../../../test/catalogueFixtures'
 import { member, product } from '../../../test/fixtures'
 import type { Product } from '@/types'
 
@@ -12,8 +13,6 @@ const TICKER = '/api/productBargain/queryNewBargainList'
 const MENU = '/api/menu/getMenuByNo'
 const SECTIONS = '/api/product/homeRecCategoryList'
 
-const goods = (count: number, over: Partial<Product> & Record<string, unknown> = {}, from = 1) =>
-  Array.from({ length: count }, (_, i) => product({ productNo: `P${String(from + i).padStart(4, '0')}`, productName: `商品${from + i}`, ...over }, from + i))
 
 async function opened(app: Harness, route: string) {
   await app.waitFor(() => app.stack().length === 2)
@@ -252,14 +251,7 @@ describe('recommended list', () => {
     const server = adServer('x')
     const app = await startApp({ route: 'pages/product/adlist?cid=AD01', server })
     expect(app.texts('.pv-bargain__final')[0]).toBe('到手价￥9.9元')
-    await app.reachBottom()
-    expect(server.last(HOT)?.form.start).toBe('10')
-    expect(app.text()).toContain('实在没有了')
-    await app.reachBottom()
-    expect(server.sent(HOT)).toHaveLength(2)
-    await app.pullDown()
-    expect(server.last(HOT)?.form.start).toBe('0')
-    expect(app.findAll('.pv-bargain')).toHaveLength(10)
+    await pagesTenThenEnds(app, server, HOT, '.pv-bargain')
   })
 
   it('a refused page keeps its rows and asks again on the next reach-bottom', async () => {
