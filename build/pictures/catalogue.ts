@@ -1,5 +1,5 @@
 // Draws the pictures of the catalogue pages (public/static/…): the marks of the selected-goods homes,
-// the search's delete mark, the share-money coin, the bargain poster, the community list's
+// the search's delete mark, the bargain poster, the community list's
 // promotional pictures and the mock-ups' goods; and the sample packages' pictures
 // (sample-server/media/catalogue/…). SVG rendered to PNG in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/catalogue.ts
@@ -100,11 +100,6 @@ const drawings: Drawing[] = [
       <path d="M24 44 a20 20 0 0 1 40 0" fill="none" stroke="#fff" stroke-width="4"/>
       <rect x="20" y="42" width="10" height="16" rx="4" fill="#fff"/><rect x="58" y="42" width="10" height="16" rx="4" fill="#fff"/>
       ${words(44, 74, 14, '#fff', '客服', 'text-anchor="middle"')}`),
-  },
-  {
-    file: 'public/static/score.png',
-    svg: svg(32, 32, `<circle cx="16" cy="16" r="15" fill="#ffc53d"/><circle cx="16" cy="16" r="11" fill="none" stroke="#fff" stroke-width="2"/>
-      ${words(16, 21, 14, '#fff', 'U', 'text-anchor="middle" font-weight="bold"')}`),
   },
   banner('public/static/kj-new.png', 750, 300, '#ff6b5a', '#ee3146', '拼购砍价', '分享好友帮砍，刀刀有奖'),
   banner('public/static/catalogue/community-1.png', 750, 300, '#7b5cff', '#c644fc', '潮玩社区', '新品每周上架'),
