@@ -10,15 +10,8 @@ import { img, money } from './formatters'
 import { hasGradePrice, type PricedRecord, type PriceViewer } from './price'
 import { toNumber } from './utils'
 
-/** A product row as the catalogue lists read it (the bargain and shop fields included). */
-export interface CatalogueRow extends ProductListItem {
-  /** Bargains completed. */
-  bargainNum?: number
-  /** The offer product of a row: its number and its price (fen). */
-  activityProduct?: { productNo?: string; discountRatio?: number } | null
-  /** The shop's logo path. */
-  logoPath?: string
-}
+/** A product row as the catalogue lists read it. */
+export type CatalogueRow = ProductListItem
 
 /** The records of a reply's list: an array's entries that are objects; anything else gives none. */
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
