@@ -68,3 +68,56 @@ describe('the coupon block of the homes', () => {
     expect((await srv.post(`${API}/coupon/couponReceive`, { token, blockNo: 'NOPE' })).body.status).toBe(0)
   })
 })
+
+describe('the shared families as the catalogue pages read them', () => {
+  const rows = async (form: Record<string, string>) => data((await srv.post(`${API}/product/getHotSalesProduct`, { start: '0', limit: '10', ...form })).body)
+
+  it('builds the selected-goods home of every section kind, with an unknown one, the last floor bringing 6', async () => {
+    const sections = (await srv.post(`${API}/product/homeRecCategoryList`, { menuType: 'optimization', token: '' })).body.data as Row[]
+    const kinds = new Set(sections.map((s) => s.introduction))
+    for (const kind of ['banner', 'slide', 'middleAd', 'ms', 'bottom']) expect(kinds.has(kind)).toBe(true)
+    expect(kinds.has('floatBall')).toBe(true)
+    const floors = sections.filter((s) => s.introduction === 'bottom')
+    expect(floors.at(-1)).toMatchObject({ menuNo: 'HS04', name: '猜你喜欢' })
+    expect((floors.at(-1)?.data as Row[]).map((p) => p.productNo)).toEqual(['P0012', 'P0013', 'P0014', 'P0015', 'P0016', 'P0017'])
+  })
+
+  it.each([
+    ['6', 6],
+    ['12', 3],
+    ['18', 0],
+  ])('the last floor from offset %s brings %i', async (start, count) => {
+    expect((await rows({ menuNo: 'HS04', start, limit: '6' })).rows).toHaveLength(count)
+  })
+
+  it('narrows a theme to a tab, and bargain goods to a product type', async () => {
+    expect((await rows({ menuNo: 'HS01', tag: 'HS01A' })).total).toBe(10)
+    expect((await rows({ menuNo: 'HS01', tag: 'HS01B' })).total).toBe(1)
+    const bargains = await rows({ menuNo: 'PT01', workType: 'kj' })
+    expect(bargains.total).toBe(5)
+    expect(bargains.rows.every((r) => r.workType === 'kj' && typeof r.bargainNum === 'number')).toBe(true)
+    expect((await rows({ menuNo: 'PT02', workType: 'kj' })).total).toBe(0)
+    expect((await rows({ menuNo: '', workType: 'kj' })).total).toBeGreaterThanOrEqual(5)
+    const mixed = (await rows({ menuNo: 'PT03' })).rows
+    expect(mixed.find((r) => r.productNo === 'P0006')?.activityProduct).toEqual({ productNo: 'P0001', discountRatio: 3900 })
+  })
+
+  it('gives list rows their shop, and the category menus a list of exactly 10 and an empty one', async () => {
+    const first = (await rows({ menuNo: 'HS05' })).rows
+    expect(first).toHaveLength(10)
+    expect(first[0]).toMatchObject({ shopName: expect.any(String), logoPath: expect.stringMatching(/^\/sample\/shop\/logo-/) })
+    expect((await rows({ menuNo: 'HS05', start: '10' })).rows).toHaveLength(0)
+    expect((await rows({ menuNo: 'HS06' })).total).toBe(0)
+  })
+
+  it.each([
+    ['HS05', '/catalog/banner-3.png'],
+    ['HS04', 'HS'],
+  ])('the category menu %s has the parent number %s', async (menuNo, parentNo) => {
+    expect((await srv.post(`${API}/menu/getMenuByNo`, { menuNo })).body).toMatchObject({ status: 1, data: { menuNo, parentNo } })
+  })
+
+  it('a template menu of another role draws no template', async () => {
+    expect((await srv.post(`${API}/menu/getMenuByParentNo`, { parentNo: 'HS05', menuType: 'hotSalesTemp' })).body).toMatchObject({ status: 1, data: { role: 'banner' } })
+  })
+})
