@@ -18,6 +18,9 @@ async function memberKeys(memberNo = 'M100001'): Promise<Record<string, unknown>
 /** Scrolls the top page to its end, as a thumb does, so its reach-bottom fires. */
 async function scrollToEnd(page: Page) {
   await topPage(page).locator('.pv-page__scroll').evaluate((el) => {
+    // Through the rows above the end first, as a thumb passes them.
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
@@ -28,7 +31,7 @@ const cardsOfLastFloor = (page: Page, v: 1 | 2) => topPage(page).locator(`.pv-ho
 describe('the catalogue in a phone browser', () => {
   it('first home: the countdown ticks, scrolling adds the last floor\'s next 6, and the coupon is claimed', async () => {
     const page = await phones.open('/#/pages/category/oldindex', await memberKeys())
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog', { name: '优惠券' })
     await expect.poll(() => dialog.textContent()).toContain('新人专享满50减10')
     await screenshot(page, 'catalogue-home1-coupon')
     await dialog.getByText('立即领取').tap()
