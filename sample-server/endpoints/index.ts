@@ -12,6 +12,7 @@ import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
+import { shopGoods } from './shopGoods.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -26,4 +27,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, catalogue)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, shopGoods, catalogue)
