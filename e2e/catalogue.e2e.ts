@@ -69,13 +69,17 @@ describe('the catalogue in a phone browser', () => {
     const stored = { ZorvHistoryKeywords_: JSON.stringify(['奶茶', '火锅', '套餐']) }
     const page = await phones.open('/#/pages/search/search', stored)
     await expect.poll(() => topPage(page).locator('.pv-search__word').allTextContents()).toEqual(['奶茶', '火锅', '套餐'])
-    await topPage(page).getByText('火锅', { exact: true }).tap()
+    await topPage(page).getByText('套餐', { exact: true }).tap()
     await expect.poll(() => topPage(page).locator('.pv-search__row').count()).toBe(10)
     await screenshot(page, 'catalogue-search-results')
-    expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('ZorvHistoryKeywords_') ?? '""')))).toEqual(['火锅', '奶茶', '套餐'])
+    expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('ZorvHistoryKeywords_') ?? '""')))).toEqual(['套餐', '奶茶', '火锅'])
+    // A set meal found opens the set-meal page of its shop.
+    await topPage(page).locator('.pv-search__buy').first().tap()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/meal/meal')
+    expect(page.url()).toMatch(/productNo=.+&shopNo=SH\d{4}&tabIndex=0/)
 
     await page.evaluate(() => (window.location.hash = '#/pages/search/search?again=1'))
-    await expect.poll(() => topPage(page).locator('.pv-search__word').allTextContents()).toEqual(['火锅', '奶茶', '套餐'])
+    await expect.poll(() => topPage(page).locator('.pv-search__word').allTextContents()).toEqual(['套餐', '奶茶', '火锅'])
     await topPage(page).locator('.pv-search__delete').tap()
     await expect.poll(() => page.getByText('确定清除历史搜索记录？').count()).toBe(1)
     await screenshot(page, 'catalogue-search-clear')

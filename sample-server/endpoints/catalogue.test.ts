@@ -16,18 +16,24 @@ const data = (body: Record<string, unknown>) => body.data as { rows: Row[]; tota
 
 describe('the product search', () => {
   it.each([
-    ['套餐', 23],
+    ['精选', 23],
     ['火锅', 10],
+    ['套餐', 10],
     ['披萨', 0],
     [' 火锅', 0],
     ['', 0],
-  ])('"%s" finds %i set meals, ten a page', async (keyword, total) => {
+  ])('"%s" finds %i goods, ten a page', async (keyword, total) => {
     const first = await srv.post(`${API}/product/searchProduct`, { keyword, start: '0', limit: '10', token: '' })
     expect(data(first.body).total).toBe(total)
     expect(data(first.body).rows).toHaveLength(Math.min(10, total))
-    const row = data(first.body).rows[0]
-    if (row) expect(row).toMatchObject({ productNo: expect.stringMatching(/^P6\d{4}$/), shopNo: expect.stringMatching(/^SH\d{4}$/) })
+    for (const row of data(first.body).rows) expect(row).toMatchObject({ productNo: expect.any(String), shopNo: expect.stringMatching(/^SH\d{4}$/) })
     if (total > 20) expect(data((await srv.post(`${API}/product/searchProduct`, { keyword, start: '20', limit: '10' })).body).rows).toHaveLength(3)
+  })
+
+  it('finds the shops\' set meals, which open as set meals', async () => {
+    const rows = data((await srv.post(`${API}/product/searchProduct`, { keyword: '套餐', start: '0', limit: '10' })).body).rows
+    const detail = await srv.post(`${API}/product/productDetail`, { productNo: String(rows[0].productNo), shopNo: String(rows[0].shopNo) })
+    expect(detail.body.status).toBe(1)
   })
 })
 

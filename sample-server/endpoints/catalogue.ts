@@ -1,9 +1,11 @@
-// The catalogue's own endpoints: the product search over the shops' set meals, the sub-menus of a
+// The catalogue's own endpoints: the product search over the shops' set meals (and goods of its
+// own), the sub-menus of a
 // theme, the product types, the packages, the bargain ticker and the coupon block of the
 // selected-goods homes.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
 import { menusOf } from './menu.ts'
+import { shopStore } from './shop.ts'
 
 interface SearchFixtures {
   hotPot: string[]
@@ -44,9 +46,9 @@ interface CatalogueStore {
   claimed: Map<string, Set<string>>
 }
 
-/** The set meals of the search: "P6" numbers, apart from the catalogue's and the shops' own goods. */
+/** The search's own goods: "P6" numbers, apart from the catalogue's and the shops' own goods. */
 function makeSearchGoods(fx: SearchFixtures): SearchGoods[] {
-  const names = [...fx.hotPot.map((n) => `${n}火锅套餐`), ...fx.others]
+  const names = [...fx.hotPot.map((n) => `精选${n}火锅`), ...fx.others]
   return names.map((productName, k) => ({
     productNo: `P6${String(k + 1).padStart(4, '0')}`,
     shopNo: fx.shops[k % fx.shops.length],
@@ -67,12 +69,22 @@ function seedCatalogue(fixtures: Fixtures): CatalogueStore {
 
 export const catalogueStore = (ctx: EndpointContext): CatalogueStore => ctx.state.store('catalogue', seedCatalogue)
 
+/** The shops' set meals on sale, as search rows: each opens the set-meal page of its shop. */
+function onSaleSetMeals(ctx: EndpointContext): SearchGoods[] {
+  return shopStore(ctx)
+    .products.filter((p) => (p as { category?: string }).category === 'combine' && p.isOnsale === 1)
+    .map((p) => ({ productNo: p.productNo, shopNo: p.shopNo, productName: p.productName, description: p.description, imagesPath: p.imagesPath, price: p.price, vipPrice: p.vipPrice, workType: 'mr' }))
+}
+
 export const catalogue: EndpointTable = {
-  /** Set meals whose names hold `keyword` (as sent, blanks included), by `start`/`limit`. */
+  /**
+   * The shops' on-sale set meals, then the search's own goods, whose names hold `keyword` (as sent,
+   * blanks included), by `start`/`limit`.
+   */
   '/api/product/searchProduct': (ctx) => {
     const keyword = ctx.form.keyword ?? ''
     if (keyword === '') return ctx.ok(ctx.paged([]))
-    const rows = catalogueStore(ctx).searchGoods.filter((g) => g.productName.includes(keyword))
+    const rows = [...onSaleSetMeals(ctx), ...catalogueStore(ctx).searchGoods].filter((g) => g.productName.includes(keyword))
     return ctx.ok(ctx.paged(rows.map((g) => ({ ...g }))))
   },
 
