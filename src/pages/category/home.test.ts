@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../../test/harness'
 import { ScriptedServer } from '../../../test/fakes/network'
@@ -40,6 +41,9 @@ function homeServer(opts: { floors?: number; floorTotal?: number; blocks?: unkno
 
 const floorNames = (app: Harness) => app.texts('.pv-home1__floor-name')
 const cardNames = (app: Harness) => app.texts('.pv-home-card__name')
+
+/** The product page stands in as an empty page: these tests look at the home around a visit. */
+const ELSEWHERE = { 'pages/product/product': defineComponent({ render: () => h('div') }) }
 
 /** Opens the product page of the first card and comes back, as a member does. */
 async function visitProductAndBack(app: Harness) {
@@ -132,7 +136,7 @@ describe('selected-goods home, first version', () => {
 
   it('a show after another page reloads the sections and restarts the last floor; the first show asks nothing more', async () => {
     const server = homeServer()
-    const app = await startApp({ route: V1, server })
+    const app = await startApp({ route: V1, server, pages: ELSEWHERE })
     await app.reachBottom()
     expect(cardNames(app)).toHaveLength(24)
     await visitProductAndBack(app)
@@ -144,7 +148,7 @@ describe('selected-goods home, first version', () => {
 
   it('a refused home reply keeps the sections shown before', async () => {
     const server = homeServer()
-    const app = await startApp({ route: V1, server, fakeTimers: true })
+    const app = await startApp({ route: V1, server, fakeTimers: true, pages: ELSEWHERE })
     await app.advance(20)
     server.on(HOME, { status: 0, msg: '首页维护中' })
     await visitProductAndBack(app)
@@ -222,7 +226,7 @@ describe('the countdown to midnight', () => {
   const clock = (app: Harness) => app.texts('.pv-home1__clock-part').join(':')
 
   it('shows zeros in its first second, then the time left, and stops at zero', async () => {
-    const app = await startApp({ route: V1, server: homeServer(), fakeTimers: true })
+    const app = await startApp({ route: V1, server: homeServer(), fakeTimers: true, pages: ELSEWHERE })
     vi.setSystemTime(new Date(2024, 5, 1, 23, 59, 50, 0))
     // Shown again: the countdown starts over from the clock.
     await visitProductAndBack(app)
@@ -239,7 +243,7 @@ describe('the countdown to midnight', () => {
 
   it('runs one timer however often it restarts, stops while hidden and counts from the clock', async () => {
     const seconds = (app: Harness) => clock(app).split(':').map(Number).reduce((acc, n) => acc * 60 + n, 0)
-    const app = await startApp({ route: V1, server: homeServer(), fakeTimers: true })
+    const app = await startApp({ route: V1, server: homeServer(), fakeTimers: true, pages: ELSEWHERE })
     vi.setSystemTime(new Date(2024, 5, 1, 20, 0, 0, 0))
     await visitProductAndBack(app)
     await visitProductAndBack(app)
