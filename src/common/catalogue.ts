@@ -8,6 +8,7 @@ import { parsePageUrl } from '@/platform/url'
 import type { ProductListItem } from '@/types/product'
 import { img, money } from './formatters'
 import { hasGradePrice, type PricedRecord, type PriceViewer } from './price'
+import { splitPictures } from './shops'
 import { toNumber } from './utils'
 
 /** A product row as the catalogue lists read it. */
@@ -25,10 +26,7 @@ export function textOf(value: unknown): string {
 
 /** The first non-blank path of a comma-separated picture list. */
 export function firstPicture(paths: unknown): string {
-  return textOf(paths)
-    .split(',')
-    .map((p) => p.trim())
-    .find((p) => p !== '') ?? ''
+  return splitPictures(paths)[0] ?? ''
 }
 
 /** The address of a row's first picture (the file base before a stored path). */
