@@ -29,9 +29,10 @@ import { clearPageOverrides, overridePage } from '@/platform/pageRegistry'
 import { createMemoryStorage } from '@/platform/storage'
 import type { StorageService, SystemInfo } from '@/platform/types'
 import { clearScreenMetrics } from '@/common/screen'
+import { discardPendingToasts, toastPending, toastsShown } from '@/common/toast'
 import type { Member } from '@/types'
 import { FakeDevice } from './fakes/device'
-import { ScriptedServer } from './fakes/network'
+import { ScriptedServer, type SentRequest } from './fakes/network'
 import { FakeAlipay, FakeWeChat } from './fakes/wechat'
 
 export interface StartOptions {
@@ -82,9 +83,15 @@ export interface Harness {
   pageEl(): HTMLElement
   /** An element of the top page by selector, or null. */
   find(selector: string): HTMLElement | null
+  /** Every element of the top page matching the selector. */
+  findAll(selector: string): HTMLElement[]
+  /** The visible texts (whitespace collapsed) of the top page's elements matching the selector. */
+  texts(selector: string): string[]
+  /** The input or text area of the top page (or of an open dialog) with this placeholder, or null. */
+  byPlaceholder(placeholder: string): HTMLInputElement | HTMLTextAreaElement | null
   /** Taps an element of the top page (or of an open dialog): by selector, or by its exact visible text. */
   tap(target: string): Promise<void>
-  /** Types into an input of the top page, as a person would. */
+  /** Types into an input of the top page (by selector, or by its placeholder), as a person would. */
   fill(selector: string, value: string): Promise<void>
   tapButton(index: number): Promise<void>
   tapSearch(): Promise<void>
@@ -98,6 +105,13 @@ export interface Harness {
   advance(ms: number): Promise<void>
   /** Lets pending replies, promises and renders settle. */
   flush(): Promise<void>
+  /**
+   * Settles (and with fake timers advances time in 10 ms steps) until the condition gives a truthy
+   * value, which it resolves with; fails after `timeoutMs` (1000) of real or fake time.
+   */
+  waitFor<T>(condition: () => T, timeoutMs?: number): Promise<NonNullable<T>>
+  /** Waits until `count` (1) requests to the path have been sent; resolves with the last of them. */
+  waitForRequest(path: string, count?: number): Promise<SentRequest>
   unmount(): void
 }
 
@@ -110,30 +124,57 @@ export function cleanupHarnesses(): void {
 }
 
 async function settle(fake: boolean) {
-  for (let i = 0; i < 5; i++) {
-    if (fake) await vi.advanceTimersByTimeAsync(0)
-    else await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 5; i++) {
+      if (fake) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    }
+    // With real timers a $toast appears after its small delay: wait for it, so a test that expects
+    // no toast sees one that was asked for. With fake timers it appears when time is advanced.
+    if (fake || !toastPending()) return
+    await toastsShown()
   }
+}
+
+/**
+ * Waits (real timers) until every $toast asked for has appeared: for unit tests that read a
+ * feedback log without the harness.
+ */
+export async function settleToasts(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0))
+  await toastsShown()
 }
 
 const SELECTOR = /^[.#[]|^[a-z]+[.#[:]|^[a-z]+$/i
 
-/** An element by selector, or the innermost element whose visible text is exactly `target`. */
+const visibleText = (e: Element) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+/**
+ * An element by selector, else the innermost element whose visible text is exactly `target`; scope by
+ * scope. A word such as "OK" is tried as a selector first and then as a text.
+ */
 function locate(target: string, scopes: Element[]): HTMLElement | null {
   for (const scope of scopes) {
     if (SELECTOR.test(target)) {
       try {
         const el = scope.querySelector<HTMLElement>(target)
         if (el) return el
-        continue
       } catch {
         /* not a selector after all: look for the text */
       }
     }
-    const all = [...scope.querySelectorAll<HTMLElement>('*')].filter((e) => (e.textContent ?? '').trim() === target)
-    const innermost = all.find((e) => ![...e.children].some((c) => (c.textContent ?? '').trim() === target))
+    const all = [...scope.querySelectorAll<HTMLElement>('*')].filter((e) => visibleText(e) === target)
+    const innermost = all.find((e) => ![...e.children].some((c) => visibleText(c) === target))
     if (innermost) return innermost
+  }
+  return null
+}
+
+function withPlaceholder(placeholder: string, scopes: Element[]): HTMLInputElement | HTMLTextAreaElement | null {
+  for (const scope of scopes) {
+    const el = [...scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].find((e) => e.placeholder === placeholder)
+    if (el) return el
   }
   return null
 }
@@ -174,6 +215,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   })
   const fake = !!opts.fakeTimers
   const flush = () => settle(fake)
+  const scopes = () => [h.pageEl(), document.getElementById('pv-overlay') ?? document.body]
   await booted.ready
   await flush()
 
@@ -221,15 +263,24 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     },
     text: () => (h.pageEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
     find: (selector) => h.pageEl().querySelector<HTMLElement>(selector),
+    findAll: (selector) => [...h.pageEl().querySelectorAll<HTMLElement>(selector)],
+    texts: (selector) => h.findAll(selector).map(visibleText),
+    byPlaceholder: (placeholder) => withPlaceholder(placeholder, scopes()),
     async tap(target) {
-      const el = locate(target, [h.pageEl(), document.getElementById('pv-overlay') ?? document.body])
+      const el = locate(target, scopes())
       if (!el) throw new Error(`nothing to tap: ${target}`)
       el.click()
       await flush()
     },
-    async fill(selector, value) {
-      const input = h.pageEl().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
-      if (!input) throw new Error(`no input: ${selector}`)
+    async fill(target, value) {
+      let input: HTMLInputElement | HTMLTextAreaElement | null = null
+      try {
+        input = h.pageEl().querySelector<HTMLInputElement | HTMLTextAreaElement>(target)
+      } catch {
+        /* a placeholder, not a selector */
+      }
+      input ??= h.byPlaceholder(target)
+      if (!input) throw new Error(`no input: ${target}`)
       input.value = value
       input.dispatchEvent(new Event('input', { bubbles: true }))
       input.dispatchEvent(new Event('change', { bubbles: true }))
@@ -272,12 +323,29 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       await flush()
     },
     flush,
+    async waitFor(condition, timeoutMs = 1000) {
+      const started = Date.now()
+      for (;;) {
+        const value = condition()
+        if (value) return value as NonNullable<typeof value>
+        if (Date.now() - started >= timeoutMs) throw new Error(`waitFor: condition still false after ${timeoutMs} ms`)
+        if (fake) await vi.advanceTimersByTimeAsync(10)
+        else await new Promise((r) => setTimeout(r, 10))
+        await flush()
+      }
+    },
+    async waitForRequest(path, count = 1) {
+      return h.waitFor(() => (server.sent(path).length >= count ? server.last(path) : undefined)).catch(() => {
+        throw new Error(`waitForRequest: ${server.sent(path).length} of ${count} requests to ${path} sent`)
+      })
+    },
     unmount() {
       if (!live.has(h)) return
       live.delete(h)
       booted.app.unmount()
       resetNavigation()
       clearPageOverrides()
+      discardPendingToasts()
       if (fake) vi.useRealTimers()
       document.body.innerHTML = ''
     },

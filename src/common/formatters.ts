@@ -1,6 +1,6 @@
 // The display formatters that views apply to values ($f.money(x) in templates), and $realImagePath.
 import { baseValues } from '@/config/appConstants'
-import { formatDate, messageTime as messageLabel } from './utils'
+import { formatDate, messageTime as messageLabel, toNumber } from './utils'
 
 const fileBase = () => baseValues.$baseFileUrl
 
@@ -21,12 +21,6 @@ export function realImagePath(path: unknown): string {
   const p = String(path)
   if (p.startsWith('http')) return p
   return fileBase() + p
-}
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
 }
 
 /** Whole fen → yuan with two decimals; nothing (0, '', absent, unreadable) → "0.00". */

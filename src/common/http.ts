@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { TOKEN_KEY, useSessionStore } from '@/store/session'
 import type { ReplyEnvelope } from '@/types/api'
 import { $toast } from './toast'
+import { toNumber } from './utils'
 
 export const NETWORK_ERROR_TEXT = '网络连接错误'
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
@@ -146,7 +147,7 @@ export const LOGIN_FIRST_TEXT = '请先登录'
 export function readEnvelope<T = unknown>(body: unknown, handlers: EnvelopeHandlers<T>): EnvelopeBranch {
   const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
   const raw = rec?.status
-  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  const status = toNumber(raw)
   if (status === 1) {
     handlers.onData(rec?.data as T)
     return 'ok'

@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
-import { createPagedList, postPage, type PageQuery, type PageResult } from './pagedList'
+import { createPagedList, directPage, postPage, type PageQuery, type PageResult } from './pagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
 function manualFetch<T>() {
@@ -165,5 +165,19 @@ describe('postPage over $http', () => {
     const list = createPagedList({ fetch: (p) => postPage('/api/l', {}, p) })
     expect(await list.loadMore()).toBe(false)
     expect(list.status).toBe('more')
+  })
+
+  it.each([
+    [{}, ['网络连接错误']],
+    [{ quiet: true }, []],
+  ])('the direct road sends no token, and a transport failure with %j shows %j', async (opts, toasts) => {
+    server.list('/api/l', 3)
+    const page = { start: 0, limit: 10, pageNum: 1, pageSize: 10 }
+    await expect(directPage('/api/l', { shopNo: 'SH0001' }, page)).resolves.toMatchObject({ total: 3 })
+    expect(server.last('/api/l')?.form).toEqual({ shopNo: 'SH0001', start: '0', limit: '10' })
+    server.setDown(true)
+    await expect(directPage('/api/l', {}, page, opts)).resolves.toBeNull()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

@@ -5,9 +5,13 @@
 //                         └──────page failed────▶ more   (rows kept; the next reach-bottom retries)
 //   any ──refresh──▶ loading (page 1, rows cleared; a reply to an earlier request is dropped)
 import { reactive } from 'vue'
-import { $http, readEnvelope, type FormParams } from './http'
+import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type FormParams } from './http'
+import { $toast } from './toast'
 
+/** A list's footer state. */
 export type FooterStatus = 'more' | 'loading' | 'nomore'
+/** What the list footer accepts: the list states and "loadmore", which reads like "more". */
+export type LoadMoreStatus = FooterStatus | 'loadmore'
 
 /** Which page to fetch, in both paging conventions. */
 export interface PageQuery {
@@ -42,6 +46,12 @@ export interface PagedListState<T> {
   total: number | null
   /** True while the page asked for by the latest refresh is on its way. */
   refreshing: boolean
+  /** A page has arrived since the latest refresh began (false before the first load). */
+  loaded: boolean
+  /** The latest page failed (the footer is back at "more"; the next loadMore asks for it again). */
+  failed: boolean
+  /** The list has ended without a single row. */
+  readonly empty: boolean
   /** Starts over from page 1; resolves once that page has been handled (true when it arrived). */
   refresh(): Promise<boolean>
   /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
@@ -81,10 +91,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     inFlight = false
     state.refreshing = false
     const rows = rowsOf(result)
+    state.failed = rows === null
     if (rows === null) {
       state.status = 'more'
       return false
     }
+    state.loaded = true
     if (result && !Array.isArray(result) && typeof result.total === 'number') state.total = result.total
     state.rows.push(...rows)
     const ended = endRule === 'empty' ? rows.length === 0 : rows.length < pageSize
@@ -103,12 +115,19 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     pageSize,
     total: null,
     refreshing: false,
+    loaded: false,
+    failed: false,
+    get empty() {
+      return this.status === 'nomore' && this.rows.length === 0
+    },
     refresh() {
       const gen = ++generation
       state.rows.splice(0)
       state.page = 1
       state.total = null
       state.refreshing = true
+      state.loaded = false
+      state.failed = false
       return load(gen)
     },
     loadMore() {
@@ -129,18 +148,50 @@ export interface PostPageOptions {
   onLogin?: () => void
 }
 
+/** The form with the page's fields added, in the list endpoint's convention. */
+function pageForm(form: FormParams, page: PageQuery, paging: PagingFields | undefined): FormParams {
+  const fields = paging === 'pageNum' ? { pageNum: page.pageNum, pageSize: page.pageSize } : { start: page.start, limit: page.limit }
+  return { ...form, ...fields }
+}
+
+/** A reply body read as a page: `data` (absent: an empty page) on status 1, null otherwise, after the usual toasts. */
+function pageOf<T>(body: unknown, onLogin: (() => void) | undefined): PageResult<T> {
+  let result: PageResult<T> = null
+  readEnvelope<PageResult<T>>(body, { onData: (data) => (result = data ?? []), onLogin })
+  return result
+}
+
 /**
- * A fetch for createPagedList over $http: posts the form with the page fields added, and yields the
- * reply's `data` (a list or a `PagedList`) on status 1, null otherwise (after the usual toasts).
+ * A fetch for createPagedList over $http (with the stored token): posts the form with the page fields
+ * added, and yields the reply's `data` (a list or a `PagedList`) on status 1, null otherwise (after the
+ * usual toasts; a transport failure shows $http's own).
  */
 export function postPage<T>(path: string, form: FormParams, page: PageQuery, opts: PostPageOptions = {}): Promise<PageResult<T>> {
-  const fields = opts.paging === 'pageNum' ? { pageNum: page.pageNum, pageSize: page.pageSize } : { start: page.start, limit: page.limit }
   return new Promise((resolve) => {
     let result: PageResult<T> = null
     $http
-      .post(path, { ...form, ...fields }, (res) => {
-        readEnvelope<PageResult<T>>(res, { onData: (data) => (result = data ?? []), onLogin: opts.onLogin })
-      }, undefined, () => resolve(result))
+      .post(path, pageForm(form, page, opts.paging), (res) => (result = pageOf<T>(res, opts.onLogin)), undefined, () => resolve(result))
       .catch(() => resolve(null))
   })
+}
+
+export interface DirectPageOptions extends PostPageOptions {
+  /** A transport failure stays silent instead of showing "网络连接错误". */
+  quiet?: boolean
+}
+
+/**
+ * The same fetch on the direct road, for lists that need no member: the form goes out as the caller
+ * built it plus the page fields, with no token added. A transport failure shows "网络连接错误" (unless
+ * quiet) and yields null.
+ */
+export async function directPage<T>(path: string, form: FormParams, page: PageQuery, opts: DirectPageOptions = {}): Promise<PageResult<T>> {
+  let body: unknown
+  try {
+    body = await directRequest(path, pageForm(form, page, opts.paging))
+  } catch {
+    if (!opts.quiet) $toast(NETWORK_ERROR_TEXT)
+    return null
+  }
+  return pageOf<T>(body, opts.onLogin)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type ToastOptions } from '@/platform'
-import { $toast } from './toast'
+import { $toast, discardPendingToasts, toastPending, toastsShown } from './toast'
 
 let shown: ToastOptions[]
 
@@ -33,5 +33,21 @@ describe('$toast', () => {
     $toast(text)
     vi.advanceTimersByTime(100)
     expect(shown).toEqual([])
+  })
+
+  it('tells when every toast asked for has appeared, and drops the waiting ones on discard', async () => {
+    const shownAll = vi.fn()
+    $toast('一')
+    $toast('二')
+    void toastsShown().then(shownAll)
+    expect(toastPending()).toBe(true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect([shown.length, toastPending(), shownAll.mock.calls.length]).toEqual([2, false, 1])
+
+    $toast('三')
+    discardPendingToasts()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown).toHaveLength(2)
+    await expect(toastsShown()).resolves.toBeUndefined()
   })
 })

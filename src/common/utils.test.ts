@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkDistance, formatDate, messageTime, nowDate, qqMapTransBMap, randomInt } from './utils'
+import { checkDistance, formatDate, messageTime, nowDate, qqMapTransBMap, randomInt, toNumber } from './utils'
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('toNumber', () => {
+  it.each([
+    [12, 12], [-0.5, -0.5], ['22.669204', 22.669204], [' 7 ', 7], ['1e3', 1000], ['0', 0],
+    ['', NaN], ['  ', NaN], ['12px', NaN], [null, NaN], [undefined, NaN], [true, NaN], [[3], NaN], [{}, NaN],
+  ])('%j → %s', (input, out) => {
+    expect(toNumber(input)).toBe(out)
+  })
 })
 
 describe('formatDate', () => {

@@ -7,6 +7,17 @@ export type DateInput = Date | number | string | null | undefined
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
 
 /**
+ * A number as callers hand it: a number as it is, a text holding one (spaces around it allowed) as
+ * its value, anything else (empty text, null, a boolean, a record) as NaN. The one reading of
+ * "numeric text or NaN" for coordinates, amounts, statuses and form fields.
+ */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/**
  * Reads a moment. Numbers and all-digit texts are milliseconds; "yyyy-MM-dd", "yyyy/MM/dd" and
  * either followed by " hh:mm" or " hh:mm:ss" (also with "T") are local time; any other text goes
  * to Date.parse. Returns undefined for anything unreadable.
@@ -91,7 +102,7 @@ const rad = (deg: number) => (deg * Math.PI) / 180
 
 /** Distance in kilometres between two positions given in degrees (numbers or numeric texts), by haversine. */
 export function checkDistance(lat1: number | string, lng1: number | string, lat2: number | string, lng2: number | string): number {
-  const [a1, o1, a2, o2] = [lat1, lng1, lat2, lng2].map((v) => (typeof v === 'string' && v.trim() === '' ? NaN : Number(v)))
+  const [a1, o1, a2, o2] = [lat1, lng1, lat2, lng2].map(toNumber)
   if (![a1, o1, a2, o2].every(Number.isFinite)) return NaN
   const dLat = rad(a2) - rad(a1)
   const dLng = rad(o2) - rad(o1)
@@ -103,8 +114,8 @@ const X_PI = (Math.PI * 3000) / 180
 
 /** Converts a GCJ-02 position (the phone maps' system) to BD-09. */
 export function qqMapTransBMap(lng: number | string, lat: number | string): { lng: number; lat: number } {
-  const x = typeof lng === 'string' && lng.trim() === '' ? NaN : Number(lng)
-  const y = typeof lat === 'string' && lat.trim() === '' ? NaN : Number(lat)
+  const x = toNumber(lng)
+  const y = toNumber(lat)
   if (!Number.isFinite(x) || !Number.isFinite(y)) return { lng: NaN, lat: NaN }
   const z = Math.sqrt(x * x + y * y) + 0.00002 * Math.sin(y * X_PI)
   const theta = Math.atan2(y, x) + 0.000003 * Math.cos(x * X_PI)

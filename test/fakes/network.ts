@@ -28,6 +28,28 @@ export interface ReplySpec {
 
 export type ReplyFn = (form: Record<string, string>, req: SentRequest) => ReplySpec | unknown
 
+/** The page a list request asks for, read from start/limit or pageNum/pageSize. */
+export interface ListPageAsked {
+  /** From 1. */
+  pageNum: number
+  pageSize: number
+  start: number
+}
+
+export interface ListEndpointOptions {
+  /** Answer with the bare rows as `data` instead of a `PagedList`. */
+  bare?: boolean
+  /** Answer after this many ms (or after as many as the function gives for the page asked). */
+  delayMs?: number | ((page: ListPageAsked) => number)
+  /** A reply standing in for a page (a failure, say), or undefined to serve it. */
+  fail?: (page: ListPageAsked, form: Record<string, string>) => ReplySpec | unknown | undefined
+}
+
+/** `n` generated rows { id: 1 } … { id: n }. */
+export function numberedRows(n: number): { id: number }[] {
+  return Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+}
+
 function isSpec(v: unknown): v is ReplySpec {
   return (
     typeof v === 'object' && v !== null &&
@@ -61,6 +83,27 @@ export class ScriptedServer {
   /** An envelope reply: status 1 with data. */
   ok(path: string, data?: unknown): this {
     return this.on(path, { status: 1, msg: '', data })
+  }
+
+  /**
+   * A list endpoint over `rows` (a list, read at every request so a test may change it, or a count of
+   * numbered rows): serves the page a request asks for by start/limit or by pageNum/pageSize,
+   * as status 1 with { rows, total } (or the bare rows).
+   */
+  list<T>(path: string, rows: readonly T[] | number, opts: ListEndpointOptions = {}): this {
+    const all = typeof rows === 'number' ? numberedRows(rows) : rows
+    return this.on(path, (form: Record<string, string>) => {
+      const byPageNum = form.pageNum !== undefined
+      const pageSize = Number(byPageNum ? form.pageSize : form.limit) || 10
+      const start = byPageNum ? (Number(form.pageNum) - 1) * pageSize : Number(form.start) || 0
+      const page: ListPageAsked = { pageNum: Math.floor(start / pageSize) + 1, pageSize, start }
+      const failure = opts.fail?.(page, form)
+      if (failure !== undefined) return failure
+      const slice = all.slice(start, start + pageSize)
+      const body = { status: 1, msg: '', data: opts.bare ? slice : { rows: slice, total: all.length } }
+      const delayMs = typeof opts.delayMs === 'function' ? opts.delayMs(page) : opts.delayMs
+      return delayMs ? { body, delayMs } : body
+    })
   }
 
   /** Every request fails in transport until `setDown(false)`. */

@@ -1,0 +1,61 @@
+import { defineComponent } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { startApp } from './harness'
+import { ScriptedServer } from './fakes/network'
+
+const ROUTE = 'pages/public/login'
+const SEARCH = '/api/search/querySearch'
+
+// A form with Latin and Chinese labels, a placeholder-only input and a request sent after a pause.
+const FormPage = defineComponent({
+  data() {
+    return { word: '', said: [] as string[] }
+  },
+  methods: {
+    later() {
+      setTimeout(() => void this.$http.post(SEARCH, { keyword: this.word }), 200)
+    },
+  },
+  template: `<div>
+    <input v-model="word" placeholder="搜索商品">
+    <ul><li v-for="w in said" :key="w" class="said"> {{ w }} </li></ul>
+    <button @click="said.push('ok ' + word)">OK</button><span><button @click="said.push('取消')">取消</button></span>
+    <button class="later" @click="later">Search later</button>
+  </div>`,
+})
+
+describe('the harness', () => {
+  it('taps by Latin or Chinese text, fills by placeholder and reads texts of many', async () => {
+    const app = await startApp({ route: ROUTE, pages: { [ROUTE]: FormPage } })
+    expect(app.byPlaceholder('搜索商品')).toBe(app.find('input'))
+    await app.fill('搜索商品', 'tea')
+    await app.tap('OK')
+    await app.tap('取消')
+    expect(app.texts('.said')).toEqual(['ok tea', '取消'])
+    expect(app.findAll('li')).toHaveLength(2)
+    await expect(app.tap('Nothing like this')).rejects.toThrow('nothing to tap')
+  })
+
+  it.each([[false], [true]])('waits for a request sent later (fake timers: %s)', async (fakeTimers) => {
+    const server = new ScriptedServer().ok(SEARCH, [])
+    const app = await startApp({ route: ROUTE, server, pages: { [ROUTE]: FormPage }, fakeTimers })
+    await app.fill('input', '茶')
+    await app.tap('Search later')
+    expect(server.sent(SEARCH)).toHaveLength(0)
+    expect((await app.waitForRequest(SEARCH)).form).toMatchObject({ keyword: '茶' })
+    if (fakeTimers) await expect(app.waitForRequest(SEARCH, 2)).rejects.toThrow('1 of 2 requests')
+  })
+})
+
+describe('the scripted list endpoint', () => {
+  it.each([
+    ['start/limit', { start: 10, limit: 10 }, [11, 20]],
+    ['start/limit at the end', { start: 20, limit: 10 }, [21, 23]],
+    ['pageNum/pageSize', { pageNum: 3, pageSize: 5 }, [11, 15]],
+  ])('serves the page asked by %s', async (_n, form, [first, last]) => {
+    const server = new ScriptedServer().list('/api/l', 23)
+    const reply = await server.network.request({ url: 'http://x/vendaro/api/l', data: form, method: 'POST' })
+    const data = (reply.data as { data: { rows: { id: number }[]; total: number } }).data
+    expect([data.rows[0].id, data.rows[data.rows.length - 1].id, data.total]).toEqual([first, last, 23])
+  })
+})
