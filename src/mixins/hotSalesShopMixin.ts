@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { directRequest, NETWORK_ERROR_TEXT, readEnvelope, type FormParams } from '@/common/http'
 import { $toast } from '@/common/toast'
+import { toNumber } from '@/common/utils'
 import { platform } from '@/platform'
 import { setNavigationBarTitle, type PageRecord } from '@/platform/navigation'
 import type { ShopSummary } from '@/types/shop'
@@ -16,7 +17,7 @@ export const FALLBACK_POINT = Object.freeze({ latitude: '22.669204', longitude: 
 export const LOCATION_KEY = 'userLocation'
 
 const coordinate = (v: unknown): number | undefined => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = toNumber(v)
   return Number.isFinite(n) ? n : undefined
 }
 
@@ -92,3 +93,4 @@ export const hotSalesShopMixin = defineComponent({
     },
   },
 })
+
