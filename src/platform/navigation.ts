@@ -130,6 +130,8 @@ function wrapPage(comp: Component): Component {
   const page = defineComponent({
     name: 'PvPage',
     extends: comp as never,
+    // Scoped styles go by the rendering component's own scope id, which `extends` does not carry over.
+    ...('__scopeId' in (comp as object) ? { __scopeId: (comp as { __scopeId?: string }).__scopeId } : {}),
     inject: { pvRecord: { from: PAGE_RECORD } },
     computed: {
       route(): string {
