@@ -6,7 +6,14 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
-import { $http, createHttp, directRequest, directToken, readEnvelope } from './http'
+import { $http, createHttp, directReply, directRequest, directToken, readEnvelope } from './http'
+
+// A second web origin apart from the server's, as a deployment may have.
+const SECOND = 'https://web2.example'
+vi.mock('@/config/settings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/config/settings')>()
+  return { settings: { ...real.settings, secondWebOrigin: 'https://web2.example' } }
+})
 
 let server: ScriptedServer
 let feedback: ReactiveFeedback
@@ -48,6 +55,57 @@ describe('$http token', () => {
     installPlatform({ storage: createMemoryStorage({ token_user: 'NEW' }) })
     await $http.post('/api/a', {})
     expect(server.sent('/api/a').map((r) => r.form.token)).toEqual([undefined, 'NEW'])
+  })
+})
+
+describe('the member token goes to our own origins only', () => {
+  const own = baseValues.$baseDomain
+  const host = new URL(own).host
+  it.each([
+    ['an endpoint path', '/api/a', 'T1'],
+    ['an address on the server origin', `${own}/vendaro/api/a`, 'T1'],
+    ['an address on the second web origin', `${SECOND}/wap/register`, 'T1'],
+    ['another host', 'https://other.example/api/a', undefined],
+    ['a host that only begins like ours', own.replace(/(\/\/[^:/]+)/, '$1.evil.example') + '/api/a', undefined],
+    ['our host as user info before another host', `http://${host}@evil.example/api/a`, undefined],
+    ['our host on another port', `http://${new URL(own).hostname}:9/api/a`, undefined],
+    ['our host over another scheme', own.replace(/^http:/, 'https:') + '/api/a', undefined],
+    ['our origin only in the query', `https://evil.example/?next=${own}`, undefined],
+    ['the second web host on another scheme', SECOND.replace('https:', 'http:') + '/wap/x', undefined],
+  ])('$http to %s', async (_n, address, sent) => {
+    setup({ token_user: 'T1' })
+    server.on(address.startsWith('/') ? address : new URL(address, own).pathname, {})
+    await $http.post(address, { a: 1 })
+    expect(server.requests[0].form.token).toBe(sent)
+    expect(server.requests[0].form.a).toBe('1')
+  })
+
+  it('a record that already carries the token is sent to another host without it, and left as it was', async () => {
+    setup({ token_user: 'T1' })
+    server.ok('/api/a', {}).ok('/collect', {})
+    const form: Record<string, unknown> = { a: 1 }
+    await $http.post('/api/a', form)
+    expect(form.token).toBe('T1')
+    await $http.post('https://other.example/collect', form)
+    expect(server.last('/collect')?.form).toEqual({ a: '1' })
+    expect(form.token).toBe('T1')
+  })
+
+  it('a caller token other than the member\'s still goes where the caller sends it', async () => {
+    setup({ token_user: 'T1' })
+    server.ok('/partner', {})
+    await $http.post('https://other.example/partner', { token: 'partner-key' })
+    expect(server.last('/partner')?.form.token).toBe('partner-key')
+  })
+
+  it('the direct road sends the session token to our origins and never elsewhere', async () => {
+    useSessionStore().login({ token: 'S1', memberNo: 'M1' })
+    server.ok('/api/m/q', {}).ok('/elsewhere', {})
+    await directRequest('/api/m/q', { token: directToken() })
+    await directRequest('https://other.example/elsewhere', { token: directToken(), x: 1 })
+    expect(server.last('/api/m/q')?.form.token).toBe('S1')
+    expect(server.last('/elsewhere')?.form).toEqual({ x: '1' })
+    expect([directToken('/api/m/q'), directToken(`${SECOND}/wap/x`), directToken('https://other.example/x')]).toEqual(['S1', 'S1', ''])
   })
 })
 
@@ -123,9 +181,22 @@ describe('direct road', () => {
     expect(server.last('/api/m/q')).toMatchObject({ url: baseValues.$baseUrl + '/api/m/q', form: { token: '', x: '1' } })
   })
 
-  it('rejects on a transport failure and shows nothing', async () => {
+  it.each([
+    ['an envelope', 200, { status: 1, data: 7 }, { status: 1, data: 7 }],
+    ['an error page', 502, '<html>Bad Gateway</html>', '<html>Bad Gateway</html>'],
+    ['an empty reply', 204, null, {}],
+  ])('directReply gives the HTTP status with %s', async (_n, httpStatus, body, seen) => {
+    server.on('/api/m/q', { httpStatus, body })
+    await expect(directReply('/api/m/q', {})).resolves.toEqual({ status: httpStatus, body: seen })
+  })
+
+  it.each([
+    ['directRequest', () => directRequest('/api/m/q', {})],
+    ['directReply', () => directReply('/api/m/q', {})],
+  ])('%s rejects on a transport failure and shows nothing', async (_n, send) => {
     server.setDown(true)
-    await expect(directRequest('/api/m/q', {})).rejects.toThrow()
+    await expect(send()).rejects.toThrow()
+    await new Promise((r) => setTimeout(r, 20))
     expect(toastTitles()).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 // The request helper $http, the direct request road, and the reading of reply envelopes.
 import { baseValues } from '@/config/appConstants'
 import { NETWORK_TIMEOUT_MS } from '@/config/network'
+import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { TOKEN_KEY, useSessionStore } from '@/store/session'
 import type { ReplyEnvelope } from '@/types/api'
@@ -47,6 +48,48 @@ export function resolveAddress(base: string, path: string): string {
   return path.startsWith('http') ? path : base + path
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin
+    return origin === 'null' ? undefined : origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Whether a request to this path may carry the member's token: a path that goes behind the base, or an
+ * "http" address on the base's origin or the second web origin. Origins are compared whole (scheme,
+ * host and port), so a look-alike host, a user-info prefix or another port is not ours.
+ */
+export function mayCarryToken(path: string, base: string = baseValues.$baseUrl): boolean {
+  if (!path.startsWith('http')) return true
+  const origin = originOf(path)
+  return origin !== undefined && (origin === originOf(base) || origin === originOf(settings.secondWebOrigin))
+}
+
+/** The member's tokens as this process knows them: the stored one and the session's. */
+function memberTokens(): Set<string> {
+  const tokens = new Set<string>()
+  const stored = storedToken()
+  if (stored !== undefined) tokens.add(stored)
+  try {
+    const session = useSessionStore().userInfo.token
+    if (session !== undefined && session !== null && String(session) !== '') tokens.add(String(session))
+  } catch {
+    /* no session store yet */
+  }
+  return tokens
+}
+
+/** The form to send to an address that is not ours: a copy without the member's token, if it carries one. */
+function withoutMemberToken(form: FormParams): FormParams {
+  if (form.token === undefined || form.token === null || !memberTokens().has(String(form.token))) return form
+  const copy = { ...form }
+  delete copy.token
+  return copy
+}
+
 function headerFor(defaults: Record<string, string>, header: HeaderArg): Record<string, string> {
   if (!header) return { ...defaults }
   if (typeof header === 'string') return { ...defaults, 'content-type': header }
@@ -67,10 +110,15 @@ export function createHttp(baseUrl: string): HttpHelper {
       return helper.request(path, params, success, fail, complete, 'POST', header)
     },
     request(url, params, success, fail, complete, method = 'GET', header) {
-      const form: FormParams = params ?? {}
-      // Read at every call, so a login or logout counts from the next request.
-      const token = storedToken()
-      if (token !== undefined) form.token = token
+      let form: FormParams = params ?? {}
+      if (mayCarryToken(url, helper.baseUrl)) {
+        // Read at every call, so a login or logout counts from the next request.
+        const token = storedToken()
+        if (token !== undefined) form.token = token
+      } else {
+        // The member's token goes to our own origins only.
+        form = withoutMemberToken(form)
+      }
       const address = resolveAddress(helper.baseUrl, url)
       let sent
       try {
@@ -105,24 +153,41 @@ export function createHttp(baseUrl: string): HttpHelper {
 /** The app's request helper, based on $baseUrl. */
 export const $http: HttpHelper = createHttp(baseValues.$baseUrl)
 
+/** A reply of the direct road: the HTTP status with the body. */
+export interface DirectReply<T = unknown> {
+  status: number
+  body: ReplyBody<T>
+}
+
 /**
  * The direct road: POSTs a form to $baseUrl + path (an "http" address as it is) and resolves with the
- * reply body for any HTTP status. It adds no token (the caller sends `token` = directToken() where the
- * request is made for a member) and shows nothing: a transport failure rejects with the platform's error.
+ * HTTP status and the reply body, whatever the status. It adds no token (the caller sends
+ * `token` = directToken() where the request is made for a member), and to an address that is not
+ * ours it sends no member token at all. It shows nothing: a transport failure rejects with the
+ * platform's error.
  */
-export async function directRequest<T = unknown>(path: string, form: FormParams = {}): Promise<ReplyBody<T>> {
+export async function directReply<T = unknown>(path: string, form: FormParams = {}): Promise<DirectReply<T>> {
   const reply = await platform.network.request({
     url: resolveAddress(baseValues.$baseUrl, path),
-    data: form,
+    data: mayCarryToken(path) ? form : withoutMemberToken(form),
     header: { 'content-type': FORM_CONTENT_TYPE },
     method: 'POST',
     timeout: NETWORK_TIMEOUT_MS,
   })
-  return bodyOf(reply.data)
+  return { status: reply.statusCode, body: bodyOf(reply.data) }
 }
 
-/** The token that direct requests send: the session's `userInfo.token`, or '' without a member. */
-export function directToken(): string {
+/** The direct road when only the body matters (see directReply). */
+export async function directRequest<T = unknown>(path: string, form: FormParams = {}): Promise<ReplyBody<T>> {
+  return (await directReply<T>(path, form)).body
+}
+
+/**
+ * The token that direct requests send: the session's `userInfo.token`, or '' without a member.
+ * Given the request's path, it is '' as well for an address that is not ours.
+ */
+export function directToken(path?: string): string {
+  if (path !== undefined && !mayCarryToken(path)) return ''
   const token = useSessionStore().userInfo.token
   return typeof token === 'string' ? token : token == null ? '' : String(token)
 }

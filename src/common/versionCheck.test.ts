@@ -3,6 +3,7 @@ import { installPlatform, type ModalOptions } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
+import { TOAST_DELAY_MS } from './toast'
 import { checkAppVersion, runForcedVersionCheck, versionKeyFor } from './versionCheck'
 
 const VERSION = '/api/main/getVersionInfo'
@@ -20,6 +21,9 @@ beforeEach(() => {
 
 const release = (versionNum: string, versionContent?: string) => ({ status: 1, data: { versionNum, versionContent, versionName: 'https://dl.example/app.apk' } })
 
+/** Waits past the delay of a toast, so a toast that the check shows has appeared. */
+const toastsSettled = () => new Promise((r) => setTimeout(r, TOAST_DELAY_MS + 10))
+
 /** Waits for the modal, if the check shows one. */
 async function modalShown(): Promise<Required<ModalOptions> | undefined> {
   await new Promise((r) => setTimeout(r, 0))
@@ -35,8 +39,16 @@ describe('checkAppVersion', () => {
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ versionNum: '1.1.7' }))
   })
 
-  it('calls back only on status 1', async () => {
-    server.on(VERSION, { status: 0, msg: '' })
+  it.each([
+    ['status 0', { status: 0, msg: '' }],
+    ['status 1 without data', { status: 1, msg: '' }],
+    ['status 1 with data that is no record', { status: 1, data: '1.1.6' }],
+    ['status 1 without versionNum', { status: 1, data: { versionContent: '修复问题', versionName: 'https://dl.example/app.apk' } }],
+    ['status 1 with an empty versionNum', { status: 1, data: { versionNum: '', versionName: 'https://dl.example/app.apk' } }],
+    ['status 1 with a versionNum that is no text', { status: 1, data: { versionNum: 118, versionName: 'https://dl.example/app.apk' } }],
+    ['status 1 with a null versionNum', { status: 1, data: { versionNum: null } }],
+  ])('does not call back on %s', async (_n, reply) => {
+    server.on(VERSION, reply)
     const cb = vi.fn()
     await checkAppVersion('androidVersion', cb)
     expect(cb).not.toHaveBeenCalled()
@@ -81,16 +93,25 @@ describe('runForcedVersionCheck', () => {
     expect(device.quit).toHaveBeenCalledTimes(quit)
   })
 
-  it('status 0 is silent', async () => {
-    server.on(VERSION, { status: 0, msg: '出错了' })
-    await runForcedVersionCheck('android')
+  it.each([
+    ['status 0', { status: 0, msg: '出错了' }],
+    ['a reply without versionNum', { status: 1, msg: '', data: { versionContent: '新版本', versionName: 'https://dl.example/app.apk' } }],
+    ['a reply without data', { status: 1, msg: '' }],
+    ['an error page', { httpStatus: 502, body: '<html>Bad Gateway</html>' }],
+  ])('%s ends the check silently and never quits', async (_n, reply) => {
+    server.on(VERSION, reply)
+    // Not awaited: a prompt would hold the check until answered.
+    void runForcedVersionCheck('android')
+    await toastsSettled()
     expect(feedback.state.log.modals).toEqual([])
     expect(feedback.state.log.toasts).toEqual([])
+    expect(device.quit).not.toHaveBeenCalled()
   })
 
   it('a transport failure shows "网络连接错误" and no prompt', async () => {
     server.setDown(true)
     await runForcedVersionCheck('android')
+    await toastsSettled()
     expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(['网络连接错误'])
     expect(feedback.state.log.modals).toEqual([])
   })

@@ -11,16 +11,24 @@ export function versionKeyFor(currPlatform: string | undefined): VersionKey {
   return currPlatform === 'android' ? 'androidVersion' : 'iosVersion'
 }
 
+/** Release information that can be compared: a record whose `versionNum` is a non-empty text. */
+function releaseOf(data: unknown): (VersionInfo & { versionNum: string }) | undefined {
+  if (!data || typeof data !== 'object') return undefined
+  const info = data as VersionInfo
+  return typeof info.versionNum === 'string' && info.versionNum !== '' ? (info as VersionInfo & { versionNum: string }) : undefined
+}
+
 /**
  * Posts `/api/main/getVersionInfo` through $http with `version` and `type` "user"; the callback gets the
- * `VersionInfo` only for a reply with status 1 that carries one. Any other reply ends silently; a
- * transport failure shows $http's toast.
+ * `VersionInfo` only for a reply with status 1 whose `versionNum` is a non-empty text. Any other reply
+ * ends silently, so a malformed one can never force the update prompt; a transport failure shows
+ * $http's toast.
  */
-export function checkAppVersion(versionKey: string, callback: (info: VersionInfo) => void): Promise<void> {
+export function checkAppVersion(versionKey: string, callback: (info: VersionInfo & { versionNum: string }) => void): Promise<void> {
   return $http.post<VersionInfo>('/api/main/getVersionInfo', { version: versionKey, type: 'user' }, (res) => {
     if (Number(res.status) !== 1) return
-    const info = res.data
-    if (info && typeof info === 'object') callback(info)
+    const info = releaseOf(res.data)
+    if (info) callback(info)
   })
 }
 

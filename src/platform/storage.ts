@@ -12,13 +12,27 @@ export interface StringArea {
 }
 
 export function createStorage(area: StringArea): StorageService {
+  // Values the area refused to take (a full storage, a read-only one): kept for this visit only,
+  // so the app goes on reading what it last set.
+  const unsaved = new Map<string, string>()
+
+  function removeFromArea(key: string) {
+    try {
+      area.removeItem(key)
+    } catch {
+      /* an unavailable area has nothing to remove */
+    }
+  }
+
   return {
     get<T>(key: string): T | undefined {
-      let raw: string | null
-      try {
-        raw = area.getItem(key)
-      } catch {
-        return undefined
+      let raw: string | null | undefined = unsaved.get(key)
+      if (raw === undefined) {
+        try {
+          raw = area.getItem(key)
+        } catch {
+          return undefined
+        }
       }
       if (raw === null) return undefined
       try {
@@ -27,27 +41,32 @@ export function createStorage(area: StringArea): StorageService {
         return undefined
       }
     },
-    set(key, value) {
+    set(key, value, opts) {
       const text = JSON.stringify(value === undefined ? null : value)
-      area.setItem(key, text)
+      try {
+        if (opts?.visitOnly) throw new Error('kept for this visit only')
+        area.setItem(key, text)
+        unsaved.delete(key)
+        return true
+      } catch {
+        // The earlier value must not outlive this visit: a later start would read it as current.
+        removeFromArea(key)
+        unsaved.set(key, text)
+        return false
+      }
     },
     remove(key) {
-      try {
-        area.removeItem(key)
-      } catch {
-        /* an unavailable area has nothing to remove */
-      }
-    },
-    removeAsync(key) {
-      // Finishes after the caller has returned, like a device's background write.
-      return Promise.resolve().then(() => this.remove(key))
+      unsaved.delete(key)
+      removeFromArea(key)
     },
     keys: () => {
+      let stored: string[] = []
       try {
-        return area.keys()
+        stored = area.keys()
       } catch {
-        return []
+        /* nothing readable */
       }
+      return [...new Set([...stored, ...unsaved.keys()])]
     },
   }
 }

@@ -8,10 +8,13 @@ export type Json = string | number | boolean | null | Json[] | { [key: string]: 
 export interface StorageService {
   /** The stored value, or undefined when the key is missing or its content is unreadable. */
   get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
+  /**
+   * Stores the value. Answers false when the device refused it (a full storage): the value is then
+   * kept for this visit only, and no earlier value under the key is left for a later start.
+   * `visitOnly` keeps it that way on purpose (and answers false as well).
+   */
+  set(key: string, value: unknown, opts?: { visitOnly?: boolean }): boolean
   remove(key: string): void
-  /** Starts the removal and resolves once it is done. */
-  removeAsync(key: string): Promise<void>
   /** Every key currently stored (tests and diagnostics). */
   keys(): string[]
 }

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { $http } from '@/common/http'
 import { installPlatform, type StorageService } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { createFeedback } from '@/platform/feedback'
+import { createMemoryStorage, createStorage, mapArea } from '@/platform/storage'
 import type { Member } from '@/types/member'
+import { ScriptedServer } from '../../test/fakes/network'
 import { useSessionStore } from './session'
 
 let storage: StorageService
@@ -55,14 +58,16 @@ describe('session store', () => {
     expect(storage.get('token_user')).toBe('TA')
   })
 
-  it('logout clears memory at once and storage in the background', async () => {
+  it('logout clears memory and both keys at once: a request sent in the same tick carries no token', async () => {
+    const server = new ScriptedServer().ok('/api/x', {})
+    installPlatform({ network: server.network, feedback: createFeedback() })
     const s = useSessionStore()
     s.login(A)
     s.logout()
-    expect([s.hasLogin, s.userInfo]).toEqual([false, {}])
-    expect(storage.get('token_user')).toBe('TA')
-    await settle()
-    expect(storage.get('token_user')).toBeUndefined()
+    const sent = $http.post('/api/x', {})
+    expect(snapshot()).toEqual(loggedOut)
+    await sent
+    expect(server.last('/api/x')?.form.token).toBeUndefined()
   })
 
   it('logout leaves shopDataInfo and mpSession alone', async () => {
@@ -73,5 +78,52 @@ describe('session store', () => {
     s.logout()
     await settle()
     expect([s.shopDataInfo, s.mpSession]).toEqual([{ shopNo: 'S1' }, { openid: 'o', session_key: 'k' }])
+  })
+})
+
+describe('session store over a full storage', () => {
+  /** A browser storage that refuses every write, holding what an earlier visit left. */
+  function fullArea() {
+    const area = mapArea()
+    area.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    return area
+  }
+
+  it('login keeps the session in memory, requests still carry its token, and the failure is reported once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const server = new ScriptedServer().ok('/api/x', {})
+    storage = createStorage(fullArea())
+    installPlatform({ storage, network: server.network, feedback: createFeedback() })
+    const s = useSessionStore()
+
+    expect(() => s.login(A)).not.toThrow()
+    s.login(B)
+    expect([s.hasLogin, s.userInfo]).toEqual([true, B])
+    await $http.post('/api/x', {})
+    expect(server.last('/api/x')?.form.token).toBe('TB')
+
+    expect(warn).toHaveBeenCalledTimes(1)
+    const message = warn.mock.calls[0].join(' ')
+    for (const secret of ['TA', 'TB', 'MA', 'MB', '阿甲']) expect(message).not.toContain(secret)
+  })
+
+  it('a login the storage refused leaves neither key for the next start, even when the token alone would fit', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const server = new ScriptedServer().ok('/api/x', {})
+    // Room for a token, none for a member record.
+    const area = mapArea({ qlx_user_userinfo: JSON.stringify(JSON.stringify(A)), token_user: '"TA"' })
+    const put = area.setItem
+    area.setItem = (k, v) => {
+      if (v.length > 20) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      put(k, v)
+    }
+    installPlatform({ storage: createStorage(area), network: server.network, feedback: createFeedback() })
+    useSessionStore().login(B)
+    await $http.post('/api/x', {})
+    expect(server.last('/api/x')?.form.token).toBe('TB')
+    const nextStart = createStorage(area)
+    expect([nextStart.get('qlx_user_userinfo'), nextStart.get('token_user')]).toEqual([undefined, undefined])
   })
 })

@@ -1,8 +1,7 @@
 // The session store: the one shared state in memory. `login` and `logout` are the only writers of
 // the login state and mirror it into storage.
 import { defineStore } from 'pinia'
-import { toRaw } from 'vue'
-import { platform } from '@/platform'
+import { platform, type StorageService } from '@/platform'
 import type { Member, MpSession } from '@/types/member'
 import type { Shop } from '@/types/shop'
 
@@ -17,12 +16,22 @@ export interface SessionState {
   mpSession: MpSession | null
 }
 
-// Counts logins and logouts, so a logout's background removal can tell that a login came after it.
-let sessionSeq = 0
+// Storages whose refusal of a login has been reported; a refusal is told once, not at every login.
+const refusalsReported = new WeakSet<StorageService>()
 
 function mirror(member: Member): void {
-  platform.storage.set(MEMBER_KEY, JSON.stringify(member))
-  platform.storage.set(TOKEN_KEY, member.token ?? '')
+  const storage = platform.storage
+  const saved = storage.set(MEMBER_KEY, JSON.stringify(member))
+  // Without its member record a stored token would outlive the session: a later start shows no
+  // member but would still send the token. So the token then lasts for this visit as well.
+  const tokenSaved = storage.set(TOKEN_KEY, member.token ?? '', { visitOnly: !saved })
+  if (saved && tokenSaved) {
+    refusalsReported.delete(storage)
+  } else if (!refusalsReported.has(storage)) {
+    refusalsReported.add(storage)
+    // The session holds in memory (and requests carry its token) until the app is closed.
+    console.warn('[session] the device storage refused the login (storage full?); it lasts for this visit only')
+  }
 }
 
 export const useSessionStore = defineStore('session', {
@@ -33,23 +42,21 @@ export const useSessionStore = defineStore('session', {
     mpSession: null,
   }),
   actions: {
-    /** Logs the member in, replacing any earlier one; both storage keys are written before it returns. */
+    /**
+     * Logs the member in, replacing any earlier one; both storage keys are written before it returns.
+     * A storage that refuses the write leaves the session in memory, for this visit.
+     */
     login(member: Member) {
-      sessionSeq++
       this.hasLogin = true
       this.userInfo = member
       mirror(member)
     },
-    /** Logs out; the removal of both storage keys runs in the background. */
+    /** Logs out; both storage keys are gone before it returns, so no later request carries the token. */
     logout() {
-      const seq = ++sessionSeq
       this.hasLogin = false
       this.userInfo = {}
-      const removals = [platform.storage.removeAsync(MEMBER_KEY), platform.storage.removeAsync(TOKEN_KEY)]
-      void Promise.allSettled(removals).then(() => {
-        // A login committed while the removals ran must keep its keys.
-        if (seq !== sessionSeq && this.hasLogin) mirror(toRaw(this.userInfo))
-      })
+      platform.storage.remove(MEMBER_KEY)
+      platform.storage.remove(TOKEN_KEY)
     },
     setShopDataInfo(shop: Shop) {
       this.shopDataInfo = shop

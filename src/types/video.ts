@@ -1,44 +1,81 @@
-/** Play state of one feed cell's video. */
+/**
+ * Play state of one feed cell's video, the only thing a feed tells its player:
+ * "pause" halted by a tap or by leaving the page, or not started yet (the play symbol shows);
+ * "play" playing because its cell became the current one; "continue" playing again after a tap;
+ * "stop" halted because its cell is no longer the current one.
+ */
 export type PlayState = 'pause' | 'play' | 'continue' | 'stop'
 
 /** A shop's short video, a row of `/api/video/query`. */
 export interface Video {
+  /** The server's identifier; the player's element id is "video_" + id. */
   id?: number | string
+  /** Sent by every video call, put into share links, named by the query `vid`. */
   videoNo: string
+  /** The bold title under the video; the share title of the home feed. */
   videoName?: string
+  /** The share title of the shop feed. */
   videoTitle?: string
+  /** The text under the title; the share content. */
   videoDesc?: string
-  /** A full address or a path under the file base. */
+  /** A full address, or a path under the file base. */
   videoUrl?: string
   /** Poster picture path, relative to the file base. */
   videoPoster?: string
-  /** "merchant" for a shop's video. */
+  /** "merchant" for a shop's video: the only kind whose logo leads to a shop. */
   videoType?: string
   /** The owning shop's `shopNo`. */
   merchantNo?: string
+  /** The linked product: number, name and picture path. */
   productNo?: string
   productName?: string
   productImage?: string
-  /** 1 when the member has liked the video. */
+  /** 1 when the logged-in member has liked the video, else 0. */
   collected?: number
   collectNum?: number
   commentNum?: number
   shareNum?: number
-  /** Client fields added by the feeds. */
-  src?: string
-  poster?: string
-  state?: PlayState
+  /** Milliseconds since the epoch (the shop home's video line). */
+  createTime?: number
+}
+
+/** The fields a feed adds to each `Video` as a page of them arrives. */
+export interface FeedVideo extends Video {
+  /** The playable address; empty when the row names no file. */
+  src: string
+  /** The poster's address ($realImagePath of `videoPoster`). */
+  poster: string
+  state: PlayState
+  /** The shop record heading the swiper feed's column; empty there (the app logo shows). */
+  mch?: { logo?: string } | null
 }
 
 /** A comment on a video, a row of `/api/video/queryComments`. */
 export interface VideoComment {
   commentNo?: string
   content?: string
+  /** The commenter's picture: a stored path from the server, an address once the feed has it. */
   headPath?: string
   nickname?: string
+  /** Its likes (not shown). */
   likeNum?: number
   /** Milliseconds since the epoch. */
   createTime?: number
   /** Client field: the relative time text. */
   cTime?: string
+}
+
+/** What a feed hands to the share sheet for one video. */
+export interface ShareSheetOptions {
+  type: number
+  /** A page of the web build: BASE_DOMAIN + "/lmusr/pages/index/index?vid=" + the encoded videoNo. */
+  shareUrl: string
+  shareTitle: string
+  shareContent: string
+  /** A full picture address. */
+  shareImg: string
+  /** The WeChat mini-program identifier. */
+  appId: string
+  appPath: string
+  appWebUrl: string
 }

@@ -4,6 +4,7 @@ import { createMemoryStorage, createStorage, localStorageArea } from '../storage
 import type { StorageService } from '../types'
 import { createBrowserAlipay } from './alipay'
 import { createBrowserDevice } from './device'
+import { releaseLocalFilesWithPages } from './localFiles'
 import { createBrowserNetwork } from './network'
 import { createBrowserWeChat } from './wechat'
 
@@ -21,6 +22,7 @@ function browserStorage(): StorageService {
 
 /** The browser implementations of every platform service. */
 export function createBrowserServices() {
+  releaseLocalFilesWithPages()
   return {
     storage: browserStorage(),
     network: createBrowserNetwork(),
