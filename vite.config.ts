@@ -1,16 +1,23 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { chunkModulesPlugin } from './build/chunkModules.ts'
+import { cspPlugin } from './build/csp.ts'
+import { inlineFaviconPlugin } from './build/favicon.ts'
+import { iconFontPlugin } from './build/iconFont.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), sampleServerPlugin()],
+  plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
-  server: { host: '127.0.0.1' },
+  // No CORS middleware of Vite's own: the sample server gives its API replies the CORS headers they
+  // need and its test controls none; the app's files are only ever read from their own origin.
+  server: { host: '127.0.0.1', cors: false },
+  preview: { cors: false },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts', 'build/**/*.test.ts'],

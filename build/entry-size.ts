@@ -1,39 +1,41 @@
-// Measures the JavaScript that the entry route loads before its first render (gzip), from the
-// build manifest: the entry chunk, the entry page's chunk and everything they import statically.
-// Fails above the budget, and when a page file was not given a chunk of its own.
+// `npm run size`, after `npm run build`: what the entry route loads before its first render (gzip -9)
+// and the page files in each chunk. Fails when a rule of build/entrySize.ts is broken.
 import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { CHUNK_MODULES_FILE, type ChunkModules } from './chunkModules.ts'
+import { CSS_BUDGET_KB, JS_BUDGET_KB, kb, measureEntry, pageFileOf, type Manifest, type SizedFile } from './entrySize.ts'
 
-const BUDGET_KB = 90
 const dist = join(process.cwd(), 'dist')
-type Chunk = { file: string; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean; src?: string }
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
+const readJson = <T>(file: string) => JSON.parse(readFileSync(join(dist, file), 'utf8')) as T
 
-const seen = new Set<string>()
-function collect(key: string) {
-  if (seen.has(key) || !manifest[key]) return
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) collect(dep)
-}
-collect('index.html')
-collect('src/pages/index/appIndex.vue')
+// The entry page as the app configuration names it.
+const config = readFileSync(join(process.cwd(), 'src/config/pageConfig.ts'), 'utf8')
+const entryRoute = /entryPagePath:\s*'([^']+)'/.exec(config)?.[1]
+if (!entryRoute) throw new Error('src/config/pageConfig.ts names no entryPagePath')
 
-let total = 0
-const rows: string[] = []
-for (const key of seen) {
-  const file = manifest[key].file
-  if (!file.endsWith('.js')) continue
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-  total += size
-  rows.push(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
-}
+const report = measureEntry({
+  manifest: readJson<Manifest>('.vite/manifest.json'),
+  chunkModules: readJson<ChunkModules>(CHUNK_MODULES_FILE),
+  entryPage: pageFileOf(entryRoute),
+  gzipSize: (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+})
+
+const rows = (files: SizedFile[]) =>
+  files.map((f) => `  ${kb(f.gzip).padStart(6)} KB  ${f.file}${f.pages.length ? `  (pages: ${f.pages.join(', ')})` : ''}`).join('\n')
+
 console.log(`JavaScript loaded before the entry route's first render (gzip -9):`)
-console.log(rows.join('\n'))
-console.log(`  ${(total / 1024).toFixed(1).padStart(6)} KB  total (budget ${BUDGET_KB} KB)`)
+console.log(rows(report.js))
+console.log(`  ${kb(report.jsTotal).padStart(6)} KB  total (budget ${JS_BUDGET_KB} KB)`)
+console.log(`Render-blocking CSS (gzip -9):`)
+console.log(rows(report.css))
+console.log(`  ${kb(report.cssTotal).padStart(6)} KB  total (budget ${CSS_BUDGET_KB} KB)`)
+const inEntry = report.js.flatMap((f) => f.pages)
+console.log(`Page files in the entry chunk (${inEntry.length}): ${inEntry.join(', ') || 'none'}`)
+console.log(`Page files in lazily loaded chunks of their own (${report.lazyPages.length})${report.lazyPages.length ? ':' : ''}`)
+for (const page of report.lazyPages) console.log(`  ${page}`)
 
-const pages = Object.keys(manifest).filter((k) => /^src\/pages\/[^/]+\/[^/]+\.vue$/.test(k))
-const shared = pages.filter((k) => !manifest[k].isDynamicEntry)
-console.log(`${pages.length} page files, each its own chunk: ${shared.length === 0 ? 'yes' : `no (${shared.join(', ')})`}`)
-
-if (total > BUDGET_KB * 1024 || shared.length > 0) process.exit(1)
+if (report.failures.length > 0) {
+  for (const f of report.failures) console.error(`FAIL: ${f}`)
+  process.exit(1)
+}

@@ -1,30 +1,11 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium, PHONE } from '../build/chromium.ts'
 import { inject } from 'vitest'
 
-/** Debian's chromium (or CHROMIUM_PATH): never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('chromium not found on PATH: install Debian\'s chromium or set CHROMIUM_PATH')
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium()
 }
 
 export function baseURL(): string {
@@ -32,15 +13,8 @@ export function baseURL(): string {
 }
 
 /** A phone: 390×844, touch, an Android user agent. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-  })
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE)
 }
 
 const SHOTS = join(process.cwd(), 'e2e', 'screenshots')

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { createContext, fail, ReplyError } from './context.ts'
 import { ControlError, controlBody, controls } from './controls.ts'
 import { endpoints as allEndpoints } from './endpoints/index.ts'
-import { CORS_HEADERS, isUnder, originOf, readBody, send, sendHtml, sendJson, sendText, sleep, splitUrl } from './http.ts'
+import { CORS_HEADERS, fromOwnOrigin, isUnder, originOf, readBody, send, sendHtml, sendJson, sendText, sleep, splitUrl } from './http.ts'
 import { createState, loadFixtures, type ServerState } from './state.ts'
 import type { EndpointTable, FaultMode } from './types.ts'
 import { serveStored, storePicture, UPLOAD_PATH } from './uploads.ts'
@@ -60,8 +60,14 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
     return fault?.mode
   }
 
+  // The controls change the server's state and hand out tokens: only for this origin's own pages
+  // (and for clients that are no web page), and their replies carry no CORS headers, not even ones
+  // that a server hosting this handler set before it.
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    const body = await readBody(req, MAX_CONTROL_BYTES)
+    for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name)
+    const allowed = fromOwnOrigin(req)
+    const body = await readBody(req, allowed ? MAX_CONTROL_BYTES : 0)
+    if (!allowed) return sendJson(res, 403, { ok: false, msg: 'the test controls answer requests from this origin only' })
     const run = own(controls, pathname.slice('/__sample/'.length))
     if (!run) return sendJson(res, 404, { ok: false, msg: `no control ${pathname}` })
     if (req.method !== 'POST') return sendJson(res, 405, { ok: false, msg: 'controls take POST' })
@@ -96,12 +102,13 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<void> {
+    if (isUnder(pathname, '/__sample')) return control(req, res, pathname)
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS)
+      res.writeHead(204)
       res.end()
       return
     }
-    if (isUnder(pathname, '/__sample')) return control(req, res, pathname)
 
     const delay = state.delays.get(pathname)
     if (delay) await sleep(delay)

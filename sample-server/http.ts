@@ -1,9 +1,12 @@
 // Small HTTP helpers: reading a capped body, writing JSON, text and HTML replies.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
+/**
+ * Sent with the API's and the file service's replies (never with the test controls'). The app sends
+ * no cookies (its token travels in the form), so any origin may read these replies; this lets the
+ * app on one port talk to the standalone server on another.
+ */
 export const CORS_HEADERS = {
-  // The app sends no cookies (its token travels in the form), so any origin may read the replies;
-  // this lets the app on one port talk to the standalone server on another.
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'content-type',
@@ -15,26 +18,52 @@ export interface Body {
   tooLarge: boolean
 }
 
+/** After a refused body: how much more is read and dropped, and for how long, before the connection is closed. */
+const DISCARD_BYTES = 16 << 20
+const DISCARD_MS = 30_000
+
 /**
- * Reads the whole request body. Past `limit` bytes nothing more is kept but the rest is still read,
- * so the client gets the answer instead of a reset; past `hardLimit` the socket is closed.
+ * Reads and drops the rest of a body that will not be used, so that the client, still sending, gets
+ * the answer instead of a reset; a client that goes on far beyond that is cut off.
  */
-export function readBody(req: IncomingMessage, limit: number, hardLimit = Math.max(limit * 4, 16 << 20)): Promise<Body> {
+function discardRest(req: IncomingMessage): void {
+  let dropped = 0
+  const cutOff = () => req.socket.destroy()
+  const timer = setTimeout(cutOff, DISCARD_MS)
+  timer.unref()
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length
+    if (dropped > DISCARD_BYTES) cutOff()
+  })
+  req.once('close', () => clearTimeout(timer))
+  req.resume()
+}
+
+/**
+ * Reads the whole request body, up to `limit` bytes. A longer body (declared or as it arrives) is
+ * settled as too large at once, so the answer can go out while the client is still sending.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Body> {
+  const tooLarge: Body = { data: Buffer.alloc(0), tooLarge: true }
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      discardRest(req)
+      return resolve(tooLarge)
+    }
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length
-      if (size > hardLimit) {
-        req.destroy()
-        reject(new Error('request body far too large'))
-      } else if (size <= limit) {
-        chunks.push(chunk)
-      } else {
-        chunks.length = 0
-      }
-    })
-    req.on('end', () => resolve({ data: size > limit ? Buffer.alloc(0) : Buffer.concat(chunks), tooLarge: size > limit }))
+      if (size <= limit) return void chunks.push(chunk)
+      chunks.length = 0
+      req.off('data', onData)
+      req.off('end', onEnd)
+      discardRest(req)
+      resolve(tooLarge)
+    }
+    const onEnd = () => resolve({ data: Buffer.concat(chunks), tooLarge: false })
+    req.on('data', onData)
+    req.on('end', onEnd)
     req.on('error', reject)
   })
 }
@@ -51,11 +80,11 @@ export function send(res: ServerResponse, status: number, type: string, body: st
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), { 'Cache-Control': 'no-store', ...CORS_HEADERS })
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), { 'Cache-Control': 'no-store' })
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
-  send(res, status, 'text/plain; charset=utf-8', text, { 'Cache-Control': 'no-store', ...CORS_HEADERS })
+  send(res, status, 'text/plain; charset=utf-8', text, { 'Cache-Control': 'no-store' })
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -79,6 +108,18 @@ export function splitUrl(url: string): { pathname: string; query: URLSearchParam
 /** `path` is `prefix` or lies below it ("/vendaro" and "/vendaro/api", not "/vendarox"). */
 export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/')
+}
+
+/**
+ * The request comes from a page of this server's own origin, or from no web page at all (a test, a
+ * script, curl: no Origin header). Browsers name the sending page's origin on every POST and say
+ * whether it is this site; a page elsewhere is refused.
+ */
+export function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== originOf(req)) return false
+  const site = req.headers['sec-fetch-site']
+  return site === undefined || site === 'same-origin' || site === 'none'
 }
 
 /** The origin the client used to reach this server. */

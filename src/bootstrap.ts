@@ -19,6 +19,8 @@ export interface BootOptions {
   initialUrl?: string
   /** Starts the app again after it was closed. */
   restart: () => void
+  /** The start screen, outside the mount element: removed once the first page has rendered or failed to open. */
+  splash?: Element | null
 }
 
 export interface BootedApp {
@@ -63,5 +65,7 @@ export function bootApp(opts: BootOptions): BootedApp {
   installAppServices(app, pinia)
   app.mount(opts.el)
   const ready = openStartPage(opts.initialUrl)
+  const closeSplash = () => opts.splash?.remove()
+  ready.then(closeSplash, closeSplash)
   return { app, pinia, ready }
 }

@@ -11,6 +11,7 @@ const booted = bootApp({
   el: '#app',
   initialUrl: initialUrlFromLocation(window.location),
   restart: () => window.location.reload(),
+  splash: document.getElementById('pv-splash'),
 })
 void booted.ready.then(
   () => {

@@ -2,6 +2,8 @@ import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { startApp } from './harness'
 import { ScriptedServer } from './fakes/network'
+import { many, shop } from './fixtures'
+import type { PagedList, ReplyEnvelope, Shop } from '@/types'
 
 const ROUTE = 'pages/public/login'
 const SEARCH = '/api/search/querySearch'
@@ -49,13 +51,14 @@ describe('the harness', () => {
 
 describe('the scripted list endpoint', () => {
   it.each([
-    ['start/limit', { start: 10, limit: 10 }, [11, 20]],
-    ['start/limit at the end', { start: 20, limit: 10 }, [21, 23]],
-    ['pageNum/pageSize', { pageNum: 3, pageSize: 5 }, [11, 15]],
+    ['start/limit', { start: 10, limit: 10 }, ['SH0011', 'SH0020']],
+    ['start/limit at the end', { start: 20, limit: 10 }, ['SH0021', 'SH0023']],
+    ['pageNum/pageSize', { pageNum: 3, pageSize: 5 }, ['SH0011', 'SH0015']],
+    ['start past the end', { start: 30, limit: 10 }, [undefined, undefined]],
   ])('serves the page asked by %s', async (_n, form, [first, last]) => {
-    const server = new ScriptedServer().list('/api/l', 23)
-    const reply = await server.network.request({ url: 'http://x/vendaro/api/l', data: form, method: 'POST' })
-    const data = (reply.data as { data: { rows: { id: number }[]; total: number } }).data
-    expect([data.rows[0].id, data.rows[data.rows.length - 1].id, data.total]).toEqual([first, last, 23])
+    const server = new ScriptedServer().list('/api/shop/list', many(shop, 23))
+    const reply = await server.network.request({ url: 'http://x/vendaro/api/shop/list', data: form, method: 'POST' })
+    const data = (reply.data as ReplyEnvelope<PagedList<Shop>>).data
+    expect([data?.rows[0]?.shopNo, data?.rows.at(-1)?.shopNo, data?.total]).toEqual([first, last, 23])
   })
 })

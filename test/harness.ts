@@ -199,7 +199,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   if (opts.systemInfo) device.systemInfo = { ...device.systemInfo, ...opts.systemInfo }
   const wechat = new FakeWeChat()
   const alipay = new FakeAlipay()
-  const feedback = createFeedback()
+  const feedback = createFeedback({ logLimit: Infinity })
   const errors: unknown[] = []
   setPageErrorReporter((err) => errors.push(err))
 

@@ -7,7 +7,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../chromium.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const publicDir = resolve(here, '../../public')
@@ -26,18 +26,7 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
 
 const files = readdirSync(here).filter((f) => f.endsWith('.svg')).sort()
 
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  headless: true,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const browser = await launchChromium()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const file of files) {

@@ -2,13 +2,13 @@
 // is one, otherwise (or on request) a fresh fix after the platform's permission road, kept in storage
 // as the app's last known position.
 import { defineComponent } from 'vue'
-import { mapState } from 'pinia'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
-import { useSessionStore } from '@/store/session'
+import { sessionMixin } from '@/mixins/sessionMixin'
 import type { StoredLocation } from '@/types/location'
 import { navFailed } from './services'
 import { $toast } from './toast'
+import { toNumber } from './utils'
 
 export const USER_LOCATION_KEY = 'userLocation'
 export const STORE_CHOICE_ROUTE = 'pages/store/storesearch'
@@ -19,7 +19,7 @@ export const SERVICE_OFF_TEXT = '请先开启手机定位服务'
 export type LocationCallback = (location: StoredLocation) => void
 
 function coordinate(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = toNumber(v)
   return Number.isFinite(n) ? n : undefined
 }
 
@@ -65,15 +65,13 @@ async function permissionGranted(platformName: string | undefined): Promise<bool
  * `positioningSuccess` and `positioningSettings`. A callback is called only with a position.
  */
 export const locationRelated = defineComponent({
+  mixins: [sessionMixin],
   data() {
     return {
       latitude: undefined as number | undefined,
       longitude: undefined as number | undefined,
       checkLocation: undefined as boolean | undefined,
     }
-  },
-  computed: {
-    ...mapState(useSessionStore, ['hasLogin', 'userInfo']),
   },
   methods: {
     /** The stored position, handed over within this call; without one a fresh fix. */

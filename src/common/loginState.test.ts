@@ -5,6 +5,7 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
+import { settleToasts } from '../../test/harness'
 import { checkLoginState, restoreSession } from './loginState'
 
 const CHECK = '/api/member/checkLoginState'
@@ -34,6 +35,7 @@ describe('checkLoginState', () => {
   it('rejects on a transport failure without a toast', async () => {
     server.setDown(true)
     await expect(checkLoginState('T1')).rejects.toThrow()
+    await settleToasts()
     expect(feedback.state.log.toasts).toEqual([])
   })
 })

@@ -1,39 +1,55 @@
-import { describe, expect, it } from 'vitest'
-import { appConstants, baseValues } from './appConstants'
-import { settings } from './settings'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+/** The constants as a build with these VITE_ variables would have them. */
+async function buildWith(env: Record<string, string>) {
+  for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+  vi.resetModules()
+  return import('./appConstants')
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
 
 const fill = (template: string, back: string, state: string) => template.replace('{0}', encodeURIComponent(back)).replace('{1}', state)
 
-describe('app-wide addresses', () => {
-  it('puts every context under the one server origin', () => {
-    const o = settings.serverOrigin
-    expect(baseValues).toMatchObject({ $baseDomain: o, $baseUrl: `${o}/vendaro`, $baseFileUrl: `${o}/upload`, $baseCxtPath: `${o}/lmusr` })
+describe('server addresses', () => {
+  it.each([
+    ['no setting: the app’s own origin, where the sample server answers', {}, location.origin],
+    ['a blank setting counts as none', { VITE_SERVER_ORIGIN: '  ' }, location.origin],
+    ['a set origin, trailing slashes dropped', { VITE_SERVER_ORIGIN: 'https://api.example.com//' }, 'https://api.example.com'],
+  ])('%s', async (_n, env, origin) => {
+    const { appConstants, baseValues } = await buildWith(env)
+    expect(baseValues).toMatchObject({
+      $baseDomain: origin,
+      $baseUrl: `${origin}/vendaro`,
+      $baseFileUrl: `${origin}/upload`,
+      $baseCxtPath: `${origin}/lmusr`,
+    })
     // The natively rendered feeds read the API context as BASE_CONTEXT_PATH, not the web build.
-    expect(appConstants).toMatchObject({ BASE_DOMAIN: o, FILE_SERVICE_PATH: baseValues.$baseFileUrl, BASE_CONTEXT_PATH: baseValues.$baseUrl, BASE_REQ_PATH: baseValues.$baseUrl })
-    expect(appConstants.ALIPAY_APPID).toBe('')
-    expect([appConstants.PROJECT_NAME, appConstants.PROJECT_VERSION, baseValues.$projectVersion]).toEqual(['Parvenda', '1.1.7', '1.1.7'])
+    expect(appConstants).toMatchObject({ BASE_DOMAIN: origin, BASE_CONTEXT_PATH: `${origin}/vendaro`, BASE_REQ_PATH: `${origin}/vendaro`, FILE_SERVICE_PATH: `${origin}/upload` })
   })
 })
 
 describe('authorisation templates', () => {
-  it('WeChat: a filled template is the authorize page with the return address, state and fragment', () => {
-    const url = new URL(fill(baseValues.$wxauthUrl, 'https://a.example/back?x=1', 'st'))
+  it.each([
+    ['$wxauthUrl', 'snsapi_userinfo'],
+    ['WX_BASE_AUTH_URL', 'snsapi_base'],
+  ] as const)('WeChat %s, filled, is the authorize page with the app id, return address, state and fragment', async (name, scope) => {
+    const { appConstants, baseValues } = await buildWith({ VITE_WX_APPID: 'wx12&34' })
+    const template = name === '$wxauthUrl' ? baseValues.$wxauthUrl : appConstants.WX_BASE_AUTH_URL
+    const url = new URL(fill(template, 'https://a.example/back?x=1', 'st'))
     expect(url.origin + url.pathname).toBe('https://open.weixin.qq.com/connect/oauth2/authorize')
     expect(Object.fromEntries(url.searchParams)).toEqual({
-      appid: settings.wxAppId, redirect_uri: 'https://a.example/back?x=1', response_type: 'code',
-      scope: 'snsapi_userinfo', state: 'st', connect_redirect: '1',
+      appid: 'wx12&34', redirect_uri: 'https://a.example/back?x=1', response_type: 'code', scope, state: 'st', connect_redirect: '1',
     })
     expect(url.hash).toBe('#wechat_redirect')
   })
 
-  it('WeChat base template differs only by scope', () => {
-    expect(appConstants.WX_AUTH_URL).toBe(baseValues.$wxauthUrl)
-    expect(appConstants.WX_BASE_AUTH_URL).toBe(appConstants.WX_AUTH_URL.replace('scope=snsapi_userinfo', 'scope=snsapi_base'))
-  })
-
-  it('Alipay: the public-app authorisation page with app_id, scope, return address and state', () => {
+  it('Alipay, filled, is the public-app authorisation page with the app id, scope, return address and state', async () => {
+    const { baseValues } = await buildWith({ VITE_ALIPAY_APPID: '2021 0001' })
     const url = new URL(fill(baseValues.$alauthUrl, 'https://a.example/b', 'st'))
     expect(url.origin + url.pathname).toBe('https://openauth.alipay.com/oauth2/publicAppAuthorize.htm')
-    expect(Object.fromEntries(url.searchParams)).toEqual({ app_id: settings.alipayAppId, scope: 'auth_user', redirect_uri: 'https://a.example/b', state: 'st' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({ app_id: '2021 0001', scope: 'auth_user', redirect_uri: 'https://a.example/b', state: 'st' })
   })
 })

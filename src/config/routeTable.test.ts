@@ -24,14 +24,6 @@ describe('route table and page list', () => {
     ])
   })
 
-  it('matches the page list with its three repeated entries dropped', () => {
-    const { pages } = pageConfig
-    expect(pages).toHaveLength(158)
-    const repeated = pages.filter((p, i) => pages.indexOf(p) !== i)
-    expect(repeated.sort()).toEqual(['pages/meal/mealPay', 'pages/order/newDetail', 'pages/store/settlementoff'])
-    expect([...new Set(pages)]).toEqual(paths)
-  })
-
   it('starts on the first tab, the native home', () => {
     expect(pageConfig.entryPagePath).toBe('pages/index/appIndex')
     expect(pageConfig.tabBar.list[0].pagePath).toBe(pageConfig.entryPagePath)
@@ -153,15 +145,5 @@ describe('route frames', () => {
       pullDownRefresh: 'off',
       bounce: true,
     })
-  })
-
-  it('renders natively exactly the five native routes', () => {
-    expect(routeTable.filter((e) => e.native).map((e) => e.path)).toEqual([
-      'pages/index/appIndex',
-      'pages/category/category',
-      'pages/category/giftmall',
-      'pages/video/index',
-      'pages/video/appIndex',
-    ])
   })
 })

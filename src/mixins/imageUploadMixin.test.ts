@@ -5,6 +5,7 @@ import { baseValues } from '@/config/appConstants'
 import { installPlatform } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { ScriptedServer } from '../../test/fakes/network'
+import { settleToasts } from '../../test/harness'
 import { imageUploadMixin, uploadImage, uploadServer } from './imageUploadMixin'
 
 const UPLOAD = '/upload/imageUpload.do'
@@ -78,6 +79,7 @@ describe('uploadImage', () => {
     expect(server.sent(UPLOAD)).toHaveLength(1)
     expect(done).not.toHaveBeenCalled()
     expect(onFail).toHaveBeenCalledTimes(1)
+    await settleToasts()
     expect(feedback.state.log.toasts).toEqual([])
   })
 

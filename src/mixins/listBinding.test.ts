@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { startApp } from '../../test/harness'
 import { ScriptedServer } from '../../test/fakes/network'
+import { member } from '../../test/fixtures'
 import loadMoreFooter from '@/components/loadMoreFooter.vue'
 import { navigateTo } from '@/platform/navigation'
 import { listBinding } from './listBinding'
@@ -181,7 +182,7 @@ describe('a page with several lists', () => {
 
   it('keeps one state per list: only the shown tab pages, and each tab keeps its rows', async () => {
     const server = new ScriptedServer().list(TABS[0], 14).list(TABS[1], 7)
-    const app = await startApp({ route: LIST_ROUTE, server, pages: { [LIST_ROUTE]: CouponTabs }, member: { token: 'tok-demo-1', memberNo: 'M100001' } })
+    const app = await startApp({ route: LIST_ROUTE, server, pages: { [LIST_ROUTE]: CouponTabs }, member: member() })
     expect(server.sent(TABS[1])).toHaveLength(0)
     await app.reachBottom()
     expect(app.findAll('.row')).toHaveLength(14)

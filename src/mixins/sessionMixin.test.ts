@@ -1,18 +1,19 @@
 import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { startApp } from '../../test/harness'
+import { member as memberFixture } from '../../test/fixtures'
 import type { Member } from '@/types'
 import { sessionMixin } from './sessionMixin'
 
 const ROUTE = 'pages/user/settings'
-const member: Member = { token: 'tok-demo-2', memberNo: 'M100002', nickname: '小红' }
+const member = memberFixture({ nickname: '小红' }, 2)
 
 // A page that reads the session as its own values and signs in and out with its own methods.
 const SessionPage = defineComponent({
   mixins: [sessionMixin],
   methods: {
     signIn() {
-      this.login({ token: 'tok-demo-3', memberNo: 'M100003', nickname: '小刚' })
+      this.login(memberFixture({ nickname: '小刚' }, 3))
     },
   },
   template: `<div>

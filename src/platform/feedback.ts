@@ -34,8 +34,22 @@ export interface FeedbackState {
   modalQueue: OpenModal[]
   loading: { title: string; mask: boolean } | null
   sheet: OpenSheet | null
-  /** Everything shown so far, oldest first (what a person would have seen). */
+  /**
+   * What was shown, oldest first (what a person would have seen): the latest `logLimit` of each kind,
+   * so a long session keeps a bounded record; the page harness keeps all of it.
+   */
   log: { toasts: ShownToast[]; modals: Required<ModalOptions>[]; loadings: string[]; sheets: ActionSheetOptions[] }
+}
+
+export interface FeedbackOptions {
+  /** How many of each kind the log keeps (20); Infinity keeps everything. */
+  logLimit?: number
+}
+
+/** Appends to a log list, dropping the oldest beyond the limit. */
+function record<T>(list: T[], item: T, limit: number): void {
+  list.push(item)
+  if (list.length > limit) list.splice(0, list.length - limit)
 }
 
 export type ReactiveFeedback = FeedbackService & { state: FeedbackState; clearLog(): void }
@@ -44,7 +58,8 @@ export type ReactiveFeedback = FeedbackService & { state: FeedbackState; clearLo
  * Toasts, modals, the loading indicator and action sheets as one reactive state. The browser
  * renders it (src/components/frame/FeedbackLayer.vue); tests read and answer it directly.
  */
-export function createFeedback(): ReactiveFeedback {
+export function createFeedback(opts: FeedbackOptions = {}): ReactiveFeedback {
+  const limit = Math.max(0, opts.logLimit ?? 20)
   let seq = 0
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   const state = reactive<FeedbackState>({
@@ -77,7 +92,7 @@ export function createFeedback(): ReactiveFeedback {
       // A toast replaces the loading indicator, as on the phone.
       state.loading = null
       state.toast = toast
-      state.log.toasts.push(toast)
+      record(state.log.toasts, toast, limit)
       if (toastTimer) clearTimeout(toastTimer)
       toastTimer = setTimeout(() => {
         if (state.toast?.id === toast.id) state.toast = null
@@ -95,7 +110,7 @@ export function createFeedback(): ReactiveFeedback {
         confirmText: opts.confirmText ?? '确定',
         cancelText: opts.cancelText ?? '取消',
       }
-      state.log.modals.push(options)
+      record(state.log.modals, options, limit)
       return new Promise<ModalResult>((resolve) => {
         const modal: OpenModal = {
           id: ++seq,
@@ -113,13 +128,13 @@ export function createFeedback(): ReactiveFeedback {
     showLoading(opts?: LoadingOptions) {
       const title = opts?.title ?? ''
       state.loading = { title, mask: opts?.mask ?? false }
-      state.log.loadings.push(title)
+      record(state.log.loadings, title, limit)
     },
     hideLoading() {
       state.loading = null
     },
     showActionSheet(opts) {
-      state.log.sheets.push(opts)
+      record(state.log.sheets, opts, limit)
       return new Promise<ActionSheetResult>((resolve) => {
         const sheet: OpenSheet = {
           id: ++seq,

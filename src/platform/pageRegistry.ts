@@ -1,8 +1,11 @@
 import { markRaw, type Component } from 'vue'
 import EmptyPage from '@/components/frame/EmptyPage.vue'
+import EntryPage from '@/pages/index/appIndex.vue'
 
-// Every page file under src/pages is its own lazily loaded chunk, found by its route path.
-const loaders = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// Every page file under src/pages is its own lazily loaded chunk, found by its route path, except
+// the entry page: it ships in the entry chunk, so the first screen waits for no second download.
+const loaders = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/appIndex.vue'])
+const inEntryChunk = new Map<string, Component>([['pages/index/appIndex', markRaw(EntryPage)]])
 
 function loaderKey(route: string): string {
   return `../pages/${route.replace(/^\/?pages\//, '')}.vue`
@@ -23,6 +26,8 @@ export function clearPageOverrides(): void {
 export async function loadPageComponent(route: string): Promise<Component> {
   const stand = overrides.get(route.replace(/^\/+/, ''))
   if (stand) return stand
+  const bundled = inEntryChunk.get(route.replace(/^\/+/, ''))
+  if (bundled) return bundled
   const load = loaders[loaderKey(route)]
   if (!load) return EmptyPage
   const mod = await load()

@@ -1,0 +1,50 @@
+// Places one component on a page of the running app, so a component is tested where pages put it:
+// with the app's services, the session, the page stack and the fake phone and server of the harness.
+import { defineComponent, h, reactive, type Component } from 'vue'
+import { startApp, type Harness, type StartOptions } from './harness'
+
+export const HOST_ROUTE = 'pages/coupon/getCoupon'
+
+export interface HostedComponent extends Harness {
+  /** The properties handed to the component; change them to re-render. */
+  props: Record<string, unknown>
+  /** Every event the component emitted, in order, with its values. */
+  events: { name: string; args: unknown[] }[]
+  /** The values of the events of one name. */
+  emitted(name: string): unknown[][]
+  /** The component's instance. */
+  component<T = Record<string, unknown>>(): T
+}
+
+/** Starts the app on a page that holds only `comp` with `props`, recording the events it emits. */
+export async function hostComponent(
+  comp: Component,
+  props: Record<string, unknown> = {},
+  opts: Omit<StartOptions, 'route' | 'pages'> & { events?: string[]; route?: string } = {},
+): Promise<HostedComponent> {
+  const state = reactive({ props: { ...props } })
+  const events: HostedComponent['events'] = []
+  const route = opts.route ?? HOST_ROUTE
+  const listeners: Record<string, (...args: unknown[]) => void> = {}
+  const declared = (comp as { emits?: Record<string, unknown> | string[] }).emits
+  const names = opts.events ?? (Array.isArray(declared) ? declared : Object.keys(declared ?? {}))
+  for (const name of names) {
+    listeners[`on${name.charAt(0).toUpperCase()}${name.slice(1).replace(/-(\w)/g, (_m, c: string) => c.toUpperCase())}`] = (...args) =>
+      events.push({ name, args })
+  }
+  const Host = defineComponent({
+    name: 'ComponentHost',
+    render() {
+      return h('div', { class: 'component-host' }, [h(comp, { ...state.props, ...listeners, ref: 'hosted' })])
+    },
+  })
+  const harness = await startApp({ ...opts, route, pages: { [route]: Host } })
+  return Object.assign(harness, {
+    props: state.props,
+    events,
+    emitted: (name: string) => events.filter((e) => e.name === name).map((e) => e.args),
+    component<T>() {
+      return (harness.vm().$refs as Record<string, unknown>).hosted as T
+    },
+  })
+}
