@@ -24,11 +24,13 @@ describe('nearbyfood', () => {
   it('loads the template role, the first page and the title from its query', async () => {
     const server = foodServer(23)
     const app = await startApp({ route, server, storage: STORED })
-    expect(pathsSent(server)).toEqual([TEMPLATE, HOT_SALES])
+    expect(pathsSent(server).slice(0, 2)).toEqual([TEMPLATE, HOT_SALES])
     expect(server.last(TEMPLATE)?.form).toMatchObject({ parentNo: 'FM1002', menuType: 'hotSalesTemp' })
     expect(server.last(HOT_SALES)?.form).toEqual({ menuNo: 'FM1002', limit: '10', start: '0', latitude: '22.61', longitude: '114.05' })
     expect(app.top().frame.title).toBe('火锅&烤肉')
-    expect(app.find('.pv-hot-sale-tem1')?.dataset.menuNo).toBe('FM1002')
+    // The template block asks for its own template menu under this menu.
+    expect(app.find('.pv-tpl1')).not.toBeNull()
+    expect(server.sent(TEMPLATE).map((r) => r.form.parentNo)).toEqual(['FM1002', 'FM1002'])
     expect(names(app)).toHaveLength(10)
     expect(app.find('.pv-shop-card')?.textContent).toContain('销量 1')
   })
@@ -64,7 +66,7 @@ describe('nearbyfood', () => {
   it('an empty menu shows the placeholder; another role shows no template', async () => {
     const app = await startApp({ route, server: foodServer(0, 'template2') })
     expect(app.text()).toContain('暂无数据')
-    expect(app.find('.pv-hot-sale-tem1')).toBeNull()
+    expect(app.find('.pv-tpl1')).toBeNull()
   })
 
   it('a failed page shows its message and keeps the list retryable', async () => {
