@@ -148,16 +148,22 @@ export function reviewEntry(c: ShopComment): ReviewEntry {
   }
 }
 
-const isRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** A record (not null, not a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The records of a list from outside; anything that is no list gives none. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
 
 /**
  * The shop rows of a list reply (a plain array or a `PagedList`), each a record given its `star` by
  * the list's rule; anything that is no row is dropped. Null when the reply holds no list at all.
  */
 export function shopRows<T extends ShopSummary = ShopSummary>(result: unknown, list: StarList): T[] | null {
-  const raw = Array.isArray(result) ? result : isRow(result) ? (Array.isArray(result.rows) ? result.rows : []) : null
+  const raw = Array.isArray(result) ? result : isRecord(result) ? result.rows : null
   if (raw === null) return null
-  return withStars(raw.filter(isRow) as T[], list)
+  return withStars(recordsOf<T>(raw), list)
 }
 
 /**

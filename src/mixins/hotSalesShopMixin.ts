@@ -4,8 +4,7 @@
 import { defineComponent } from 'vue'
 import { directRequest, NETWORK_ERROR_TEXT, readEnvelope, type FormParams } from '@/common/http'
 import { $toast } from '@/common/toast'
-import { toNumber } from '@/common/utils'
-import { platform } from '@/platform'
+import { readStoredLocation } from '@/common/locationRelated'
 import { setNavigationBarTitle, type PageRecord } from '@/platform/navigation'
 import type { ShopSummary } from '@/types/shop'
 
@@ -14,33 +13,10 @@ export const HOT_SALES_SHOP_PATH = '/api/shop/queryHotSalesShop'
 /** The point the shop lists use while no position is known. */
 export const FALLBACK_POINT = Object.freeze({ latitude: '22.669204', longitude: '114.039544' })
 
-export const LOCATION_KEY = 'userLocation'
-
-const coordinate = (v: unknown): number | undefined => {
-  const n = toNumber(v)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** The stored position's coordinates, or undefined when none (or an unreadable one) is stored. */
-export function storedPoint(): { latitude: number; longitude: number } | undefined {
-  let stored = platform.storage.get<unknown>(LOCATION_KEY)
-  if (typeof stored === 'string') {
-    try {
-      stored = JSON.parse(stored)
-    } catch {
-      return undefined
-    }
-  }
-  if (typeof stored !== 'object' || stored === null) return undefined
-  const { latitude, longitude } = stored as Record<string, unknown>
-  const lat = coordinate(latitude)
-  const lng = coordinate(longitude)
-  return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng }
-}
-
-/** The stored point, or the fallback texts when none is stored. */
+/** The stored point (read without asking for a fix), or the fallback texts when none is stored. */
 export function listPoint(): { latitude: number | string; longitude: number | string } {
-  return storedPoint() ?? { ...FALLBACK_POINT }
+  const stored = readStoredLocation()
+  return stored ? { latitude: stored.latitude, longitude: stored.longitude } : { ...FALLBACK_POINT }
 }
 
 /** Sets a page's own title-bar text, also while it is being opened (before it is the top page). */
