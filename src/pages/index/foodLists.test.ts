@@ -140,6 +140,9 @@ describe('hotPot', () => {
     await app.tap('火锅&烤肉')
     expect(server.last(NEARBY)?.form.managementType).toBe('火锅&烤肉')
     expect(app.findAll('.van-swipe-item')[1].textContent).toContain('火锅&烤肉1')
+    await app.tap('火锅&烤肉2')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index')
+    expect(app.stack().at(-1)?.query).toEqual({ shopNo: 'SH0002' })
   })
 
   it('a page that arrives after a tab switch lands in the tab that asked for it', async () => {

@@ -210,6 +210,14 @@ describe('the Lumora blocks', () => {
     expect(app.stack().at(-1)).toEqual(page)
   })
 
+  it('without an "ms" section a flash-sale category keeps its own link', async () => {
+    const server = lumoraServer().ok(HOME, sections.filter((s) => s.introduction !== 'ms'))
+    const { app } = await openLumora({ stored: { latitude: 22.6, longitude: 114.1, city: 'x' }, server })
+    await app.tap('限时秒杀')
+    await app.waitFor(() => app.stack().length === 2)
+    expect(app.stack().at(-1)).toEqual({ route: 'pages/index/spike', query: { cid: 'X1', title: '限时秒杀' } })
+  })
+
   it('a banner opens an app route only', async () => {
     const { app } = await openBlocks()
     const [route, web] = app.findAll('.lumora__banner-img')

@@ -106,6 +106,14 @@ describe('the shop home loads', () => {
     expect(app.find('.merchant__share')).toBeNull()
   })
 
+  it('a detail that is no JSON leaves the empty header without a crash', async () => {
+    const server = shopServer().on(DETAIL, { httpStatus: 502, body: '<html>Bad Gateway</html>' })
+    const app = await openShop({ server })
+    expect(app.errors).toEqual([])
+    expect(app.find('.merchant__name')?.textContent).toBe('')
+    expect(app.find('.merchant__notice')?.textContent).toBe('公告：暂无')
+  })
+
   it('without a shop number it still asks for the detail and the first video page', async () => {
     const server = shopServer()
     await openShop({ server, query: '' })
