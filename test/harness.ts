@@ -5,7 +5,7 @@
 // later (the fake clock's rule against endless loops): advance(1) runs it.
 import { nextTick, type App, type Component } from 'vue'
 import { vi } from 'vitest'
-import { bootApp } from '@/bootstrap'
+import { bootApp, openStartPage } from '@/bootstrap'
 import { appState } from '@/platform/appState'
 import { createEventBus } from '@/platform/events'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
@@ -211,6 +211,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     initialUrl: opts.route,
     restart: () => {
       appState.closed = false
+      void openStartPage(opts.route)
     },
   })
   const fake = !!opts.fakeTimers

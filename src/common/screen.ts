@@ -13,14 +13,31 @@ export interface ScreenMetrics {
 
 export const screenMetrics: ScreenMetrics = reactive({})
 
+/** The title bar's own height (below the status bar) on a platform. */
+export function navigationBarHeight(platform: string): number {
+  return platform === 'android' ? 50 : 45
+}
+
 export function applySystemInfo(info: SystemInfo): void {
-  const nav = info.platform === 'android' ? 50 : 45
+  const nav = navigationBarHeight(info.platform)
   screenMetrics.StatusBar = info.statusBarHeight
   screenMetrics.NavigationBarHeight = nav
   screenMetrics.CustomBar = info.statusBarHeight + nav
   screenMetrics.CurrPlatform = info.platform
   screenMetrics.WindowHeight = info.windowHeight
   screenMetrics.WindowWidth = info.windowWidth
+}
+
+/**
+ * What the title bar draws: the status bar above it and its own height, together `CustomBar`, so
+ * page heads laid out from the metrics line up with it. Until the system information arrives: no
+ * status bar and the Android bar (what a browser stands for unless it is an Apple device).
+ */
+export function titleBarBox(): { statusBar: number; height: number } {
+  return {
+    statusBar: screenMetrics.StatusBar ?? 0,
+    height: screenMetrics.NavigationBarHeight ?? navigationBarHeight('android'),
+  }
 }
 
 export function clearScreenMetrics(): void {

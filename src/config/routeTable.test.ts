@@ -42,13 +42,6 @@ describe('tabs', () => {
     expect(tabRoutes.map((e) => e.path)).toEqual(pageConfig.tabBar.list.map((t) => t.pagePath))
   })
 
-  it('flags exactly the tab routes as tabs that leave the app on back', () => {
-    expect(routeTable.filter((e) => e.tab).map((e) => e.path).sort()).toEqual(
-      tabRoutes.map((e) => e.path).sort(),
-    )
-    expect(routeTable.every((e) => e.backLeavesApp === e.tab)).toBe(true)
-  })
-
   it('has a picture file behind every tab icon', () => {
     const icons = pageConfig.tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])
     expect(icons.filter((p) => !existsSync(resolve(__dirname, '../../public', p)))).toEqual([])
@@ -95,7 +88,6 @@ const samples: [string, Partial<Record<keyof RouteEntry, unknown>>][] = [
     onReachBottomDistance: 20,
     bounce: false,
     tab: true,
-    backLeavesApp: true,
   }],
   ['pages/user/user', {
     titleBar: { kind: 'transparent' },
@@ -137,7 +129,6 @@ describe('route frames', () => {
       path: 'pages/cart/cart',
       title: '购物车',
       tab: false,
-      backLeavesApp: false,
       native: false,
       navigationStyle: 'default',
       titleBar: { kind: 'default' },

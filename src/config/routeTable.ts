@@ -200,12 +200,10 @@ function pullDownOf(path: string): PullDownRefresh {
 }
 
 function r(path: string, title: string, extra: Extra = {}): RouteEntry {
-  const tab = TABS.includes(path)
   const entry: RouteEntry = {
     path,
     title,
-    tab,
-    backLeavesApp: tab,
+    tab: TABS.includes(path),
     native: NATIVE.has(path),
     navigationStyle: CUSTOM_HEAD.has(path) ? 'custom' : 'default',
     titleBar: { kind: kindOf(path) },

@@ -31,7 +31,6 @@ export interface SearchInput {
   align?: 'left' | 'center' | 'right'
   backgroundColor?: string
   borderRadius?: string
-  placeholderColor?: string
 }
 
 /** default: the platform's bar; transparent: floats over the page; custom: the page draws its own head; none: no bar. */
@@ -42,10 +41,7 @@ export interface TitleBar {
   /** Text shown in place of the title (the route's "bar text"); undefined: the route title. */
   text?: string
   backgroundColor?: string
-  /** A CSS background image or gradient. */
-  backgroundImage?: string
   titleColor?: string
-  backButtonColor?: string
 }
 
 export type PullDownRefresh = 'on' | 'off' | 'support'
@@ -55,9 +51,8 @@ export interface RouteEntry {
   path: string
   /** The title; empty text when the route has none. */
   title: string
+  /** A tab page (the system back key on it leaves the app). */
   tab: boolean
-  /** The system back key leaves the app. */
-  backLeavesApp: boolean
   /** Rendered natively on a phone (the video feeds and two category pages). */
   native: boolean
   navigationStyle: 'default' | 'custom'

@@ -1,5 +1,4 @@
 import { markRaw, type Component } from 'vue'
-import EmptyPage from '@/components/frame/EmptyPage.vue'
 import EntryPage from '@/pages/index/appIndex.vue'
 
 // Every page file under src/pages is its own lazily loaded chunk, found by its route path, except
@@ -12,24 +11,32 @@ function loaderKey(route: string): string {
 }
 
 // Test stand-ins for routes (the page harness uses them for runtime tests).
-const overrides = new Map<string, Component>()
+const overrides = new Map<string, () => Promise<Component>>()
 
 export function overridePage(route: string, comp: Component): void {
-  overrides.set(route.replace(/^\/+/, ''), markRaw(comp))
+  const raw = markRaw(comp)
+  overrides.set(route.replace(/^\/+/, ''), () => Promise.resolve(raw))
+}
+
+/** A stand-in for how the route's code loads (one that fails, or arrives late). */
+export function overridePageLoader(route: string, load: () => Promise<Component>): void {
+  overrides.set(route.replace(/^\/+/, ''), async () => markRaw(await load()))
 }
 
 export function clearPageOverrides(): void {
   overrides.clear()
 }
 
-/** The route's page component; a route whose page is not built yet shows its frame over an empty body. */
+/**
+ * The route's page component. A route whose page is not built yet shows its frame over an empty
+ * body, which loads like a page of its own.
+ */
 export async function loadPageComponent(route: string): Promise<Component> {
   const stand = overrides.get(route.replace(/^\/+/, ''))
-  if (stand) return stand
+  if (stand) return stand()
   const bundled = inEntryChunk.get(route.replace(/^\/+/, ''))
   if (bundled) return bundled
-  const load = loaders[loaderKey(route)]
-  if (!load) return EmptyPage
+  const load = loaders[loaderKey(route)] ?? (() => import('@/components/frame/EmptyPage.vue'))
   const mod = await load()
   return markRaw(mod.default)
 }

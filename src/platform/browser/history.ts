@@ -1,19 +1,23 @@
 // Keeps the browser's address and history in step with the page stack.
 //
-// The address follows the top page ("…#/pages/area/page?query"). Every page opened on top adds
-// one history entry, so the browser's back goes back one page. Below the first page sits a guard
-// entry: going back onto it is the back key with nothing beneath, which leaves the app.
+// The history holds one entry per page of the stack, above a guard entry: entry n (counted from the
+// guard, 0) stands for the n-th page, and the address always names the top page ("…#/pages/area/
+// page?query"). Entries are positions, not pages: when the stack drops a page from its middle (the
+// depth limit) the entries above simply name the pages now at those places. The browser's back is
+// the back key; going back onto the guard, with nothing beneath, leaves the app. Entries above the
+// top (pages that were closed) cannot come back: the browser's forward is undone. A closed app's
+// address is the app's own, with no page.
 import { watchEffect } from 'vue'
 import { pageConfig } from '@/config/pageConfig'
 import { findRoute } from '@/config/routeTable'
+import { appState } from '../appState'
 import { navState, navigateBack, navigateTo, onNavChange, pressBack, topPage, type PageRecord } from '../navigation'
-import { parsePageUrl } from '../url'
-import { routeFromLocation } from '../url'
+import { parsePageUrl, routeFromLocation } from '../url'
 
 interface EntryState {
+  /** The entry's position: 0 the guard, n the n-th page. */
   pvH: number
   pvId?: number
-  pvGuard?: boolean
 }
 
 export function initialUrlFromLocation(loc: Location): string | undefined {
@@ -32,120 +36,110 @@ export function addressOf(root: string, rec: PageRecord): string {
 
 export function bindHistory(quit: () => void): () => void {
   const root = appRootPath(window.location.pathname)
-  let h = 1
-  /** Browser moves we started ourselves and whose popstate we must not answer. */
+  /** Our position in the history. */
+  let h = 0
+  /** Moves through the history that we started and whose popstate is ours to answer. */
   let ownMoves = 0
-  /** A navigation that the browser started: the address is already where it should be. */
-  let fromBrowser = false
+  /** The stack is following a move of the browser: the history is brought in step once it is done. */
+  let following = false
 
-  const state = (rec: PageRecord | undefined, at: number): EntryState => ({ pvH: at, pvId: rec?.id })
-  /** Adds a history entry at position `at` for the top page. */
-  const push = (at: number) => {
+  const write = (at: number, mode: 'push' | 'replace') => {
     const top = topPage()
-    window.history.pushState(state(top, at), '', top ? addressOf(root, top) : undefined)
+    const state: EntryState = { pvH: at, pvId: top?.id }
+    const address = top && !appState.closed ? addressOf(root, top) : root
+    if (mode === 'push') window.history.pushState(state, '', address)
+    else window.history.replaceState(state, '', address)
   }
-  const here = () => {
-    const top = topPage()
-    if (top) window.history.replaceState(state(top, h), '', addressOf(root, top))
+
+  /** Brings the history in step with the stack: as many entries as pages, the address naming the top one. */
+  const reconcile = () => {
+    // A move of ours is on its way; its landing brings the history in step.
+    if (ownMoves > 0) return
+    const want = appState.closed ? h : navState.stack.length
+    if (want === 0 && !appState.closed) return
+    if (h < want) {
+      while (h < want) write(++h, 'push')
+    } else if (h > want) {
+      ownMoves++
+      const d = h - want
+      h = want
+      window.history.go(-d)
+    } else {
+      write(h, 'replace')
+    }
   }
-  // The browser tab shows the top page's title.
+
+  // The browser tab shows the top page's title; the closed app, the app's name.
   const stopTitle = watchEffect(() => {
     const title = topPage()?.frame.title
     document.title = title && title !== pageConfig.appName ? `${title} - ${pageConfig.appName}` : pageConfig.appName
   })
 
-  window.history.replaceState({ pvH: 0, pvGuard: true } satisfies EntryState, '')
-  push(1)
-
-  const goBackInHistory = (delta: number) => {
-    if (delta <= 0) return here()
-    ownMoves++
-    h -= delta
-    window.history.go(-delta)
+  write(0, 'replace')
+  reconcile()
+  const stopNav = onNavChange(() => {
+    if (!following) reconcile()
+  })
+  /** Lets the stack follow the browser, then brings the history in step. */
+  const follow = (run: () => Promise<unknown>) => {
+    following = true
+    void run()
+      .catch(() => undefined)
+      .then(() => {
+        following = false
+        reconcile()
+      })
   }
 
-  const stop = onNavChange((change, top) => {
-    if (fromBrowser) {
-      fromBrowser = false
-      here()
-      return
-    }
-    if (!top) return
-    switch (change.kind) {
-      case 'push':
-        push(++h)
-        break
-      case 'replace':
-        here()
-        break
-      case 'back':
-        goBackInHistory(Math.min(change.delta ?? 1, h - 1))
-        break
-      case 'reset':
-        goBackInHistory(h - 1)
-        break
-    }
-  })
-
   const onPop = (e: PopStateEvent) => {
-    const s = (e.state ?? {}) as EntryState
+    const s = (e.state ?? {}) as Partial<EntryState>
+    const at = typeof s.pvH === 'number' ? s.pvH : undefined
     if (ownMoves > 0) {
       ownMoves--
-      h = typeof s.pvH === 'number' ? s.pvH : h
-      here()
+      if (at !== undefined) h = at
+      reconcile()
       return
     }
-    if (typeof s.pvH !== 'number' && !s.pvGuard) {
-      // An address changed by hand or by a link ("#/pages/…"): open that page on top.
+    if (at === undefined) {
+      // An address changed by hand or by a link ("#/pages/…"): the browser added an entry; open
+      // that page on top (an unknown address is simply put back).
+      h++
       const url = routeFromLocation(window.location)
-      if (url && findRoute(parsePageUrl(url).route)) {
-        h++
-        window.history.replaceState({ pvH: h } satisfies EntryState, '')
-        fromBrowser = true
-        void navigateTo(url).catch(() => goBackInHistory(1))
-      } else {
-        here()
-      }
+      if (url && findRoute(parsePageUrl(url).route) && !appState.closed) follow(() => navigateTo(url))
+      else reconcile()
       return
     }
-    if (s.pvGuard) {
-      // Back past the first page: the page may keep the back key; otherwise the app is left.
-      h = 1
-      void pressBack(quit).then((result) => {
-        if (result !== 'left') push(1)
-      })
+    if (appState.closed || at === h) {
+      h = at
+      reconcile()
       return
     }
-    const target = typeof s.pvH === 'number' ? s.pvH : h
-    const stack = navState.stack
-    const i = stack.findIndex((r) => r.id === s.pvId)
-    if (target < h) {
-      const delta = i >= 0 ? stack.length - 1 - i : 1
-      h = target
-      if (delta <= 0) return here()
-      if (delta === 1) {
-        // The browser has already moved back: the navigation must not move it again.
-        fromBrowser = true
-        void pressBack(quit).then((result) => {
-          if (result !== 'back') fromBrowser = false
-          if (result === 'kept') push(++h)
-          else if (result === 'back') here()
-        })
-        return
-      }
-      fromBrowser = true
-      void navigateBack(delta)
-      return
-    }
-    if (target > h) {
-      // Forward onto a page that was closed: it cannot come back, so step back again.
+    if (at > h) {
+      // Forward onto a page that was closed: step back again.
       ownMoves++
-      window.history.go(h - target)
+      window.history.go(h - at)
+      return
+    }
+    // Back by one or more entries: the browser has moved already, the stack follows.
+    const delta = h - at
+    h = at
+    const pages = navState.stack.length
+    if (at === 0) {
+      // Back past the first page: the pages above the bottom one close, then the bottom page gets
+      // the back key (it may keep it); otherwise the app is left.
+      follow(async () => {
+        if (pages > 1) await navigateBack(pages - 1)
+        await pressBack(quit)
+      })
+    } else if (delta === 1 && pages > 1) {
+      follow(() => pressBack(quit))
+    } else {
+      follow(() => navigateBack(delta))
     }
   }
   window.addEventListener('popstate', onPop)
   return () => {
-    stop()
+    stopNav()
     stopTitle()
     window.removeEventListener('popstate', onPop)
   }

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+
+let browser: Browser
+let context: BrowserContext | undefined
+let page: Page
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** A fresh phone; `prepare` runs before the app's address is opened. */
+async function open(path: string, prepare?: (p: Page) => Promise<unknown>): Promise<Page> {
+  await context?.close()
+  await control('reset')
+  context = await phoneContext(browser)
+  page = await context.newPage()
+  await prepare?.(page)
+  await page.goto(baseURL() + path)
+  await page.locator('.pv-page').first().waitFor()
+  return page
+}
+
+/** The built file of a route's page code (the stand-in body while the route has no page of its own). */
+function pageChunk(route: string): string {
+  const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return (manifest[`src/${route}.vue`] ?? manifest['src/components/frame/EmptyPage.vue']).file
+}
+
+/** A pull-down by touch on the visible page. */
+async function pullDown() {
+  const cdp = await (context as BrowserContext).newCDPSession(page)
+  const point = (y: number) => [{ x: 200, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
+  for (let y = 220; y <= 420; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const tabs = () => page.locator('.pv-tabbar__item')
+const selectedTab = () => page.locator('.pv-tabbar__item[aria-selected="true"]')
+const route = () => topPage(page).getAttribute('data-route')
+
+describe('the runtime in a phone browser', () => {
+  it('shows the error body of a page whose code does not load, and the tabs still switch', async () => {
+    let offline = true
+    const chunk = pageChunk('pages/index/lumora')
+    await open('/', (p) => p.route(`**/${chunk}`, (r) => (offline ? r.abort('internetdisconnected') : r.continue())))
+    await tabs().nth(1).tap()
+    const error = topPage(page).locator('.pv-page-error')
+    await error.waitFor()
+    expect(await route()).toBe('pages/index/lumora')
+    expect(await error.locator('.pv-page-error__text').textContent()).toBe('页面加载失败')
+    expect(await error.locator('button').allTextContents()).toEqual(['返回', '重试'])
+    await screenshot(page, 'page-code-failed')
+
+    await tabs().nth(3).tap()
+    await expect.poll(route).toBe('pages/user/user')
+    await expect.poll(() => selectedTab().textContent()).toBe('我的')
+    await expect.poll(() => page.url()).toContain('#/pages/user/user')
+    await tabs().nth(1).tap()
+    await expect.poll(route).toBe('pages/index/lumora')
+
+    // Back online: 重试 loads the page's code and opens it.
+    offline = false
+    await topPage(page).getByText('重试').tap()
+    await expect.poll(() => topPage(page).locator('.pv-page-error').count()).toBe(0)
+    expect(await route()).toBe('pages/index/lumora')
+  })
+
+  it('takes a new pull-down on a list left during its refresh, once the member comes back', async () => {
+    await open('/#/pages/order/order', (p) => p.clock.install())
+    await pullDown()
+    await topPage(page).locator('.pv-spinner.spinning').waitFor()
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/user/flows'
+    })
+    await expect.poll(route).toBe('pages/user/flows')
+    // Nothing stops the refresh of the page left behind: it closes by itself.
+    await page.clock.fastForward(10_000)
+    await page.goBack()
+    await expect.poll(route).toBe('pages/order/order')
+    expect(await topPage(page).locator('.pv-spinner').count()).toBe(0)
+    await pullDown()
+    await topPage(page).locator('.pv-spinner.spinning').waitFor()
+  })
+
+  it('keeps the title-bar buttons\' look during a refresh under a transparent bar; quitting stops the old pages\' timers', async () => {
+    await open('/#/pages/index/lumora', (p) =>
+      p.addInitScript(() => {
+        // Timers of a second or more that are still to run, by id.
+        const pending = new Map<number, number>()
+        const w = window as unknown as { __pvLongTimers: () => number[] }
+        const setT = window.setTimeout.bind(window)
+        const clearT = window.clearTimeout.bind(window)
+        window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+          const id = setT(() => {
+            pending.delete(id)
+            fn()
+          }, ms, ...rest)
+          if ((ms ?? 0) >= 1000) pending.set(id, ms ?? 0)
+          return id
+        }) as typeof window.setTimeout
+        window.clearTimeout = ((id?: number) => {
+          if (id !== undefined) pending.delete(id)
+          clearT(id)
+        }) as typeof window.clearTimeout
+        w.__pvLongTimers = () => [...pending.values()]
+      }),
+    )
+    const buttons = { x: 0, y: 0, width: 180, height: 50 }
+    await page.waitForTimeout(300)
+    const before = await page.screenshot({ clip: buttons })
+    await pullDown()
+    await topPage(page).locator('.pv-spinner.spinning').waitFor()
+    await page.waitForTimeout(300)
+    expect((await page.screenshot({ clip: buttons })).equals(before)).toBe(true)
+    const spinner = await topPage(page).locator('.pv-page__pull-float').boundingBox()
+    const bar = await topPage(page).locator('.pv-titlebar').boundingBox()
+    expect(spinner && bar && spinner.y >= bar.y + bar.height).toBe(true)
+    await screenshot(page, 'pull-down-under-transparent-bar')
+    expect(await page.evaluate(() => (window as unknown as { __pvLongTimers: () => number[] }).__pvLongTimers())).toContain(10_000)
+
+    // The back key on the tab page leaves the app.
+    await page.goBack()
+    await page.locator('.pv-closed').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __pvLongTimers: () => number[] }).__pvLongTimers())).toEqual([])
+    expect(await page.title()).toBe('Parvenda')
+    expect(page.url()).not.toContain('#/pages/')
+    await screenshot(page, 'app-closed-after-quit')
+    await page.locator('.pv-closed__btn').tap()
+    await expect.poll(route).toBe('pages/index/appIndex')
+    expect(await page.locator('.pv-page').count()).toBe(1)
+  })
+
+  it('goes back without sliding the page beneath in again', async () => {
+    await open('/#/pages/user/user')
+    for (const hash of ['#/pages/user/settings', '#/pages/user/profit']) {
+      await page.evaluate((h) => {
+        window.location.hash = h
+      }, hash)
+      await expect.poll(() => page.url()).toContain(hash)
+    }
+    await screenshot(page, 'before-back')
+    await topPage(page).locator('.pv-back').tap()
+    await expect.poll(route).toBe('pages/user/settings')
+    const settings = topPage(page)
+    expect(await settings.evaluate((el) => el.getAnimations().length)).toBe(0)
+    expect(await settings.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+    // The bar is as tall as the metrics' CustomBar: no status bar in a browser, 50 px on Android.
+    expect((await settings.locator('.pv-titlebar').boundingBox())?.height).toBe(50)
+    await screenshot(page, 'back-without-slide-in')
+  })
+})
