@@ -98,10 +98,6 @@ function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery): Promise<
   return spec.road === 'direct' ? directPage<T>(spec.path, form ?? {}, page, opts) : postPage<T>(spec.path, form ?? {}, page, opts)
 }
 
-/** Stops this page's own pull-down indicator, wherever the page is in the stack. */
-function stopOwnRefresh(vm: ListHost): void {
-  ;(stopPullDownRefresh as (vm?: ListHost) => void)(vm)
-}
 
 type ListsOf<R> = { [K in keyof R]: PagedListState<R[K]> }
 
@@ -158,7 +154,7 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
     },
     onPullDownRefresh() {
       const vm = this as unknown as ListHost
-      void each(vm, undefined, (list) => list.refresh()).finally(() => stopOwnRefresh(vm))
+      void each(vm, undefined, (list) => list.refresh()).finally(() => stopPullDownRefresh(vm))
     },
     onReachBottom() {
       void each(this as unknown as ListHost, undefined, (list) => list.loadMore())
