@@ -72,6 +72,18 @@ describe('the shops against the sample server', () => {
     await screenshot(page, 'shop-home-picks')
   })
 
+  it('a category entry of Lumora opens its food list with the menu title', async () => {
+    const page = await phone(true)
+    await page.goto(baseURL() + '/#/pages/index/lumora')
+    const entry = topPage(page).locator('.lumora__cat', { hasText: '附近美食' })
+    await entry.waitFor()
+    await screenshot(page, 'lumora-blocks')
+    await entry.click()
+    await expect.poll(() => page.url()).toContain('#/pages/nearby/nearbyfood')
+    await expect.poll(() => topPage(page).locator('.pv-titlebar__title').innerText()).toBe('附近美食')
+    await expect.poll(() => cards(page).count()).toBe(10)
+  })
+
   it('a food list opens with its title from the menu and lists the menu shops', async () => {
     const page = await phone(true)
     await page.goto(baseURL() + '/#/pages/nearby/nearbyfood?cid=FM1002&title=' + encodeURIComponent('火锅&烤肉'))

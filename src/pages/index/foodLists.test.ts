@@ -83,7 +83,7 @@ describe('nearbyfood', () => {
   it('its title-bar button opens the search; a card opens the shop home', async () => {
     const app = await startApp({ route, server: foodServer(3) })
     await app.tapButton(0)
-    expect(app.stack().at(-1)?.route).toBe('pages/search/search')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/search/search')
     await app.back()
     await app.tap('店铺2')
     await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index')

@@ -225,8 +225,7 @@ describe('the Lumora blocks', () => {
     await app.flush()
     expect(app.stack()).toHaveLength(1)
     route.click()
-    await app.flush()
-    expect(app.stack().at(-1)?.route).toBe('pages/index/spike')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/index/spike')
   })
 })
 
@@ -273,7 +272,7 @@ describe('the Lumora title bar and tab', () => {
     const { app } = await openLumora({ stored })
     expect(app.find('.pv-login-bar')).not.toBeNull()
     await app.tapSearch()
-    expect(app.stack().at(-1)?.route).toBe('pages/search/search')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/search/search')
     const member = await openLumora({ stored, member: { token: 'tok-demo-1', memberNo: 'M100001' } })
     expect(member.app.find('.pv-login-bar')).toBeNull()
   })
