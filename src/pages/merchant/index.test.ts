@@ -182,19 +182,22 @@ describe('the shop home actions', () => {
     await app.waitFor(() => app.stack().at(-1)?.route === 'pages/public/login')
   })
 
-  it('a member adds a favourite once per tap, sees "收藏成功" and the detail again', async () => {
-    const server = shopServer()
-    server.on(ADD, { delayMs: 50, body: { status: 1, msg: '' } })
+  it.each([
+    ['a favourite', '.merchant__collect', ADD, '收藏成功', 2],
+    ['the share-money claim', '.merchant__claim', CLAIM, '领取成功', 1],
+  ])('%s sends one request for a double tap, then says so', async (_name, selector, path, done, detailLoads) => {
+    const server = shopServer().on(path, { delayMs: 50, body: { status: 1, msg: '' } })
     const app = await openShop({ server, member: MEMBER, fakeTimers: true })
     await app.advance(10)
-    const button = app.find('.merchant__collect') as HTMLElement
+    const button = app.find(selector) as HTMLElement
     button.click()
     button.click()
     await app.advance(100)
-    expect(server.sent(ADD)).toHaveLength(1)
-    expect(server.last(ADD)?.form).toEqual({ shopNo: 'SH0001', token: 'tok-demo-1' })
-    expect(app.toasts()).toContain('收藏成功')
-    expect(server.sent(DETAIL)).toHaveLength(2)
+    expect(server.sent(path)).toHaveLength(1)
+    expect(server.last(path)?.form).toEqual({ shopNo: 'SH0001', token: 'tok-demo-1' })
+    expect(app.toasts()).toContain(done)
+    // A favourite changed brings the detail again, with the new mark.
+    expect(server.sent(DETAIL)).toHaveLength(detailLoads)
   })
 
   it.each([
@@ -227,18 +230,6 @@ describe('the shop home actions', () => {
     await app.tap('《合伙人协议》')
     await app.waitFor(() => app.stack().length === 2)
     expect(app.stack().at(-1)).toEqual({ route: 'pages/public/protocol', query: { title: '合伙人协议' } })
-  })
-
-  it('the share-money claim sends one request per tap and shows "领取成功"', async () => {
-    const server = shopServer().on(CLAIM, { delayMs: 50, body: { status: 1, msg: '' } })
-    const app = await openShop({ server, member: MEMBER, fakeTimers: true })
-    const claim = app.find('.merchant__claim') as HTMLElement
-    claim.click()
-    claim.click()
-    await app.advance(100)
-    expect(server.sent(CLAIM)).toHaveLength(1)
-    expect(server.last(CLAIM)?.form).toEqual({ shopNo: 'SH0001', token: 'tok-demo-1' })
-    expect(app.toasts()).toContain('领取成功')
   })
 
   it('a member calls the shop; the address opens the map with numbers, a failure says so', async () => {
