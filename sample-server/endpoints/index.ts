@@ -6,6 +6,9 @@ import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
 import { menu } from './menu.ts'
 import { shop } from './shop.ts'
+import { group } from './group.ts'
+import { redPackShare } from './redPackShare.ts'
+import { scoreIncome } from './scoreIncome.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -20,4 +23,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome)
