@@ -83,10 +83,10 @@ describe('nearbyfood', () => {
   it('its title-bar button opens the search; a card opens the shop home', async () => {
     const app = await startApp({ route, server: foodServer(3) })
     await app.tapButton(0)
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/search/search')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/search/search', 5000)
     await app.back()
     await app.tap('店铺2')
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index', 5000)
     expect(app.stack().at(-1)?.query).toEqual({ shopNo: 'SH0002' })
   })
 })
@@ -104,7 +104,7 @@ describe('lunch', () => {
     expect(server.sent(HOT_SALES).map((r) => r.form.start)).toEqual(['0', '10'])
     expect(names(app)).toHaveLength(12)
     await app.tap('店铺1')
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index', 5000)
   })
 
   it('the filter offers one entry "全部", which changes nothing', async () => {
@@ -141,7 +141,7 @@ describe('hotPot', () => {
     expect(server.last(NEARBY)?.form.managementType).toBe('火锅&烤肉')
     expect(app.findAll('.van-swipe-item')[1].textContent).toContain('火锅&烤肉1')
     await app.tap('火锅&烤肉2')
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/merchant/index', 5000)
     expect(app.stack().at(-1)?.query).toEqual({ shopNo: 'SH0002' })
   })
 

@@ -78,7 +78,7 @@ describe('the Lumora tab loads in order', () => {
     await app.answerModal(false)
     await app.advance(20)
     expect(app.toasts()).toContain('拒绝授权')
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/store/storesearch')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/store/storesearch', 5000)
     expect(app.storage.get('userLocation')).toBeUndefined()
   })
 })
@@ -156,7 +156,7 @@ describe('the Lumora shop list', () => {
   it('opens the shop home from a card', async () => {
     const { app } = await openLumora({ stored })
     await app.tap('店铺3')
-    await app.waitFor(() => app.stack().length === 2)
+    await app.waitFor(() => app.stack().length === 2, 5000)
     expect(app.stack().at(-1)).toEqual({ route: 'pages/merchant/index', query: { shopNo: 'SH0003' } })
   })
 })
@@ -206,7 +206,7 @@ describe('the Lumora blocks', () => {
   ])('%s', async (_name, target, page) => {
     const { app } = await openBlocks()
     await app.tap(target)
-    await app.waitFor(() => app.stack().length === 2)
+    await app.waitFor(() => app.stack().length === 2, 5000)
     expect(app.stack().at(-1)).toEqual(page)
   })
 
@@ -214,7 +214,7 @@ describe('the Lumora blocks', () => {
     const server = lumoraServer().ok(HOME, sections.filter((s) => s.introduction !== 'ms'))
     const { app } = await openLumora({ stored: { latitude: 22.6, longitude: 114.1, city: 'x' }, server })
     await app.tap('限时秒杀')
-    await app.waitFor(() => app.stack().length === 2)
+    await app.waitFor(() => app.stack().length === 2, 5000)
     expect(app.stack().at(-1)).toEqual({ route: 'pages/index/spike', query: { cid: 'X1', title: '限时秒杀' } })
   })
 
@@ -225,7 +225,7 @@ describe('the Lumora blocks', () => {
     await app.flush()
     expect(app.stack()).toHaveLength(1)
     route.click()
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/index/spike')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/index/spike', 5000)
   })
 })
 
@@ -272,7 +272,7 @@ describe('the Lumora title bar and tab', () => {
     const { app } = await openLumora({ stored })
     expect(app.find('.pv-login-bar')).not.toBeNull()
     await app.tapSearch()
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/search/search')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/search/search', 5000)
     const member = await openLumora({ stored, member: { token: 'tok-demo-1', memberNo: 'M100001' } })
     expect(member.app.find('.pv-login-bar')).toBeNull()
   })

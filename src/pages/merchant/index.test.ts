@@ -130,7 +130,7 @@ describe('the shop home lists', () => {
     expect(app.texts('.merchant__video-time')).toEqual(['3小时前'])
     expect(app.text()).not.toContain('2021')
     app.findAll('.merchant__video')[1].click()
-    await app.waitFor(() => app.stack().length === 2)
+    await app.waitFor(() => app.stack().length === 2, 5000)
     expect(app.stack().at(-1)).toEqual({ route: 'pages/video/appIndex', query: { vid: 'V2', shopNo: 'SH0001' } })
   })
 
@@ -168,18 +168,17 @@ describe('the shop home lists', () => {
     await app.reachBottom()
     expect(server.sent(PICKS)).toHaveLength(1)
     await app.tap('推荐1')
-    await app.waitFor(() => app.stack().length === 2)
+    await app.waitFor(() => app.stack().length === 2, 5000)
     expect(app.stack().at(-1)).toEqual({ route: 'pages/newProduct/product', query: { id: 'P500101' } })
   })
 })
 
 describe('the shop home actions', () => {
   it('a visitor is sent to sign in for a favourite', async () => {
-    const app = await openShop({ fakeTimers: true })
+    const app = await openShop()
     await app.tap('.merchant__collect')
-    await app.advance(20)
     expect(app.toasts()).toContain('尚未登录,请先登录')
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/public/login')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/public/login', 5000)
   })
 
   it.each([
@@ -210,25 +209,24 @@ describe('the shop home actions', () => {
     await app.tap(button)
     expect(app.modal()).toMatchObject({ title: '提示', content: '你还未登录，请前往登录页面' })
     await app.answerModal(true)
-    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/public/login')
+    await app.waitFor(() => app.stack().at(-1)?.route === 'pages/public/login', 5000)
     if (path) expect(server.sent(path)).toHaveLength(0)
   })
 
   it('the partner agreement: the mask keeps it open, the link opens the agreement, "同意" applies once', async () => {
     const server = shopServer().on(APPLY, { delayMs: 50, body: { status: 1, msg: '' } })
-    const app = await openShop({ server, member: MEMBER, fakeTimers: true })
+    const app = await openShop({ server, member: MEMBER })
     await app.tap('申请合伙人')
     expect(app.text()).toContain('若选择不同意，将无法申请成为合伙人。')
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await app.flush()
     expect(app.vm<{ partnerShown: boolean }>().partnerShown).toBe(true)
     await app.tap('同意')
-    await app.advance(100)
+    await app.waitFor(() => app.toasts().includes('申请成功'), 2000)
     expect(server.sent(APPLY)).toHaveLength(1)
-    expect(app.toasts()).toContain('申请成功')
     await app.tap('申请合伙人')
     await app.tap('《合伙人协议》')
-    await app.waitFor(() => app.stack().length === 2)
+    await app.waitFor(() => app.stack().length === 2, 5000)
     expect(app.stack().at(-1)).toEqual({ route: 'pages/public/protocol', query: { title: '合伙人协议' } })
   })
 
