@@ -78,7 +78,7 @@ describe('the shared-link landing', () => {
     await app.advance(400)
     expect(app.top().route).toBe(SHARE)
     await app.advance(100)
-    await app.waitFor(() => app.top().route === 'pages/user/user', 5000)
+    await app.waitFor(() => app.top().route === 'pages/user/user')
   })
 
   it('a refused sign-in leaves the popup open with what was typed', async () => {
