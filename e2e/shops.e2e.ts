@@ -66,10 +66,17 @@ describe('the shops against the sample server', () => {
     await home.locator('.merchant__name', { hasText: '老街面馆' }).waitFor()
     await expect.poll(() => home.locator('.merchant__share').innerText()).toContain('可使用共享金抵扣2.5%')
     await screenshot(page, 'shop-home')
-    await home.getByRole('tab', { name: /老板推荐/ }).click()
-    await expect.poll(() => home.locator('.merchant__case').count()).toBe(10)
-    expect(await home.getByRole('tab', { name: /老板推荐/ }).innerText()).toBe('老板推荐 23')
+    // The boss picks are the shop's products in the catalogue; one opens its product page.
+    const picksTab = home.getByRole('tab', { name: /老板推荐/ })
+    await picksTab.click()
+    await expect.poll(() => picksTab.innerText()).toMatch(/^老板推荐 \d+$/)
+    const total = Number((await picksTab.innerText()).split(' ')[1])
+    await expect.poll(() => home.locator('.merchant__case').count()).toBe(Math.min(10, total))
     await screenshot(page, 'shop-home-picks')
+    await home.locator('.merchant__case').first().click()
+    await expect.poll(() => page.url()).toContain('#/pages/newProduct/product?id=')
+    await page.goBack()
+    await home.locator('.merchant__name').waitFor()
   })
 
   it('a category entry of Lumora opens its food list with the menu title', async () => {
