@@ -11,6 +11,8 @@ import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
+import { shopGoods } from './shopGoods.ts'
+import { video } from './video.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -25,4 +27,17 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount)
+export const endpoints: EndpointTable = joinFamilies(
+  member,
+  main,
+  shop,
+  menu,
+  hotSales,
+  group,
+  redPackShare,
+  scoreIncome,
+  product,
+  memberAccount,
+  shopGoods,
+  video,
+)

@@ -5,6 +5,7 @@
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
 import { productStore } from './product.ts'
+import { applyGoodsPageShops, setMealsOf } from './shopGoodsSeed.ts'
 
 interface Category {
   menuNo: string
@@ -65,6 +66,20 @@ export interface SampleShop {
   coupons: { couponNo: string; shopNo: string; amt: number; limitAmt: number }[]
 }
 
+/** A product a shop keeps in the shop store (its set meals; the catalogue keeps the other goods). */
+export interface SampleProduct {
+  productNo: string
+  productName: string
+  shopNo: string
+  imagesPath: string
+  detailImgPath: string
+  description: string
+  price: number
+  vipPrice: number
+  isOnsale: number
+  productCategoryNo: string
+}
+
 export interface ShopStore {
   shops: SampleShop[]
   byNo: Map<string, SampleShop>
@@ -72,6 +87,8 @@ export interface ShopStore {
   hotSales: Map<string, string[]>
   categories: Category[]
   searchChips: string[]
+  /** The shops' own products: their set meals. */
+  products: SampleProduct[]
   /** memberNo → favourite shopNos, newest first. */
   collects: Map<string, string[]>
   /** "memberNo|shopNo" of every franchise application. */
@@ -161,6 +178,7 @@ function makeShop(fx: ShopFixtures, i: number): SampleShop {
 export function seedShops(fixtures: Fixtures): ShopStore {
   const fx = fixtures.shops as ShopFixtures
   const shops = Array.from({ length: SHOP_COUNT }, (_, k) => makeShop(fx, k + 1))
+  applyGoodsPageShops(fixtures, shops)
   const hotSales = new Map<string, string[]>()
   for (const menu of fx.hotSalesMenus) {
     hotSales.set(menu.menuNo, Array.from({ length: menu.shops.count }, (_, k) => shopNoOf(menu.shops.from + k)))
@@ -171,6 +189,7 @@ export function seedShops(fixtures: Fixtures): ShopStore {
     hotSales,
     categories: fx.categories,
     searchChips: fx.searchChips,
+    products: setMealsOf(fixtures, shops),
     collects: new Map(),
     franchisees: new Set(),
   }
@@ -319,12 +338,23 @@ export const shop: EndpointTable = {
     return ctx.ok({ rows, total: rows.length })
   },
 
-  /** A shop's products (the catalogue's, in its order) as list rows, by `start`/`limit`. */
+  /**
+   * A shop's products by `start`/`limit`: with `productCategoryNo` "combine" its set meals (on sale
+   * only with `isOnsale` 1), otherwise its goods in the catalogue, in the catalogue's order.
+   */
   '/api/product/shopProductList': (ctx) => {
+    const f = ctx.form
+    if (f.productCategoryNo === 'combine') {
+      const meals = shopStore(ctx)
+        .products.filter((p) => p.shopNo === f.shopNo && p.productCategoryNo === 'combine')
+        .filter((p) => f.isOnsale === undefined || f.isOnsale === '' || String(p.isOnsale) === f.isOnsale)
+        .map(({ isOnsale: _o, productCategoryNo: _c, ...row }) => row)
+      return ctx.ok(ctx.paged(meals))
+    }
     const rows = productStore(ctx)
-      .products.filter((p) => p.shopNo === ctx.form.shopNo)
+      .products.filter((p) => p.shopNo === f.shopNo)
       .map(({ productNo, productName, description, imagesPath, detailImgPath, price, vipPrice, agentPrice, tag, workType }) => ({
-        productNo, productName, description, imagesPath, detailImgPath, price, vipPrice, agentPrice: agentPrice ?? 0, tag, workType, shopNo: ctx.form.shopNo,
+        productNo, productName, description, imagesPath, detailImgPath, price, vipPrice, agentPrice: agentPrice ?? 0, tag, workType, shopNo: f.shopNo,
       }))
     return ctx.ok(ctx.paged(rows))
   },
