@@ -65,6 +65,10 @@ describe('the shops against the sample server', () => {
     const home = topPage(page)
     await home.locator('.merchant__name', { hasText: '老街面馆' }).waitFor()
     await expect.poll(() => home.locator('.merchant__share').innerText()).toContain('可使用共享金抵扣2.5%')
+    // The video tab is the start tab: the shop's videos, each with its upload time.
+    await expect.poll(() => home.locator('.merchant__video').count()).toBe(10)
+    expect(await home.getByRole('tab', { name: /动态/ }).innerText()).toBe('动态 120')
+    expect(await home.locator('.merchant__video-time').first().innerText()).toMatch(/刚刚|分钟前|小时前|天前|^\d{2}-\d{2}$/)
     await screenshot(page, 'shop-home')
     // The boss picks are the shop's products in the catalogue; one opens its product page.
     const picksTab = home.getByRole('tab', { name: /老板推荐/ })
@@ -77,6 +81,19 @@ describe('the shops against the sample server', () => {
     await expect.poll(() => page.url()).toContain('#/pages/newProduct/product?id=')
     await page.goBack()
     await home.locator('.merchant__name').waitFor()
+
+    // A video opens the shop's own feed on that video.
+    await home.getByRole('tab', { name: /动态/ }).click()
+    const second = home.locator('.merchant__video').nth(1)
+    await second.waitFor()
+    await second.click()
+    await expect.poll(() => page.url()).toContain('#/pages/video/appIndex')
+    const query = new URL(page.url().replace('#/', '')).searchParams
+    expect(query.get('shopNo')).toBe('SH0001')
+    expect(query.get('vid')).toMatch(/\S/)
+    await topPage(page).waitFor()
+    await page.waitForTimeout(800)
+    await screenshot(page, 'shop-video-feed')
   })
 
   it('a category entry of Lumora opens its food list with the menu title', async () => {
