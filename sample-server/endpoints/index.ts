@@ -1,6 +1,7 @@
 // Every endpoint family, in one table. A family is a file exporting `{ '/api/...': (ctx) => reply }`;
 // add it to the list below.
 import type { EndpointTable } from '../types.ts'
+import { catalogue } from './catalogue.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
@@ -40,4 +41,5 @@ export const endpoints: EndpointTable = joinFamilies(
   memberAccount,
   shopGoods,
   video,
+  catalogue,
 )
