@@ -13,7 +13,10 @@ describe.each(MOCKUPS)('%s', (route) => {
     expect(pictures.length).toBeGreaterThan(3)
     expect(pictures.every((p) => p.startsWith('/static/'))).toBe(true)
     expect(app.findAll('.pv-mockgroup__card')).toHaveLength(3)
-    for (const el of app.findAll('button, img, .van-dropdown-menu__item, .pv-spike__slot')) {
+    // The page's own controls (the frame's home button opens the feed tab, which loads its videos).
+    const controls = app.findAll('.pv-page__body :is(button, img, .van-dropdown-menu__item, .pv-spike__slot)')
+    expect(controls.length).toBeGreaterThan(3)
+    for (const el of controls) {
       el.click()
       await app.flush()
     }
