@@ -26,6 +26,7 @@ import {
   type PageVm,
 } from '@/platform/navigation'
 import { clearPageOverrides, overridePage } from '@/platform/pageRegistry'
+import { dropShareSheet } from '@/platform/share/shareSheet'
 import { createMemoryStorage } from '@/platform/storage'
 import type { StorageService, SystemInfo } from '@/platform/types'
 import { clearScreenMetrics } from '@/common/screen'
@@ -194,6 +195,9 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
   const server = opts.server ?? new ScriptedServer()
+  // The entry page (the home video feed) asks for videos at every start: an empty feed, quietly,
+  // unless the test scripts one.
+  if (!server.handles('/api/video/query')) server.ok('/api/video/query', { rows: [], total: 0 })
   const stored: Record<string, unknown> = { ...(opts.storage ?? {}) }
   if (opts.member) {
     stored.qlx_user_userinfo = JSON.stringify(opts.member)
@@ -357,6 +361,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       if (!live.has(h)) return
       live.delete(h)
       booted.app.unmount()
+      dropShareSheet()
       resetNavigation()
       clearPageOverrides()
       discardPendingToasts()

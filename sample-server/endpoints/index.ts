@@ -1,6 +1,7 @@
 // Every endpoint family, in one table. A family is a file exporting `{ '/api/...': (ctx) => reply }`;
 // add it to the list below.
 import type { EndpointTable } from '../types.ts'
+import { catalogue } from './catalogue.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
@@ -13,6 +14,7 @@ import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
 import { coupon } from './coupon.ts'
 import { shopGoods } from './shopGoods.ts'
+import { video } from './video.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -27,4 +29,19 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, shopGoods, coupon)
+export const endpoints: EndpointTable = joinFamilies(
+  member,
+  main,
+  shop,
+  menu,
+  hotSales,
+  group,
+  redPackShare,
+  scoreIncome,
+  product,
+  memberAccount,
+  shopGoods,
+  video,
+  catalogue,
+  coupon,
+)

@@ -99,4 +99,8 @@ export type { Coupon, CouponOffer } from './coupon'
 /** A claimable block of coupons offered on home pages. */
 export interface CouponBlock {
   blockNo?: string
+  /** The block's name as the offer shows it. */
+  name?: string
+  /** fen */
+  amt?: number
 }
