@@ -17,9 +17,9 @@ const numbers = (data: unknown) => ((Array.isArray(data) ? data : (data as { row
 
 describe('held coupons', () => {
   it.each([
-    ['system', ['CV1001', 'CV1002', 'CV1003', 'CV1004', 'CV1005']],
+    ['system', ['CV1001', 'CV1002', 'CV1003', 'CV1004', 'CV1005', 'CV1008', 'CV1009']],
     ['merchants', ['CM1001', 'CM1002', 'CM1003', 'CM1004']],
-    ['', ['CV1001', 'CV1002', 'CV1003', 'CV1004', 'CV1005', 'CM1001', 'CM1002', 'CM1003', 'CM1004']],
+    ['', ['CV1001', 'CV1002', 'CV1003', 'CV1004', 'CV1005', 'CV1008', 'CV1009', 'CM1001', 'CM1002', 'CM1003', 'CM1004']],
   ])('the unused ones of type %j leave out the spent and the lapsed', async (couponType, expected) => {
     const { body } = await srv.post(`${API}/coupon/queryNotUsedCoupon`, { token: 'tok-demo-1', couponType, limit: '10000' })
     expect(body.status).toBe(1)

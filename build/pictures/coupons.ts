@@ -1,4 +1,4 @@
-// Draws the pictures of scan-to-pay (public/static/…): the voucher mark, the login popup's close,
+// Draws the pictures of scan-to-pay (public/static/…): the voucher and share-money marks, the login popup's close,
 // mobile and code marks, and the banner at the foot of the page. Every picture is our own drawing.
 // Run after changing a drawing:  npx tsx build/pictures/coupons.ts
 
@@ -16,6 +16,14 @@ const drawings: Drawing[] = [
       <path d="M10 26 h76 a6 6 0 0 1 6 6 v8 a8 8 0 0 0 0 16 v8 a6 6 0 0 1 -6 6 h-76 a6 6 0 0 1 -6 -6 v-8 a8 8 0 0 0 0 -16 v-8 a6 6 0 0 1 6 -6z" fill="${RED}"/>
       <line x1="64" y1="32" x2="64" y2="64" stroke="#fff" stroke-width="3" stroke-dasharray="4 4"/>
       <text x="36" y="58" font-family="${FONT}" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">¥</text>`),
+  },
+  {
+    // Share money: a coin with the yuan sign.
+    file: 'public/static/pay/share-money.png',
+    width: 96,
+    height: 96,
+    svg: svg(96, 96, `<circle cx="48" cy="48" r="40" fill="#ffb300"/><circle cx="48" cy="48" r="31" fill="none" stroke="#fff3c4" stroke-width="4"/>
+      <text x="48" y="62" font-family="${FONT}" font-size="38" font-weight="700" text-anchor="middle" fill="#fff">¥</text>`),
   },
   {
     file: 'public/static/share/close.png',
