@@ -140,6 +140,18 @@ describe('the payment road', () => {
     expect(app.top().query).toEqual({ productNo: 'OP9' })
   })
 
+  it('starts no payment for a page left in the 10 ms after the order exists; the order stays for the order list', async () => {
+    const app = await startApp({ route: 'pages/public/aboutus', server: server(), member: member() })
+    let open = true
+    const r = createPaymentRoad({ isCurrent: () => open })
+    const outcome = r.checkout({ due: 1200, create: () => ({ path: CREATE, form: {} }) })
+    await app.waitFor(() => r.orderNo)
+    open = false
+    await expect(outcome).resolves.toBe('left')
+    expect(app.server.sent(PARAMS)).toHaveLength(0)
+    expect(r.state).toBe('idle')
+  })
+
   it('takes its success step from the page that uses it', async () => {
     const app = await startApp({ route: 'pages/public/aboutus', server: server(), member: member() })
     const paid: string[] = []

@@ -61,9 +61,10 @@ export type RoadState = 'idle' | 'creating' | 'params' | 'paying' | 'settling' |
 /**
  * How a try ended: 'paid'; 'refused' (the server refused a step, or no reply came); 'failed' (WeChat
  * failed or was cancelled); 'unavailable' (this device cannot pay by WeChat: nothing was created);
- * 'busy' (a try was under way, or the order is paid already: nothing happened).
+ * 'busy' (a try was under way, or the order is paid already: nothing happened); 'left' (the paying
+ * page was left before the payment began: the order stays unpaid, payable from the order list).
  */
-export type RoadOutcome = 'paid' | 'refused' | 'failed' | 'unavailable' | 'busy'
+export type RoadOutcome = 'paid' | 'refused' | 'failed' | 'unavailable' | 'busy' | 'left'
 
 /** The request that creates the order; its status-1 `data` is the new order number. */
 export interface OrderRequest {
@@ -81,6 +82,11 @@ export interface RoadOptions {
    * order-product number (empty while its lookup has not answered).
    */
   onPaid?: (road: PaymentRoad) => void
+  /**
+   * Whether the paying page is still open (`() => recordOf(this) !== undefined`): a page that has
+   * been left starts no payment and takes no success step.
+   */
+  isCurrent?: () => boolean
 }
 
 export interface PaymentRoad {
@@ -146,6 +152,8 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
   const paths = { weixinParam: options.weixinParamPath ?? ORDER_PATHS.weixinParam, scorePay: options.scorePayPath ?? ORDER_PATHS.scorePay }
   const onPaid = options.onPaid ?? ((r: PaymentRoad) => void redirectTo(withQuery(PAY_SUCCESS_ROUTE, { productNo: r.productNo })).catch(navFailed))
 
+  const current = () => options.isCurrent?.() ?? true
+
   const road = reactive({
     state: 'idle' as RoadState,
     orderNo: '',
@@ -161,6 +169,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
           const created = await create(opts.create())
           if (!created) return 'refused'
           await wait(PAY_DELAY_MS)
+          if (!current()) return 'left'
         }
         return settleOrPay(opts.due)
       }),
@@ -214,7 +223,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
 
   function paid(): RoadOutcome {
     road.state = 'done'
-    onPaid(road)
+    if (current()) onPaid(road)
     return 'paid'
   }
 
@@ -246,7 +255,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
       $toast(e instanceof PlatformError && e.code === 'unavailable' ? e.message : ROAD_TEXT.failed)
       return 'failed'
     }
-    $toast(ROAD_TEXT.paid)
+    if (current()) $toast(ROAD_TEXT.paid)
     return paid()
   }
 
