@@ -144,10 +144,8 @@ describe('the payment road', () => {
     const app = await startApp({ route: 'pages/public/aboutus', server: server(), member: member() })
     let open = true
     const r = createPaymentRoad({ isCurrent: () => open })
-    const outcome = r.checkout({ due: 1200, create: () => ({ path: CREATE, form: {} }) })
-    await app.waitFor(() => r.orderNo)
-    open = false
-    await expect(outcome).resolves.toBe('left')
+    watch(() => r.orderNo, () => (open = false), { flush: 'sync' })
+    await expect(r.checkout({ due: 1200, create: () => ({ path: CREATE, form: {} }) })).resolves.toBe('left')
     expect(app.server.sent(PARAMS)).toHaveLength(0)
     expect(r.state).toBe('idle')
   })
