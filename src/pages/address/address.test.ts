@@ -99,7 +99,7 @@ describe('the address book', () => {
   })
 
   it('deletes after the confirmation, removing the row without a reload; cancel and a refusal keep it', async () => {
-    const server = new ScriptedServer().ok(LIST, rows()).on(REMOVE, (form) => (form.addressNo === 'A3' ? { status: 0, msg: '删除失败' } : { status: 1 }))
+    const server = new ScriptedServer().ok(LIST, rows()).on(REMOVE, (form: Record<string, string>) => (form.addressNo === 'A3' ? { status: 0, msg: '删除失败' } : { status: 1 }))
     const app = await book({ server })
     await app.tap('.book__row:nth-child(2) .book__button:nth-of-type(2)')
     expect(app.modal()).toMatchObject({ content: '确定要删除地址吗？', showCancel: true })
