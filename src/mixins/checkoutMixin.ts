@@ -113,6 +113,11 @@ export const checkoutMixin = defineComponent({
     money,
     yuanText,
 
+    /** Whether the lines' coupons are deducted (the set-meal checkout deducts none). */
+    offersCoupon(): boolean {
+      return true
+    },
+
     /** The quantity of line `i` (its settled one here; the set-meal checkout's stepper changes it). */
     quantityOf(_i: number, settled: number): number {
       return settled
@@ -154,7 +159,7 @@ export const checkoutMixin = defineComponent({
       this.deliverAddr = first ? [first.province, first.city, first.area, first.address].map(text).join(',') : ''
       this.applyFeeMode(first?.productList[0]?.feeMode)
       if (first?.productList[0]?.workType === 'kj') this.orderType = 'kj'
-      if (this.amounts.couponOffer > 0) this.useCoupon = true
+      if (this.offersCoupon() && this.amounts.couponOffer > 0) this.useCoupon = true
       if (groups.length > 1) this.$toast(CHECKOUT_TEXT.oneShop)
       void readMenuEntry(MENU_SETTING.scoreConfig, { quiet: true }).then((entry) => {
         if (entry) this.scorePercent = sharePercent(entry.other)
@@ -199,9 +204,14 @@ export const checkoutMixin = defineComponent({
       this.useCoupon = !this.useCoupon
     },
 
+    /** Whether the share-money switch reacts (the set-meal checkout waits for the ratio). */
+    scoreSwitchReady(): boolean {
+      return true
+    },
+
     /** The share-money switch: on only while the member's share money covers the goods total. */
     toggleUserScore() {
-      if (this.locked) return
+      if (this.locked || !this.scoreSwitchReady()) return
       if (!this.isUseScore && !scoreCovers(this.account.score, this.amounts.goods)) {
         this.$toast(CHECKOUT_TEXT.scoreShort)
         return
