@@ -32,6 +32,22 @@ describe('settlements', () => {
     expect((group.productList as Rec[])[0]).toMatchObject({ productNo: 'P9002', productCategoryNo: 'P9002-A1', shopCarNum: 1, vipPrice: 5000, freightage: 800, yygNum: 5000, feeMode: 0, sort: 30 })
   })
 
+  it('settles a size of a catalogue product’s spec tree with its own prices and stock', async () => {
+    const { body } = await post('/product/queryForPay', { token: M1, productSetNo: 'P0001-B2' })
+    expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({
+      productNo: 'P0001',
+      productCategoryNo: 'P0001-B2',
+      remark: '麻辣 大份',
+      price: 9200,
+      vipPrice: 8200,
+      agentPrice: 7800,
+      useCoupon: 500,
+      sort: 8,
+      feeMode: 0,
+      freightage: 0,
+    })
+  })
+
   it('settles a shop’s goods by product number as pickup goods', async () => {
     const { body } = await post('/product/queryForPay', { token: M1, productNo: 'P500101' })
     expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({ productNo: 'P500101', shopNo: 'SH0001', feeMode: 1, freightage: 0, shopCarNum: 1 })
@@ -167,6 +183,7 @@ describe('paying', () => {
     expect((await post('/order/scorePay', { token: M1, orderNo: covered })).body.status).toBe(1)
     expect(orderOf(covered)).toMatchObject({ orderStatus: 'pay', payType: 'score', realAmt: 0 })
     expect(funds().score).toBe(8800 - 2800)
+    expect((await post('/member/memberStatistics', { token: M1 })).body.data).toMatchObject({ score: 8800 - 2800 })
     expect((await post('/order/scorePay', { token: M1, orderNo: covered })).body.status).toBe(0)
   })
 

@@ -6,6 +6,8 @@
 // meals are the shop store's, settled by the rules of the same file.
 import type { Fixtures, ServerState } from '../state.ts'
 import type { EndpointContext } from '../types.ts'
+import { seedAccounts, type SampleAccount } from './memberAccount.ts'
+import { productStore, type SampleProduct } from './product.ts'
 import { shopStore, type SampleShop } from './shop.ts'
 
 /** A checkout spec: one style and size of a product with everything its settlement line carries. */
@@ -43,13 +45,6 @@ interface CartFixture {
   num: number
 }
 
-export interface Funds {
-  /** Share money, fen. */
-  score: number
-  /** Coupon allowance, fen. */
-  cycleLoginTimes: number
-}
-
 export interface AddressFixture {
   addressNo: string
   linkman: string
@@ -75,8 +70,8 @@ export interface PlaceFixture {
 interface CheckoutFixtures {
   specs: SpecFixture[]
   carts: Record<string, CartFixture[]>
-  funds: Record<string, Funds>
   shopGoods: SettleRules
+  catalogueGoods: SettleRules
   addresses: Record<string, AddressFixture[]>
   places: PlaceFixture[]
 }
@@ -85,9 +80,8 @@ export interface CheckoutStore {
   specs: Map<string, SpecFixture>
   /** memberNo → the member's cart lines, in cart order. */
   carts: Map<string, CartFixture[]>
-  /** memberNo → share money and coupon allowance. */
-  funds: Map<string, Funds>
   shopGoods: SettleRules
+  catalogueGoods: SettleRules
   addresses: Map<string, AddressFixture[]>
   places: PlaceFixture[]
   /** The last number handed out to a new address. */
@@ -101,8 +95,8 @@ function seedCheckout(fixtures: Fixtures): CheckoutStore {
   return {
     specs: new Map(fx.specs.map((s) => [s.productSetNo, s])),
     carts: new Map(Object.entries(fx.carts)),
-    funds: new Map(Object.entries(fx.funds)),
     shopGoods: fx.shopGoods,
+    catalogueGoods: fx.catalogueGoods,
     addresses: new Map(Object.entries(fx.addresses)),
     places: fx.places,
     addressSeq: 1000,
@@ -112,17 +106,17 @@ function seedCheckout(fixtures: Fixtures): CheckoutStore {
 export const checkoutStore = (state: ServerState) => state.store('checkout', seedCheckout)
 
 /**
- * The member's share money and coupon allowance, fen. They are the member-account figures that
- * `/api/member/memberStatistics` answers; this is the one place the order family reads and spends them.
+ * The member's account figures (share money `score`, coupon allowance `cycleLoginTimes`, fen): the
+ * records `/api/member/memberStatistics` answers; the order family reads and spends them here.
  */
-export function fundsOf(state: ServerState, memberNo: string): Funds {
-  const store = checkoutStore(state)
-  let funds = store.funds.get(memberNo)
-  if (!funds) {
-    funds = { score: 0, cycleLoginTimes: 0 }
-    store.funds.set(memberNo, funds)
+export function fundsOf(state: ServerState, memberNo: string): SampleAccount {
+  const accounts = state.store('memberAccounts', seedAccounts).statistics
+  let account = accounts.get(memberNo)
+  if (!account) {
+    account = { balance: 0, score: 0, yongjin: 0, baodanbi: 0, balanceAmtFreeze: 0, cycleLoginTimes: 0, platCoupon: 0 }
+    accounts.set(memberNo, account)
   }
-  return funds
+  return account
 }
 
 /** One line of a settlement, as the checkouts read it (fen). */
@@ -181,12 +175,45 @@ function specLine(spec: SpecFixture, num: number): SettleLine {
   return line
 }
 
-/**
- * The line of a product spec (`productSetNo`), at `num`: a checkout spec. Other catalogue specs are
- * the product family's; they settle here once that family keeps its spec trees in the server.
- */
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const amount = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
+
+/** A size of a catalogue product's spec tree as a checkout spec, when the tree holds that size. */
+function catalogueSpec(ctx: EndpointContext, productSetNo: string): SpecFixture | undefined {
+  const store = productStore(ctx)
+  const rules = checkoutStore(ctx.state).catalogueGoods
+  for (const [productNo, tree] of store.specTrees) {
+    if (!Array.isArray(tree)) continue
+    for (const style of tree.filter(isRecord)) {
+      const size = (Array.isArray(style.sizeList) ? style.sizeList : []).filter(isRecord).find((z) => z.productSetNo === productSetNo)
+      const product: SampleProduct | undefined = store.byNo.get(productNo)
+      if (!size || !product) continue
+      return {
+        productSetNo,
+        productNo,
+        productName: product.productName,
+        remark: [style.color, size.size].filter((t) => typeof t === 'string' && t !== '').join(' '),
+        shopNo: product.shopNo,
+        workType: product.workType,
+        price: amount(size.price, product.price),
+        vipPrice: amount(size.vipPrice, product.vipPrice),
+        agentPrice: amount(size.agentPrice, product.agentPrice ?? 0),
+        discountRatio: product.discountRatio,
+        useCoupon: product.useCoupon ?? 0,
+        freightage: rules.freightage,
+        yygNum: rules.yygNum,
+        feeMode: rules.feeMode,
+        stock: amount(size.stock),
+        imagesPath: typeof style.imgPath === 'string' && style.imgPath ? style.imgPath : product.imagesPath,
+      }
+    }
+  }
+  return undefined
+}
+
+/** The line of a product spec (`productSetNo`), at `num`: a checkout spec, or a size of a catalogue product. */
 export function lineOfSpec(ctx: EndpointContext, productSetNo: string, num = 1): SettleLine | undefined {
-  const spec = checkoutStore(ctx.state).specs.get(productSetNo)
+  const spec = checkoutStore(ctx.state).specs.get(productSetNo) ?? catalogueSpec(ctx, productSetNo)
   return spec ? specLine(spec, num) : undefined
 }
 
