@@ -36,7 +36,7 @@ describe('the payment road', () => {
   it('creates, then 10 ms later pays by WeChat with the whole parameter object and Sign=WXPay, and ends on the success page', async () => {
     const { app, r, states, checkout, srv } = await road()
     await expect(checkout(1200)).resolves.toBe('paid')
-    await app.flush()
+    await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(states).toEqual(['creating', 'params', 'paying', 'done'])
     expect(app.wechat.payments).toEqual([{ ...wxParams, package: 'Sign=WXPay' }])
     expect(srv.last(PARAMS)?.form).toEqual({ orderNo: 'O1001', token: 'tok-demo-1' })
@@ -50,7 +50,7 @@ describe('the payment road', () => {
   it('settles a due of 0 by share money, without WeChat and without a pay code', async () => {
     const { app, states, checkout, srv } = await road()
     await expect(checkout(0)).resolves.toBe('paid')
-    await app.flush()
+    await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(states).toEqual(['creating', 'settling', 'done'])
     expect(srv.last(SCORE)?.form).toEqual({ orderNo: 'O1001', token: 'tok-demo-1' })
     expect(srv.sent(PARAMS)).toHaveLength(0)
@@ -61,7 +61,7 @@ describe('the payment road', () => {
   it('opens the success page with an empty order-product number while the lookup is still out', async () => {
     const { app, checkout } = await road(server({ [LOOKUP]: { body: { status: 1, data: [{ orderProductNo: 'late' }] }, delayMs: 200 } }))
     await checkout(0)
-    await app.flush()
+    await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(app.stack()).toEqual([{ route: 'pages/balance/paySuccess', query: { productNo: '' } }])
   })
 
@@ -134,7 +134,7 @@ describe('the payment road', () => {
   it('pays an existing order by WeChat, or by share money when nothing is due', async () => {
     const { app, r, srv } = await road()
     await expect(r.pay('O2002', { due: 500, productNo: 'OP9' })).resolves.toBe('paid')
-    await app.flush()
+    await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(srv.last(PARAMS)?.form.orderNo).toBe('O2002')
     expect(srv.sent(LOOKUP)).toHaveLength(0)
     expect(app.top().query).toEqual({ productNo: 'OP9' })
