@@ -132,8 +132,10 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     expect((await account('M100001')).score).toBe(8800 - 2800)
   })
 
-  it('the set meal of a shop at rest asks first, and cancel creates nothing', async () => {
-    const { page, sent } = await open('/#/pages/meal/mealPay?id=P501101')
+  it('the set meal of a shop that is not open asks first, and cancel creates nothing', async () => {
+    const { page, sent } = await open('/#/pages/meal/meal?shopNo=SH0011&productNo=P701101')
+    await topPage(page).getByRole('button', { name: '立即抢购' }).tap()
+    await onRoute(page, 'pages/meal/mealPay')
     const top = topPage(page)
     await top.locator('.meal__title').first().waitFor()
     await top.locator('.meal__place', { hasText: '号' }).waitFor()

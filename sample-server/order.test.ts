@@ -48,6 +48,14 @@ describe('settlements', () => {
     })
   })
 
+  it('settles the one size of a shop’s goods opened as a product', async () => {
+    const types = await post('/shop/getShopProductTypeList', { shopNo: 'SH0001', menuType: 'productType' })
+    const goods = await post('/product/queryProductByMenuNo', { menuNo: String((types.body.data as Rec[])[0].menuNo), start: '0', limit: '1' })
+    const goodsNo = String((goods.body.data as Rec[])[0].productNo)
+    const { body } = await post('/product/queryForPay', { token: M1, productSetNo: `${goodsNo}-A1` })
+    expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({ productNo: goodsNo, productCategoryNo: `${goodsNo}-A1`, remark: '标准 单份', sort: 20, feeMode: 0 })
+  })
+
   it('settles a shop’s goods by product number as pickup goods', async () => {
     const { body } = await post('/product/queryForPay', { token: M1, productNo: 'P500101' })
     expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({ productNo: 'P500101', shopNo: 'SH0001', feeMode: 1, freightage: 0, shopCarNum: 1 })
@@ -149,6 +157,12 @@ describe('creating orders at the server’s own amounts', () => {
     const shopCarNos = typeof groups === 'string' ? groups : JSON.stringify(groups)
     const { body } = await post('/order/shopCarToPay', { token: M1, shopCarNos, couponNo: '0', score: '0', isDelivery: '0', addressNo: 'AD0001' })
     expect(body).toMatchObject({ status: 0, msg })
+  })
+
+  it('places a set meal as a voucher order', async () => {
+    const productNos = JSON.stringify([{ no: 'P701401', num: 1, type: 'mr' }])
+    const { body } = await post('/order/placeOrder', { token: M1, productNos, couponNo: '', score: '0', isDelivery: '1', pType: 'mr' })
+    expect(orderOf(body.data)).toMatchObject({ orderCategory: 'combine', shopNo: 'SH0014', isDelivery: 1 })
   })
 
   it('places a buy-now pickup order of a shop’s goods by product number', async () => {

@@ -9,6 +9,7 @@ import type { EndpointContext } from '../types.ts'
 import { seedAccounts, type SampleAccount } from './memberAccount.ts'
 import { productStore, type SampleProduct } from './product.ts'
 import { shopStore, type SampleShop } from './shop.ts'
+import { shopGoodsProduct, shopGoodsSpecTree } from './shopGoods.ts'
 
 /** A checkout spec: one style and size of a product with everything its settlement line carries. */
 export interface SpecFixture {
@@ -178,37 +179,47 @@ function specLine(spec: SpecFixture, num: number): SettleLine {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const amount = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 
-/** A size of a catalogue product's spec tree as a checkout spec, when the tree holds that size. */
-function catalogueSpec(ctx: EndpointContext, productSetNo: string): SpecFixture | undefined {
-  const store = productStore(ctx)
+/** The size `productSetNo` of a product's spec tree as a checkout spec, when the tree holds it. */
+function specOfTree(ctx: EndpointContext, product: SampleProduct, tree: unknown, productSetNo: string): SpecFixture | undefined {
+  if (!Array.isArray(tree)) return undefined
   const rules = checkoutStore(ctx.state).catalogueGoods
-  for (const [productNo, tree] of store.specTrees) {
-    if (!Array.isArray(tree)) continue
-    for (const style of tree.filter(isRecord)) {
-      const size = (Array.isArray(style.sizeList) ? style.sizeList : []).filter(isRecord).find((z) => z.productSetNo === productSetNo)
-      const product: SampleProduct | undefined = store.byNo.get(productNo)
-      if (!size || !product) continue
-      return {
-        productSetNo,
-        productNo,
-        productName: product.productName,
-        remark: [style.color, size.size].filter((t) => typeof t === 'string' && t !== '').join(' '),
-        shopNo: product.shopNo,
-        workType: product.workType,
-        price: amount(size.price, product.price),
-        vipPrice: amount(size.vipPrice, product.vipPrice),
-        agentPrice: amount(size.agentPrice, product.agentPrice ?? 0),
-        discountRatio: product.discountRatio,
-        useCoupon: product.useCoupon ?? 0,
-        freightage: rules.freightage,
-        yygNum: rules.yygNum,
-        feeMode: rules.feeMode,
-        stock: amount(size.stock),
-        imagesPath: typeof style.imgPath === 'string' && style.imgPath ? style.imgPath : product.imagesPath,
-      }
+  for (const style of tree.filter(isRecord)) {
+    const size = (Array.isArray(style.sizeList) ? style.sizeList : []).filter(isRecord).find((z) => z.productSetNo === productSetNo)
+    if (!size) continue
+    return {
+      productSetNo,
+      productNo: product.productNo,
+      productName: product.productName,
+      remark: [style.color, size.size].filter((t) => typeof t === 'string' && t !== '').join(' '),
+      shopNo: product.shopNo,
+      workType: product.workType,
+      price: amount(size.price, product.price),
+      vipPrice: amount(size.vipPrice, product.vipPrice),
+      agentPrice: amount(size.agentPrice, product.agentPrice ?? 0),
+      discountRatio: product.discountRatio,
+      useCoupon: product.useCoupon ?? 0,
+      freightage: rules.freightage,
+      yygNum: rules.yygNum,
+      feeMode: rules.feeMode,
+      stock: amount(size.stock),
+      imagesPath: typeof style.imgPath === 'string' && style.imgPath ? style.imgPath : product.imagesPath,
     }
   }
   return undefined
+}
+
+/** A size of a catalogue product, or of a shop's goods opened as a product, as a checkout spec. */
+function catalogueSpec(ctx: EndpointContext, productSetNo: string): SpecFixture | undefined {
+  const store = productStore(ctx)
+  for (const [productNo, tree] of store.specTrees) {
+    const product = store.byNo.get(productNo)
+    const spec = product && specOfTree(ctx, product, tree, productSetNo)
+    if (spec) return spec
+  }
+  // A shop's goods carry a one-size tree made from their number ("P500101-A1").
+  const goodsNo = productSetNo.split('-')[0]
+  const goods = shopGoodsProduct(ctx, goodsNo)
+  return goods ? specOfTree(ctx, goods, shopGoodsSpecTree(ctx, goodsNo), productSetNo) : undefined
 }
 
 /** The line of a product spec (`productSetNo`), at `num`: a checkout spec, or a size of a catalogue product. */
