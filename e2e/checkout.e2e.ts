@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-})
+const phone = phonePerTest()
 
 /** The sample server's record of a member with a fresh token. */
 async function signedIn(memberNo: string): Promise<Record<string, unknown>> {
@@ -19,7 +10,7 @@ async function signedIn(memberNo: string): Promise<Record<string, unknown>> {
   return ((await res.json()) as { member: Record<string, unknown> }).member
 }
 
-/** The API requests a page sends, by endpoint path. */
+/** The API requests a page sends from now on, by endpoint path. */
 function apiLog(page: Page): (path: string) => number {
   const sent: string[] = []
   page.on('request', (r) => {
@@ -31,22 +22,11 @@ function apiLog(page: Page): (path: string) => number {
 
 /** A fresh phone on a freshly reset server, signed in as the member, with a stored position, on `path`. */
 async function open(path: string, memberNo = 'M100001'): Promise<{ page: Page; sent: (path: string) => number }> {
-  await context?.close()
   await control('reset')
   const member = await signedIn(memberNo)
-  context = await phoneContext(browser)
-  await context.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, [
-    ['qlx_user_userinfo', JSON.stringify(JSON.stringify(member))],
-    ['token_user', JSON.stringify(member.token)],
-    ['userLocation', JSON.stringify({ latitude: 22.669204, longitude: 114.039544, city: '深圳市' })],
-  ] as [string, string][])
-  const page = await context.newPage()
+  const stored = { qlx_user_userinfo: JSON.stringify(member), token_user: member.token, userLocation: { latitude: 22.669204, longitude: 114.039544, city: '深圳市' } }
+  const page = await phone.open(path, stored)
   const sent = apiLog(page)
-  await page.goto(baseURL() + path)
   await page.locator('.pv-page').first().waitFor()
   return { page, sent }
 }
@@ -71,7 +51,7 @@ async function checkoutFromProduct(page: Page) {
   await sheet.getByText('大份', { exact: true }).tap()
   await sheet.locator('[data-test="spec-done"]').tap()
   await onRoute(page, 'pages/order/balance')
-  await topPage(page).locator('.co__goods-title', { hasText: '手工牛肉面礼盒' }).waitFor()
+  await topPage(page).locator('.ck__title', { hasText: '手工牛肉面礼盒' }).waitFor()
   await topPage(page).locator('.co__linkman', { hasText: '林晓' }).waitFor()
 }
 
@@ -83,7 +63,7 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     // 82.00 less the 5.00 coupon that switches on by itself.
     expect(await top.locator('.co__due').textContent()).toBe('￥77.00')
     await screenshot(page, 'checkout-product')
-    await top.locator('.co__submit').tap()
+    await top.locator('.ck__submit').tap()
     const sandbox = dialog(page, '模拟支付')
     await sandbox.waitFor()
     await screenshot(page, 'checkout-sandbox-pay')
@@ -103,12 +83,12 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     const { page, sent } = await open('/#/pages/product/product?id=P0001')
     await checkoutFromProduct(page)
     const top = topPage(page)
-    await top.locator('.co__submit').tap()
+    await top.locator('.ck__submit').tap()
     await dialog(page, '模拟支付').getByRole('button', { name: '取消' }).tap()
     await toast(page, '支付失败')
     await screenshot(page, 'checkout-pay-cancelled')
-    expect(await top.locator('.co__submit').isEnabled()).toBe(true)
-    await top.locator('.co__submit').tap()
+    expect(await top.locator('.ck__submit').isEnabled()).toBe(true)
+    await top.locator('.ck__submit').tap()
     await dialog(page, '模拟支付').getByRole('button', { name: '确认支付' }).tap()
     await onRoute(page, 'pages/balance/paySuccess')
     expect(sent('/api/order/sureToPay')).toBe(1)
@@ -118,13 +98,13 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
   it('share money covering the total: 实付款 ￥0.00, no pay row, settled by scorePay without a WeChat step', async () => {
     const { page, sent } = await open('/#/pages/order/balance?from=product&id=P9001-A1')
     const top = topPage(page)
-    await top.locator('.co__goods-title', { hasText: '招牌牛肉面' }).waitFor()
+    await top.locator('.ck__title', { hasText: '招牌牛肉面' }).waitFor()
     await top.locator('.co__score-have', { hasText: '88.00' }).waitFor()
     await top.locator('.co__score').tap()
     await expect.poll(() => top.locator('.co__due').textContent()).toBe('￥0.00')
-    expect(await top.locator('.co__pay').count()).toBe(0)
+    expect(await top.locator('.ck__pay').count()).toBe(0)
     await screenshot(page, 'checkout-share-money')
-    await top.locator('.co__submit').tap()
+    await top.locator('.ck__submit').tap()
     await onRoute(page, 'pages/balance/paySuccess')
     expect(sent('/api/order/scorePay')).toBe(1)
     expect(sent('/api/order/weixinParam')).toBe(0)
@@ -137,10 +117,10 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     await topPage(page).getByRole('button', { name: '立即抢购' }).tap()
     await onRoute(page, 'pages/meal/mealPay')
     const top = topPage(page)
-    await top.locator('.meal__title').first().waitFor()
+    await top.locator('.ck__title').first().waitFor()
     await top.locator('.meal__place', { hasText: '号' }).waitFor()
     await screenshot(page, 'checkout-set-meal')
-    await top.locator('.meal__submit').tap()
+    await top.locator('.ck__submit').tap()
     const ask = dialog(page, '温馨提示')
     await ask.waitFor()
     expect(await ask.textContent()).toContain('店铺休息中，营业时间可到店使用，是否确认下单？')
@@ -149,7 +129,7 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     await ask.waitFor({ state: 'hidden' })
     await page.waitForTimeout(200)
     expect(sent('/api/order/placeOrder')).toBe(0)
-    await top.locator('.meal__submit').tap()
+    await top.locator('.ck__submit').tap()
     await dialog(page, '温馨提示').getByRole('button', { name: '确定' }).tap()
     await dialog(page, '模拟支付').getByRole('button', { name: '确认支付' }).tap()
     await onRoute(page, 'pages/balance/paySuccess')
@@ -195,7 +175,7 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     await top.locator('.co__linkman', { hasText: '王五' }).waitFor()
     expect(await top.locator('.co__address-line').textContent()).toBe('广东省深圳市南山区科技园科苑路15号3栋')
     await screenshot(page, 'checkout-address-picked')
-    await top.locator('.co__submit').tap()
+    await top.locator('.ck__submit').tap()
     await dialog(page, '模拟支付').getByRole('button', { name: '确认支付' }).tap()
     await onRoute(page, 'pages/balance/paySuccess')
     expect(sent('/api/order/sureToPay')).toBe(1)

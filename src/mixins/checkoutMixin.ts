@@ -7,6 +7,7 @@
 // order exists (`locked`), the switches, the address and the quantity stay as they were: the server
 // has fixed the order's amounts, and the next submit pays that order again.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
+import '@/styles/checkout.css'
 import { withQuery } from '@/platform/url'
 import { recordOf } from '@/platform/navigation'
 import { accountCall } from '@/common/account/requests'

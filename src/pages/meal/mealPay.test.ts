@@ -70,7 +70,7 @@ async function open(s: Setup = {}): Promise<Harness> {
 const total = (app: Harness) => app.texts('.meal__total b')[0]
 const saved = (app: Harness) => app.texts('.meal__saved')[0]
 const scoreOn = (app: Harness) => app.find('.meal__switch .van-switch')!.classList.contains('van-switch--on')
-const submitEnabled = (app: Harness) => !app.find('.meal__submit')!.hasAttribute('disabled')
+const submitEnabled = (app: Harness) => !app.find('.ck__submit')!.hasAttribute('disabled')
 const plus = (app: Harness) => app.tap('.van-stepper__plus')
 const minus = (app: Harness) => app.tap('.van-stepper__minus')
 
@@ -178,7 +178,7 @@ describe('ordering the set meal', () => {
     expect(total(app)).toBe('12.50')
     await plus(app)
     await app.fill('口味,偏好等要求', '不要香菜')
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(app.server.last(P.create)?.form).toEqual({
       addressNo: 'A7',
@@ -201,7 +201,7 @@ describe('ordering the set meal', () => {
   it('goes out without an address for a member with none, and settles a covered meal by share money', async () => {
     const app = await open()
     await app.tap('.meal__switch')
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     const form = app.server.last(P.create)!.form
     expect(form).not.toHaveProperty('addressNo')
@@ -215,12 +215,12 @@ describe('ordering the set meal', () => {
     ['a shop not loaded', null],
   ])('asks first for %s; cancel creates nothing, confirm orders', async (_what, shopOver) => {
     const app = await open(shopOver === null ? { shopReply: { status: 0, msg: '店铺不存在' } } : { shop: shopOver })
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     expect(app.modal()).toMatchObject({ title: '温馨提示', content: '店铺休息中，营业时间可到店使用，是否确认下单？', showCancel: true })
     await app.answerModal(false)
     expect(app.server.sent(P.create)).toHaveLength(0)
     expect(submitEnabled(app)).toBe(true)
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     await app.answerModal(true)
     await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(app.server.sent(P.create)).toHaveLength(1)
@@ -228,7 +228,7 @@ describe('ordering the set meal', () => {
 
   it('sends one create for a double tap while the reply is delayed', async () => {
     const app = await open({ over: { [P.create]: { body: { status: 1, data: 'O2001' }, delayMs: 80 } } })
-    const button = app.find('.meal__submit')!
+    const button = app.find('.ck__submit')!
     button.click()
     button.click()
     await app.flush()
@@ -240,7 +240,7 @@ describe('ordering the set meal', () => {
   it('after a failed payment pays the same order again, the quantity and the switch locked', async () => {
     const app = await open({ score: 100000 })
     app.wechat.nextPayment = 'fail'
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     await app.waitFor(() => app.toasts().includes('支付失败'))
     expect(submitEnabled(app)).toBe(true)
     await plus(app)
@@ -248,7 +248,7 @@ describe('ordering the set meal', () => {
     expect(app.vm<{ goodNumber: number }>().goodNumber).toBe(1)
     expect(scoreOn(app)).toBe(false)
     app.wechat.nextPayment = 'ok'
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
     expect(app.server.sent(P.create)).toHaveLength(1)
     expect(app.server.sent(P.params)).toHaveLength(2)
@@ -256,7 +256,7 @@ describe('ordering the set meal', () => {
 
   it('a refused order leaves the submit usable', async () => {
     const app = await open({ over: { [P.create]: { status: 0, msg: '库存不足' } } })
-    await app.tap('.meal__submit')
+    await app.tap('.ck__submit')
     await app.waitFor(() => app.toasts().length > 0)
     expect(app.toasts()).toEqual(['库存不足'])
     expect(submitEnabled(app)).toBe(true)

@@ -73,9 +73,9 @@ async function open(s: Setup = {}): Promise<Harness> {
 }
 
 const due = (app: Harness) => app.texts('.co__due')[0]
-const figure = (app: Harness, label: string) => app.findAll('.co__row').find((r) => r.textContent?.includes(label))?.querySelector('.co__figure')?.textContent?.trim()
-const submit = (app: Harness) => app.tap('.co__submit')
-const submitEnabled = (app: Harness) => !app.find('.co__submit')!.hasAttribute('disabled')
+const figure = (app: Harness, label: string) => app.findAll('.ck__row').find((r) => r.textContent?.includes(label))?.querySelector('.co__figure')?.textContent?.trim()
+const submit = (app: Harness) => app.tap('.ck__submit')
+const submitEnabled = (app: Harness) => !app.find('.ck__submit')!.hasAttribute('disabled')
 
 describe('opening the checkout', () => {
   it('asks for the settlement, the account and the addresses at once, and shows the lines with the default address', async () => {
@@ -83,11 +83,11 @@ describe('opening the checkout', () => {
     expect(app.server.last(P.settle)?.form).toEqual({ productSetNo: 'P9001-A1', token: 'tok-demo-1' })
     expect(app.server.sent(P.account)).toHaveLength(1)
     expect(app.server.last(P.config)?.form).toEqual({ menuNo: 'score_config' })
-    expect(app.texts('.co__goods-title')).toEqual(['招牌牛肉面'])
+    expect(app.texts('.ck__title')).toEqual(['招牌牛肉面'])
     expect(app.texts('.co__goods-spec')).toEqual(['大份 微辣'])
-    expect(app.texts('.co__price')).toEqual(['￥28.00'])
-    expect(app.texts('.co__count')).toEqual(['x 1'])
-    expect((app.find('.co__goods-pic') as HTMLImageElement).src).toMatch(/\/upload\/sample\/a\.png$/)
+    expect(app.texts('.ck__price')).toEqual(['￥28.00'])
+    expect(app.texts('.ck__count')).toEqual(['x 1'])
+    expect((app.find('.ck__pic') as HTMLImageElement).src).toMatch(/\/upload\/sample\/a\.png$/)
     expect(app.texts('.co__linkman')).toEqual(['陈峰'])
     expect(app.texts('.co__address-line')).toEqual(['广东省深圳市福田区深南大道6008号'])
     expect(figure(app, '商品金额')).toBe('￥28.00')
@@ -113,7 +113,7 @@ describe('opening the checkout', () => {
     ['prices of the wrong type count as 0', { lines: [line({ vipPrice: 'abc', price: undefined })] }, '￥0.00'],
   ])('%s', async (_what, setup, price) => {
     const app = await open(setup as Setup)
-    expect(app.texts('.co__price')).toEqual([price])
+    expect(app.texts('.ck__price')).toEqual([price])
     expect(due(app)).toBe(price)
   })
 
@@ -126,7 +126,7 @@ describe('opening the checkout', () => {
     const app = await startApp({ route: `${ROUTE}?from=product&id=X`, server, member: member() })
     await app.waitFor(() => app.toasts().length > 0)
     expect(app.toasts()).toEqual([toast])
-    expect(app.findAll('.co__goods')).toHaveLength(0)
+    expect(app.findAll('.ck__goods')).toHaveLength(0)
     expect(due(app)).toBe('￥0.00')
     expect(app.loading()).toBeNull()
     await submit(app)
@@ -302,7 +302,7 @@ describe('submitting', () => {
 
   it('sends one create for a double tap while the reply is delayed', async () => {
     const app = await open({ over: { [P.create]: { body: { status: 1, data: 'O1001' }, delayMs: 80 } } })
-    const button = app.find('.co__submit')!
+    const button = app.find('.ck__submit')!
     button.click()
     button.click()
     await app.flush()
