@@ -11,14 +11,14 @@ import { productStore, type SampleProduct } from './product.ts'
 import { shopStore, type SampleShop } from './shop.ts'
 import { shopGoodsProduct, shopGoodsSpecTree } from './shopGoods.ts'
 
-/** A checkout spec: one style and size of a product with everything its settlement line carries. */
-export interface SpecFixture {
-  productSetNo: string
+/** One line of a settlement, as the checkouts read it (fen). */
+export interface SettleLine {
   productNo: string
-  productName: string
-  remark: string
+  shopCarNo?: string
+  productCategoryNo: string
   shopNo: string
-  workType: string
+  productName: string
+  shopCarNum: number
   price: number
   vipPrice: number
   agentPrice?: number
@@ -26,9 +26,18 @@ export interface SpecFixture {
   useCoupon: number
   freightage: number
   yygNum: number
-  feeMode: number
-  stock: number
+  workType: string
+  remark: string
+  /** The stock of the spec. */
+  sort: number
   imagesPath: string
+  feeMode: number
+}
+
+/** A checkout spec: one style and size of a product with everything its settlement line carries. */
+export interface SpecFixture extends Omit<SettleLine, 'shopCarNo' | 'productCategoryNo' | 'shopCarNum' | 'sort'> {
+  productSetNo: string
+  stock: number
 }
 
 /** Delivery and freight of the goods that carry none of their own. */
@@ -118,29 +127,6 @@ export function fundsOf(state: ServerState, memberNo: string): SampleAccount {
     accounts.set(memberNo, account)
   }
   return account
-}
-
-/** One line of a settlement, as the checkouts read it (fen). */
-export interface SettleLine {
-  productNo: string
-  shopCarNo?: string
-  productCategoryNo: string
-  shopNo: string
-  productName: string
-  shopCarNum: number
-  price: number
-  vipPrice: number
-  agentPrice?: number
-  discountRatio?: number
-  useCoupon: number
-  freightage: number
-  yygNum: number
-  workType: string
-  remark: string
-  /** The stock of the spec. */
-  sort: number
-  imagesPath: string
-  feeMode: number
 }
 
 export interface SettleShop {
