@@ -1,6 +1,7 @@
 // Every endpoint family, in one table. A family is a file exporting `{ '/api/...': (ctx) => reply }`;
 // add it to the list below.
 import type { EndpointTable } from '../types.ts'
+import { catalogue } from './catalogue.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
@@ -12,6 +13,7 @@ import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
 import { shopGoods } from './shopGoods.ts'
+import { video } from './video.ts'
 import { order } from './order.ts'
 import { address } from './address.ts'
 
@@ -28,4 +30,20 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, shopGoods, order, address)
+export const endpoints: EndpointTable = joinFamilies(
+  member,
+  main,
+  shop,
+  menu,
+  hotSales,
+  group,
+  redPackShare,
+  scoreIncome,
+  product,
+  memberAccount,
+  shopGoods,
+  video,
+  catalogue,
+  order,
+  address,
+)
