@@ -54,7 +54,6 @@ export const checkoutMixin = defineComponent({
   data() {
     return {
       balanceType: '',
-      settleId: '',
       memberNo: '',
       /** The group-order flag: 0 or 1 from the query's `pdgo`, else −1. */
       isPdGo: -1,
@@ -106,9 +105,6 @@ export const checkoutMixin = defineComponent({
     locked(): boolean {
       return this.road.orderNo !== ''
     },
-    shareMoney(): number {
-      return fen(this.account.score)
-    },
   },
   methods: {
     money,
@@ -130,7 +126,6 @@ export const checkoutMixin = defineComponent({
      */
     openCheckout(query: CheckoutQuery, form: Record<string, string>, onSettled?: () => void): void {
       this.balanceType = query.from ?? ''
-      this.settleId = query.id ?? ''
       this.memberNo = query.memberNo ?? ''
       this.isPdGo = query.pdgo === '0' ? 0 : query.pdgo === '1' ? 1 : -1
       const path = this.balanceType === 'cart' ? SETTLE_PATHS.cart : SETTLE_PATHS.product
@@ -220,14 +215,13 @@ export const checkoutMixin = defineComponent({
       this.isUseScore = !this.isUseScore
     },
 
-    /** The checks of a new order, in order; true when one failed (its toast shown). */
-    refusesOrder(opts: { address: boolean; coupon: boolean }): boolean {
-      const fail = (msg: string) => (this.$toast(msg), true)
-      if (this.goodsList.length === 0) return fail(CHECKOUT_TEXT.nothing)
-      if (this.shopGoodsList.length > 1) return fail(CHECKOUT_TEXT.oneShop)
-      if (opts.coupon && this.useCoupon && fen(this.account.cycleLoginTimes) < this.amounts.couponOffer) return fail(CHECKOUT_TEXT.couponShort)
-      if (opts.address && !this.selfDelivery && !isChosen(this.addressData)) return fail(CHECKOUT_TEXT.noAddress)
-      return false
+    /** The checks of a new order, in order: the text of the first that fails, or '' when all pass. */
+    orderRefusal(opts: { address: boolean; coupon: boolean }): string {
+      if (this.goodsList.length === 0) return CHECKOUT_TEXT.nothing
+      if (this.shopGoodsList.length > 1) return CHECKOUT_TEXT.oneShop
+      if (opts.coupon && this.useCoupon && fen(this.account.cycleLoginTimes) < this.amounts.couponOffer) return CHECKOUT_TEXT.couponShort
+      if (opts.address && !this.selfDelivery && !isChosen(this.addressData)) return CHECKOUT_TEXT.noAddress
+      return ''
     },
 
     /** The fields every order form carries. */
@@ -263,7 +257,11 @@ export const checkoutMixin = defineComponent({
      */
     submitOrder(checks: { address: boolean; coupon: boolean }, request: () => OrderRequest) {
       if (this.road.processing) return Promise.resolve('busy')
-      if (!this.locked && this.refusesOrder(checks)) return Promise.resolve('refused')
+      const refusal = this.locked ? '' : this.orderRefusal(checks)
+      if (refusal) {
+        this.$toast(refusal)
+        return Promise.resolve('refused')
+      }
       return this.road.checkout({ due: this.amounts.due, create: request })
     },
   },
