@@ -19,6 +19,13 @@ const post = (path: string, form: Record<string, string>) => srv.post(API + path
 const orderOf = (orderNo: unknown) => orderStore(srv.sample.state).orders.get(String(orderNo))
 const funds = (memberNo = 'M100001') => fundsOf(srv.sample.state, memberNo)
 
+/** The number of the first goods row of SH0001's first goods category. */
+async function firstGoodsNo(): Promise<string> {
+  const types = await post('/shop/getShopProductTypeList', { shopNo: 'SH0001', menuType: 'productType' })
+  const goods = await post('/product/queryProductByMenuNo', { menuNo: String((types.body.data as Rec[])[0].menuNo), start: '0', limit: '1' })
+  return String((goods.body.data as Rec[])[0].productNo)
+}
+
 /** A product order of one spec with the common fields; `over` changes them. */
 const sureToPay = (over: Record<string, string> = {}) =>
   post('/order/sureToPay', { token: M1, productSetNo: 'P9001-A1', productNo: 'P9001', num: '1', couponNo: '0', score: '0', isDelivery: '0', deliveryAddr: '', addressNo: 'AD0002', shopNo: 'SH0001', param: '大份 微辣', ...over })
@@ -49,16 +56,18 @@ describe('settlements', () => {
   })
 
   it('settles the one size of a shop’s goods opened as a product', async () => {
-    const types = await post('/shop/getShopProductTypeList', { shopNo: 'SH0001', menuType: 'productType' })
-    const goods = await post('/product/queryProductByMenuNo', { menuNo: String((types.body.data as Rec[])[0].menuNo), start: '0', limit: '1' })
-    const goodsNo = String((goods.body.data as Rec[])[0].productNo)
+    const goodsNo = await firstGoodsNo()
     const { body } = await post('/product/queryForPay', { token: M1, productSetNo: `${goodsNo}-A1` })
     expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({ productNo: goodsNo, productCategoryNo: `${goodsNo}-A1`, remark: '标准 单份', sort: 20, feeMode: 0 })
   })
 
-  it('settles a shop’s goods by product number as pickup goods', async () => {
-    const { body } = await post('/product/queryForPay', { token: M1, productNo: 'P500101' })
-    expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({ productNo: 'P500101', shopNo: 'SH0001', feeMode: 1, freightage: 0, shopCarNum: 1 })
+  it.each([
+    ['a set meal', async () => 'P700101'],
+    ['a shop’s goods', firstGoodsNo],
+  ])('settles %s by product number as pickup goods', async (_what, numberOf) => {
+    const productNo = await numberOf()
+    const { body } = await post('/product/queryForPay', { token: M1, productNo })
+    expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({ productNo, shopNo: 'SH0001', feeMode: 1, freightage: 0, shopCarNum: 1, sort: 20 })
   })
 
   it('groups cart lines by shop, in cart order, with their cart numbers; unknown numbers are left out', async () => {
@@ -166,9 +175,12 @@ describe('creating orders at the server’s own amounts', () => {
   })
 
   it('places a buy-now pickup order of a shop’s goods by product number', async () => {
-    const productNos = JSON.stringify([{ no: 'P500101', num: 3, type: 'mr' }])
+    const goodsNo = await firstGoodsNo()
+    const settled = await post('/product/queryForPay', { token: M1, productNo: goodsNo })
+    const vipPrice = Number(((settled.body.data as Rec[])[0].productList as Rec[])[0].vipPrice)
+    const productNos = JSON.stringify([{ no: goodsNo, num: 3, type: 'mr' }])
     const { body } = await post('/order/placeOrder', { token: M1, productNos, couponNo: '', score: '0', isDelivery: '1', orderType: 'lijixiadan', pType: 'mr', leaveMsg: '不要香菜' })
-    expect(orderOf(body.data)).toMatchObject({ orderCategory: 'shop', isDelivery: 1, realAmt: 1600 * 3, leaveMsg: '不要香菜', address: expect.stringContaining('深圳市') })
+    expect(orderOf(body.data)).toMatchObject({ orderCategory: 'shop', isDelivery: 1, realAmt: vipPrice * 3, leaveMsg: '不要香菜', address: expect.stringContaining('深圳市') })
   })
 })
 

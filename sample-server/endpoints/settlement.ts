@@ -214,17 +214,17 @@ export function lineOfSpec(ctx: EndpointContext, productSetNo: string, num = 1):
   return spec ? specLine(spec, num) : undefined
 }
 
-/** The line of a product by number, at `num`: a shop's goods or set meal, or a checkout spec's product. */
+/** The line of a product by number, at `num`: a checkout spec's product, a shop's set meal or goods (pickup goods). */
 export function lineOfProduct(ctx: EndpointContext, productNo: string, num = 1): SettleLine | undefined {
   const store = checkoutStore(ctx.state)
   const spec = [...store.specs.values()].find((s) => s.productNo === productNo)
   if (spec) return specLine(spec, num)
-  const goods = shopStore(ctx).products.find((p) => p.productNo === productNo)
+  const goods = shopStore(ctx).products.find((p) => p.productNo === productNo) ?? shopGoodsProduct(ctx, productNo)
   if (!goods) return undefined
   const rules = store.shopGoods
   return {
     productNo: goods.productNo,
-    productCategoryNo: goods.productCategoryNo,
+    productCategoryNo: 'productCategoryNo' in goods ? goods.productCategoryNo : productNo,
     shopNo: goods.shopNo,
     productName: goods.productName,
     shopCarNum: num,
