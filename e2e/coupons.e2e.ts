@@ -35,6 +35,101 @@ async function open(path: string, memberNo: string, options: BrowserContextOptio
 
 const onRoute = (page: Page, route: string) => page.locator(`.pv-page[data-route="${route}"]:visible`).waitFor()
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+const toastGone = (page: Page) => page.locator('.van-toast').waitFor({ state: 'hidden' })
+
+/** The SMS code the sample server last sent to a mobile (readable only through its test control). */
+async function smsCode(mobile: string): Promise<string> {
+  const res = await fetch(`${baseURL()}/__sample/sms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })
+  const body = (await res.json()) as { ok: boolean; code?: string }
+  if (!body.ok || !body.code) throw new Error(`no SMS code for ${mobile}`)
+  return body.code
+}
+
+/** The sandbox WeChat's question, approved. */
+async function approvePayment(page: Page, shot?: string): Promise<void> {
+  const sandbox = page.locator('.van-dialog', { hasText: '模拟支付' })
+  await sandbox.waitFor()
+  if (shot) await screenshot(page, shot)
+  await sandbox.getByRole('button', { name: '确认支付' }).tap()
+}
+
+describe('checkout, scan-to-pay and cart journeys with the sandbox WeChat', () => {
+  it('the web landing\'s "立即购买" → "结账台" with share money on → a voucher from the picker (share money off) → pay', async () => {
+    const page = await open('/#/pages/newProduct/product?id=P0001', 'M100001')
+    let top = topPage(page)
+    await top.getByText('立即购买', { exact: true }).tap()
+    await onRoute(page, 'pages/pay/balance')
+    top = topPage(page)
+    await top.locator('.ck__goods').waitFor()
+    await expect.poll(() => top.locator('[data-test="share"]').getAttribute('aria-checked')).toBe('true')
+    await screenshot(page, 'pay-balance-share-money')
+
+    await top.locator('[data-test="voucher"]').tap()
+    await onRoute(page, 'pages/coupon/jianmoney')
+    const picker = topPage(page)
+    await picker.locator('.pv-ticket').first().waitFor()
+    await screenshot(page, 'coupon-picker')
+    await picker.locator('.pv-ticket', { hasText: '满49减10' }).getByText('使用', { exact: true }).tap()
+    await onRoute(page, 'pages/pay/balance')
+    top = topPage(page)
+    await top.locator('[data-test="voucher"]', { hasText: '满49减10' }).waitFor()
+    expect(await top.locator('[data-test="share"]').getAttribute('aria-checked')).toBe('false')
+    await screenshot(page, 'pay-balance-voucher')
+
+    await top.locator('.ck__submit').tap()
+    await approvePayment(page)
+    await toast(page, '支付成功')
+    await onRoute(page, 'pages/balance/paySuccess')
+  })
+
+  it('scan-to-pay as a visitor: SMS login in the popup, 19.99 → "支付成功" page', async () => {
+    await context?.close()
+    await control('reset')
+    context = await seededPhoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(baseURL() + '/#/pages/pay/scanPay?mchcode=PAYSH0001')
+    let top = topPage(page)
+    await top.locator('[data-test="payee"]', { hasText: /\S/ }).waitFor()
+    await top.getByPlaceholder('输入支付金额').fill('19.99')
+    await top.locator('.scan__pay').tap()
+    const popup = page.locator('.scan__popup')
+    await popup.getByText('绑定手机号').waitFor()
+    await popup.getByPlaceholder('请输入手机号').fill('13900000021')
+    await popup.locator('.scan__send').tap()
+    await toast(page, '验证码发送成功')
+    await popup.getByText(/^\d+s$/).waitFor()
+    await popup.getByPlaceholder('请输入验证码').fill(await smsCode('13900000021'))
+    await screenshot(page, 'scan-pay-login')
+    await popup.getByText('确定', { exact: true }).tap()
+    await toast(page, '授权绑定成功')
+    top = topPage(page)
+    await expect.poll(() => top.locator('.van-switch').getAttribute('aria-checked')).toBe('true')
+    await toastGone(page)
+    await screenshot(page, 'scan-pay-signed-in')
+    await top.locator('.scan__pay').tap()
+    await approvePayment(page, 'scan-pay-sandbox')
+    await toast(page, '支付成功')
+    await onRoute(page, 'pages/balance/maidan')
+    await screenshot(page, 'scan-pay-success')
+  })
+
+  it('cart → tick → "去结算" → checkout of the ticked lines', async () => {
+    const page = await open('/#/pages/cart/cart?shopNo=SH0001', 'M100001')
+    const top = topPage(page)
+    await top.locator('[data-test="cart-line"]').first().waitFor()
+    await screenshot(page, 'cart')
+    await top.locator('.cart-line__tick').nth(0).tap()
+    await top.locator('.cart-line__tick').nth(1).tap()
+    await expect.poll(() => top.locator('.cart__total').textContent()).not.toBe('¥0.00')
+    await screenshot(page, 'cart-ticked')
+    await top.locator('.cart__settle').tap()
+    await onRoute(page, 'pages/order/balance')
+    const checkout = topPage(page)
+    await checkout.locator('.ck__goods').nth(1).waitFor()
+    expect(page.url()).toContain('from=cart')
+    await screenshot(page, 'cart-checkout')
+  })
+})
 
 describe('coupon journeys against the sample server', () => {
   it('daily coupons with a granted position: the offers and the nearby shops; claim one, "已领取"; it is in the wallet', async () => {

@@ -118,18 +118,7 @@ describe('set meals', () => {
   })
 })
 
-describe('cart and pay-at-shop code', () => {
-  const CART = `${API}/shopCar/addShopCar`
-  const line = { productNo: 'P6011101', num: '1', shopNo: 'SH0011', productSetNo: 'S1' }
-
-  it('adds to the member own cart, one unit a time, and answers status 2 without a valid token', async () => {
-    expect((await srv.post(CART, { ...line, token: 'tok-demo-1' })).body).toMatchObject({ status: 1, data: { carNum: 1 } })
-    expect((await srv.post(CART, { ...line, token: 'tok-demo-1' })).body).toMatchObject({ status: 1, data: { carNum: 2 } })
-    expect((await srv.post(CART, { ...line, token: 'tok-demo-2' })).body).toMatchObject({ status: 1, data: { carNum: 1 } })
-    expect((await srv.post(CART, { ...line, token: '' })).body.status).toBe(2)
-    expect((await srv.post(CART, { ...line, productSetNo: '', token: 'tok-demo-1' })).body).toMatchObject({ status: 0, msg: '请选择商品规格' })
-  })
-
+describe('pay-at-shop code', () => {
   it('gives a member the shop code, and status 2 to a visitor', async () => {
     const CODE = `${API}/cash/makeCode`
     expect((await srv.post(CODE, { shopNo: 'SH0011', token: 'tok-demo-1' })).body).toMatchObject({ status: 1, data: { code: 'PAYSH0011' } })

@@ -13,6 +13,8 @@ import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
 import { coupon } from './coupon.ts'
+import { cash } from './cash.ts'
+import { cart } from './cart.ts'
 import { shopGoods } from './shopGoods.ts'
 import { video } from './video.ts'
 import { order } from './order.ts'
@@ -48,4 +50,6 @@ export const endpoints: EndpointTable = joinFamilies(
   coupon,
   order,
   address,
+  cash,
+  cart,
 )

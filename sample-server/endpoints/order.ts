@@ -9,6 +9,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { ServerState } from '../state.ts'
 import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
+import { cashierDeductions, isDeductions, type CashierDeductions } from './cashier.ts'
+import { holdCoupon } from './coupon.ts'
 import { menusOf } from './menu.ts'
 import { shopStore } from './shop.ts'
 import {
@@ -70,6 +72,8 @@ export interface SampleOrder {
   addressNo?: string
   invoiceBank?: string
   isPd?: number
+  /** The platform voucher the order spends (orders by a shop's cashier rule). */
+  voucherNo?: string
 }
 
 export interface OrderStore {
@@ -143,6 +147,19 @@ interface OrderRequest {
   pType: string
   pickup: boolean
   leaveMsg: string
+  /**
+   * An order by the shop's cashier rule (the single-product checkout): no freight, pickup whatever
+   * the lines say, and these deductions in place of the line coupons and the `score_config` share money.
+   */
+  cashier?: CashierDeductions
+}
+
+/** The next order number of the day. */
+export function nextOrderNo(state: ServerState): string {
+  const store = orderStore(state)
+  const d = new Date()
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  return `O${day}${String(++store.seq).padStart(6, '0')}`
 }
 
 /** Checks and creates an order from settled lines and the common order fields of the form. */
@@ -154,6 +171,7 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
   for (const l of lines) {
     if (!Number.isInteger(l.shopCarNum) || l.shopCarNum < 1) return ctx.fail('购买数量有误')
     if (l.shopCarNum > l.sort) return ctx.fail('库存不足')
+    if (req.cashier) continue
     if (pickup && l.feeMode === 0) return ctx.fail('该商品不支持到店自提')
     if (!pickup && l.feeMode === 1) return ctx.fail('该商品仅支持到店自提')
   }
@@ -162,21 +180,29 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
   if (f.addressNo && !address) return ctx.fail('收货地址不存在')
   if (!pickup && !address) return ctx.fail('请选择收货地址')
 
-  const funds = fundsOf(ctx.state, member.memberNo)
-  const scoreFen = yuanToFen(f.score)
-  if (scoreFen === undefined) return ctx.fail('共享金金额有误')
-  const groupOrder = f.isPd === '1'
-  const useCoupon = f.couponNo === '1'
-  const amounts = amountsOf(ctx, member, lines, { pickup, coupon: useCoupon, score: scoreFen > 0, groupOrder })
-  if (scoreFen > 0 && scoreFen !== amounts.goods) return ctx.fail('共享金金额有误')
-  if (scoreFen > funds.score) return ctx.fail('共享金不足')
-  if (useCoupon && funds.cycleLoginTimes < amounts.couponOffer) return ctx.fail('优惠券金额不足，无法抵扣')
+  let amounts: Amounts
+  let scoreFen: number
+  if (req.cashier) {
+    const base = amountsOf(ctx, member, lines, { pickup: true, coupon: false, score: false, groupOrder: false })
+    const { coupon, score } = req.cashier
+    amounts = { ...base, coupon, score, due: Math.max(0, base.goods - coupon - score) }
+    scoreFen = score
+  } else {
+    const funds = fundsOf(ctx.state, member.memberNo)
+    const asked = yuanToFen(f.score)
+    if (asked === undefined) return ctx.fail('共享金金额有误')
+    scoreFen = asked
+    const groupOrder = f.isPd === '1'
+    const useCoupon = f.couponNo === '1'
+    amounts = amountsOf(ctx, member, lines, { pickup, coupon: useCoupon, score: scoreFen > 0, groupOrder })
+    if (scoreFen > 0 && scoreFen !== amounts.goods) return ctx.fail('共享金金额有误')
+    if (scoreFen > funds.score) return ctx.fail('共享金不足')
+    if (useCoupon && funds.cycleLoginTimes < amounts.couponOffer) return ctx.fail('优惠券金额不足，无法抵扣')
+  }
 
   const store = orderStore(ctx.state)
   const now = Date.now()
-  const d = new Date(now)
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  const orderNo = `O${day}${String(++store.seq).padStart(6, '0')}`
+  const orderNo = nextOrderNo(ctx.state)
   const shop = shopStore(ctx).byNo.get(lines[0].shopNo)
   const pickupPlace = [shop?.province, shop?.city, shop?.area, shop?.address].filter(Boolean).join('')
   const order: SampleOrder = {
@@ -223,14 +249,31 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
       productNum: l.shopCarNum,
       realAmt: amounts.units[i] * l.shopCarNum,
     })),
-    couponAmt: amounts.coupon,
+    couponAmt: req.cashier ? 0 : amounts.coupon,
     scoreSpent: scoreFen,
+  }
+  if (req.cashier?.voucherNo) {
+    order.voucherNo = req.cashier.voucherNo
+    holdCoupon(ctx.state, member.memberNo, req.cashier.voucherNo)
   }
   if (address) order.addressNo = address.addressNo
   if (f.invoiceBank) order.invoiceBank = f.invoiceBank
   if (f.isPd === '0' || f.isPd === '1') order.isPd = Number(f.isPd)
   store.orders.set(orderNo, order)
   return ctx.ok(orderNo)
+}
+
+/** A single-product order by its shop's cashier rule: `productNo`, `num`, `score` and `couponNo` as the deductions. */
+function cashierOrder(ctx: EndpointContext, member: Member, num: number): Envelope {
+  const f = ctx.form
+  const line = lineOfProduct(ctx, f.productNo ?? '', num)
+  if (!line) return ctx.fail('商品不存在')
+  const shop = shopStore(ctx).byNo.get(line.shopNo)
+  if (!shop) return ctx.fail('店铺不存在')
+  const goods = amountsOf(ctx, member, [line], { pickup: true, coupon: false, score: false, groupOrder: false }).goods
+  const deductions = cashierDeductions(ctx, member, shop, goods)
+  if (!isDeductions(deductions)) return deductions
+  return createOrder(ctx, member, { lines: [line], category: 'mall', pType: line.workType, pickup: f.isDelivery === '1', leaveMsg: f.leaveMsg ?? '', cashier: deductions })
 }
 
 /** The token's member's unpaid order of the form's `orderNo`, or the reply that refuses it. */
@@ -302,6 +345,9 @@ export const order: EndpointTable = {
     const member = ctx.requireMember()
     const f = ctx.form
     const num = int(f.num)
+    // The single-product checkout names a voucher (or none) and the share money by the shop's
+    // cashier rule; the cart-and-product checkout sends "1" or "0" for the lines' coupons.
+    if (f.couponNo !== '0' && f.couponNo !== '1') return cashierOrder(ctx, member, num)
     const line = lineOfSpec(ctx, f.productSetNo ?? '', num)
     if (!line || (f.productNo && f.productNo !== line.productNo)) return ctx.fail('商品不存在')
     return createOrder(ctx, member, { lines: [line], category: 'mall', pType: line.workType, pickup: f.isDelivery === '1', leaveMsg: f.leaveMsg ?? '' })

@@ -96,6 +96,8 @@ export interface CheckoutStore {
   places: PlaceFixture[]
   /** The last number handed out to a new address. */
   addressSeq: number
+  /** The last number handed out to a new cart line. */
+  cartSeq: number
 }
 
 export const checkoutFixtures = (fx: Fixtures) => fx.checkout as CheckoutFixtures
@@ -110,6 +112,7 @@ function seedCheckout(fixtures: Fixtures): CheckoutStore {
     addresses: new Map(Object.entries(fx.addresses)),
     places: fx.places,
     addressSeq: 1000,
+    cartSeq: 1000,
   }
 }
 
@@ -214,13 +217,30 @@ export function lineOfSpec(ctx: EndpointContext, productSetNo: string, num = 1):
   return spec ? specLine(spec, num) : undefined
 }
 
-/** The line of a product by number, at `num`: a checkout spec's product, a shop's set meal or goods (pickup goods). */
+/** A catalogue product bought by its number (its web landing has no size choice): its first size in stock. */
+function firstSizeOf(ctx: EndpointContext, productNo: string): SpecFixture | undefined {
+  const store = productStore(ctx)
+  const product = store.byNo.get(productNo)
+  const tree = store.specTrees.get(productNo)
+  if (!product || !Array.isArray(tree)) return undefined
+  for (const style of tree.filter(isRecord)) {
+    for (const size of (Array.isArray(style.sizeList) ? style.sizeList : []).filter(isRecord)) {
+      if (amount(size.stock) > 0 && typeof size.productSetNo === 'string') return specOfTree(ctx, product, tree, size.productSetNo)
+    }
+  }
+  return undefined
+}
+
+/** The line of a product by number, at `num`: a checkout spec's product, a shop's set meal or goods (pickup goods), or a catalogue product's first size in stock. */
 export function lineOfProduct(ctx: EndpointContext, productNo: string, num = 1): SettleLine | undefined {
   const store = checkoutStore(ctx.state)
   const spec = [...store.specs.values()].find((s) => s.productNo === productNo)
   if (spec) return specLine(spec, num)
   const goods = shopStore(ctx).products.find((p) => p.productNo === productNo) ?? shopGoodsProduct(ctx, productNo)
-  if (!goods) return undefined
+  if (!goods) {
+    const first = firstSizeOf(ctx, productNo)
+    return first ? specLine(first, num) : undefined
+  }
   const rules = store.shopGoods
   return {
     productNo: goods.productNo,
@@ -251,6 +271,17 @@ export function linesOfCart(ctx: EndpointContext, memberNo: string, shopCarNos: 
     if (line) out.push({ ...line, shopCarNo: entry.shopCarNo })
   }
   return out
+}
+
+/** Puts units of a spec into the member's cart (a line of the spec gains them); answers the cart's units. */
+export function addCartLine(ctx: EndpointContext, memberNo: string, productSetNo: string, num: number): number {
+  const store = checkoutStore(ctx.state)
+  const entries = store.carts.get(memberNo) ?? []
+  const line = entries.find((e) => e.productSetNo === productSetNo)
+  if (line) line.num += num
+  else entries.push({ shopCarNo: `SC${String(++store.cartSeq).padStart(4, '0')}`, productSetNo, num })
+  store.carts.set(memberNo, entries)
+  return entries.reduce((sum, e) => sum + e.num, 0)
 }
 
 /** Takes settled cart lines out of the member's cart. */

@@ -1,5 +1,5 @@
 // The shops' goods: each shop's goods categories with their goods, the activity goods of the online
-// shops, the detail of a set meal or of a shop's goods, the members' carts, the shops' pay-at-shop
+// shops, the detail of a set meal or of a shop's goods, the shops' pay-at-shop
 // codes and the set meals' comments (answered by the product family's comments endpoint). The shops
 // and their set meals are the shop store's (endpoints/shop.ts); the rest is made here from
 // fixtures/shopGoods.json.
@@ -35,13 +35,6 @@ export interface GoodsRow {
 /** A set meal's comment, as the product family keeps its products' comments. */
 export type MealComment = SampleComment
 
-export interface CartLine {
-  productNo: string
-  productSetNo: string
-  shopNo: string
-  num: number
-}
-
 export interface GoodsStore {
   /** shopNo → its categories, in order. */
   categories: Map<string, GoodsCategory[]>
@@ -52,8 +45,6 @@ export interface GoodsStore {
   byNo: Map<string, GoodsRow>
   /** Set meal productNo → its comments, newest first. */
   comments: Map<string, MealComment[]>
-  /** memberNo → cart lines. */
-  carts: Map<string, CartLine[]>
 }
 
 /** Stands in a comment's `headPath` for a full address on this server (made per request). */
@@ -158,7 +149,7 @@ function commentsOf(fx: ShopGoodsFixtures, meal: SampleSetMeal, place: number, s
 
 function seedGoods(fixtures: Fixtures, shops: SampleShop[], meals: SampleSetMeal[]): GoodsStore {
   const fx = goodsFixtures(fixtures)
-  const store: GoodsStore = { categories: new Map(), goods: new Map(), activity: new Map(), byNo: new Map(), comments: new Map(), carts: new Map() }
+  const store: GoodsStore = { categories: new Map(), goods: new Map(), activity: new Map(), byNo: new Map(), comments: new Map() }
   for (const shop of shops) {
     const i = shopIndex(shop.shopNo)
     const categories = categoriesFor(fx, shop).map((cat, c) => {
@@ -226,22 +217,6 @@ export const shopGoods: EndpointTable = {
     }
     const goods = goodsStore(ctx).byNo.get(productNo)
     return goods ? ctx.ok(copy(goods)) : ctx.fail('商品不存在')
-  },
-
-  /** One unit of a product's spec into the member's cart; answers the cart's number of units. */
-  '/api/shopCar/addShopCar': (ctx) => {
-    const member = ctx.requireMember()
-    const f = ctx.form
-    if (!f.productNo || !f.shopNo) return ctx.fail('商品不存在')
-    if (!f.productSetNo) return ctx.fail('请选择商品规格')
-    const num = Number(f.num) >= 1 ? Math.trunc(Number(f.num)) : 1
-    const carts = goodsStore(ctx).carts
-    const lines = carts.get(member.memberNo) ?? []
-    const line = lines.find((l) => l.productSetNo === f.productSetNo && l.productNo === f.productNo)
-    if (line) line.num += num
-    else lines.push({ productNo: f.productNo, productSetNo: f.productSetNo, shopNo: f.shopNo, num })
-    carts.set(member.memberNo, lines)
-    return ctx.ok({ carNum: lines.reduce((sum, l) => sum + l.num, 0) })
   },
 
   /** The shop's pay-at-shop code, for a member. */

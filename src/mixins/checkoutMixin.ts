@@ -115,6 +115,14 @@ export const checkoutMixin = defineComponent({
       return true
     },
 
+    /** Called once the member account has arrived (the single-product checkout asks for its cashier rule then). */
+    accountLoaded(): void {},
+
+    /** Whether the share money counts at the `score_config` ratio (the single-product checkout has a cashier rule instead). */
+    readsScoreRatio(): boolean {
+      return true
+    },
+
     /** The quantity of line `i` (its settled one here; the set-meal checkout's stepper changes it). */
     quantityOf(_i: number, settled: number): number {
       return settled
@@ -138,7 +146,9 @@ export const checkoutMixin = defineComponent({
         },
       })
       void loadMemberAccount().then((account) => {
-        if (account) this.account = account
+        if (!account) return
+        this.account = account
+        this.accountLoaded()
       })
       void loadMemberAddresses().then((list) => {
         const chosen = list && defaultAddress(list)
@@ -157,6 +167,7 @@ export const checkoutMixin = defineComponent({
       if (first?.productList[0]?.workType === 'kj') this.orderType = 'kj'
       if (this.offersCoupon() && this.amounts.couponOffer > 0) this.useCoupon = true
       if (groups.length > 1) this.$toast(CHECKOUT_TEXT.oneShop)
+      if (!this.readsScoreRatio()) return
       void readMenuEntry(MENU_SETTING.scoreConfig, { quiet: true }).then((entry) => {
         if (entry) this.scorePercent = sharePercent(entry.other)
       })
