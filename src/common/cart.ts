@@ -1,7 +1,7 @@
 // The member's cart as the cart page shows it: the server's lines (settlement lines with their cart
 // numbers), one shop's at a time, read into the page's lines.
-import { img } from './formatters'
-import { toNumber } from './utils'
+import { pictureOf } from './catalogue'
+import { count } from './money'
 
 export const CART_PATHS = Object.freeze({
   list: '/api/shopCar/queryShopCar',
@@ -50,38 +50,25 @@ export interface CartLine {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const whole = (v: unknown): number => {
-  const n = toNumber(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
 
 /** The cart lines of a reply: records with a cart number, nothing else. */
 export function cartRecords(data: unknown): CartRecord[] {
   return Array.isArray(data) ? (data.filter((r) => isRecord(r) && text(r.shopCarNo) !== '') as CartRecord[]) : []
 }
 
-/** The first picture of a comma-separated list, as an address ('' for none). */
-export function firstPicture(paths: unknown): string {
-  const first = text(paths)
-    .split(',')
-    .map((p) => p.trim())
-    .find((p) => p !== '')
-  return first ? img(first) : ''
-}
-
 /** A server line as the page shows it, priced by the member-price rule (`price` yuan text, `priceFen`). */
 export function cartLineOf(r: CartRecord, price: { text: string; fen: number }, checked = false): CartLine {
   return {
     shopCarNo: text(r.shopCarNo),
-    image: firstPicture(r.imagesPath),
+    image: pictureOf(r.imagesPath),
     loaded: '',
     checked,
     title: text(r.productName),
     attr_val: text(r.remark),
     price: price.text,
     priceFen: price.fen,
-    stock: whole(r.sort),
-    number: Math.max(1, whole(r.shopCarNum)),
+    stock: count(r.sort),
+    number: Math.max(1, count(r.shopCarNum)),
   }
 }
 

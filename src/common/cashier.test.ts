@@ -1,29 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountDue, cashierRule, parseYuan, shareDeduction, voucherDeduction } from './cashier'
-
-describe('yuan typed as text, read into whole fen', () => {
-  it.each([
-    ['19.99', 1999],
-    ['12.5', 1250],
-    ['12', 1200],
-    ['12.', 1200],
-    ['.5', 50],
-    ['0.01', 1],
-    ['0', 0],
-    [' 8.80 ', 880],
-    ['1234567', 123456700],
-    // Floats that a multiplication would get wrong: 1.13 × 100 is 112.99999999999999.
-    ['1.13', 113],
-    ['4.35', 435],
-    [12.5, 1250],
-  ])('%j → %i fen', (input, fen) => {
-    expect(parseYuan(input)).toBe(fen)
-  })
-
-  it.each(['', '.', '0.001', '12.345', '1e3', '1E3', '-1', '+1', '1,5', '12.3.4', '０.５', 'abc', '1234567890'])('%j is no amount', (input) => {
-    expect(parseYuan(input)).toBeUndefined()
-  })
-})
+import { amountDue, cashierRule, shareDeduction, voucherDeduction } from './cashier'
 
 describe('the share-money deduction of a cashier rule', () => {
   const rule = (bili: number, maxAmt = 0) => ({ bili, maxAmt })

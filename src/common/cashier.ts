@@ -1,33 +1,14 @@
 // The amounts of the two checkouts that pay a shop by its cashier rule (the single-product checkout
-// and scan-to-pay), in whole fen with integer arithmetic: yuan typed by the member read into fen
-// without a float, the share-money deduction by the shop's rate and cap, what a platform voucher
-// takes off, and the amount due.
+// and scan-to-pay), in whole fen with integer arithmetic: the share-money deduction by the shop's
+// rate and cap, what a platform voucher takes off, and the amount due.
 import type { CashierInfo, CouponChoice } from '@/types/coupon'
-import { toNumber } from './utils'
+import { fen } from './money'
 
 export const CASHIER_PATHS = Object.freeze({
   rule: '/api/cash/queryInfoByCode',
   scanPay: '/api/cash/scanPay',
   weixinParam: '/api/cash/weixinParam',
 })
-
-/** Yuan with at most two decimals: "19.99", "12.5", "12.", ".5", "7". */
-const YUAN = /^(\d*)(?:\.(\d{0,2}))?$/
-
-/**
- * Yuan typed as text → whole fen, read digit by digit (never through a float): "19.99" → 1999,
- * "12.5" → 1250. Undefined for anything that is no such amount: "", ".", "1e3", "12.345", "-1",
- * more than nine digits of yuan.
- */
-export function parseYuan(input: unknown): number | undefined {
-  const t = typeof input === 'number' && Number.isFinite(input) ? String(input) : typeof input === 'string' ? input.trim() : ''
-  const m = YUAN.exec(t)
-  if (!m) return undefined
-  const [, yuan, cents = ''] = m
-  if (yuan === '' && cents === '') return undefined
-  if (yuan.length > 9) return undefined
-  return Number(yuan || '0') * 100 + Number(cents.padEnd(2, '0'))
-}
 
 /** The rule as the page applies it: the rate in hundredths of a percent (0…10000), the cap in fen (0: none). */
 export interface CashierRule {
@@ -36,19 +17,14 @@ export interface CashierRule {
   maxAmt: number
 }
 
-const whole = (v: unknown): number => {
-  const n = toNumber(v)
-  return Number.isFinite(n) && n > 0 ? Math.round(n) : 0
-}
-
 /** A reply's cashier rule, its figures made whole and in range; undefined for a reply that is no record. */
 export function cashierRule(data: unknown): CashierRule | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
   const info = data as CashierInfo
   return {
     shopNo: typeof info.shopNo === 'string' ? info.shopNo : typeof info.shopNo === 'number' ? String(info.shopNo) : '',
-    bili: Math.min(10000, whole(info.bili)),
-    maxAmt: whole(info.maxAmt),
+    bili: Math.min(10000, fen(info.bili)),
+    maxAmt: fen(info.maxAmt),
   }
 }
 
@@ -59,7 +35,7 @@ export function cashierRule(data: unknown): CashierRule | undefined {
 export function shareDeduction(amount: number, shareMoney: unknown, rule: Pick<CashierRule, 'bili' | 'maxAmt'> | undefined): number {
   if (!rule || amount <= 0) return 0
   const base = rule.maxAmt > 0 ? Math.min(amount, rule.maxAmt) : amount
-  const x = Math.min(base, whole(shareMoney))
+  const x = Math.min(base, fen(shareMoney))
   return Math.floor((x * rule.bili + 5000) / 10000)
 }
 

@@ -1,7 +1,7 @@
 // Checkout arithmetic, in whole fen with integer arithmetic only. Replies carry amounts as numbers
 // or numeric text; anything else counts as 0, so no amount is ever NaN. Views show the results
 // through the `money` formatter ("12.50"); the share money that the order forms send is the one
-// amount in yuan (`yuanText`).
+// amount in yuan (`yuanText`). Yuan typed by the member become fen through `parseYuan`.
 import { money } from './formatters'
 import { memberPriceFen, type PriceViewer } from './price'
 import { toNumber } from './utils'
@@ -148,4 +148,22 @@ export function checkoutAmounts(lines: readonly MoneyLine[], choice: CheckoutCho
 /** Whether the member's share money (fen) covers the goods total, so the deduction may be switched on. */
 export function scoreCovers(shareMoney: unknown, goods: number): boolean {
   return fen(shareMoney) >= goods
+}
+
+/** Yuan with at most two decimals: "19.99", "12.5", "12.", ".5", "7". */
+const YUAN = /^(\d*)(?:\.(\d{0,2}))?$/
+
+/**
+ * Yuan typed as text → whole fen, read digit by digit (never through a float): "19.99" → 1999,
+ * "12.5" → 1250. Undefined for anything that is no such amount: "", ".", "1e3", "12.345", "-1",
+ * more than nine digits of yuan.
+ */
+export function parseYuan(input: unknown): number | undefined {
+  const t = typeof input === 'number' && Number.isFinite(input) ? String(input) : typeof input === 'string' ? input.trim() : ''
+  const m = YUAN.exec(t)
+  if (!m) return undefined
+  const [, yuan, cents = ''] = m
+  if (yuan === '' && cents === '') return undefined
+  if (yuan.length > 9) return undefined
+  return Number(yuan || '0') * 100 + Number(cents.padEnd(2, '0'))
 }
