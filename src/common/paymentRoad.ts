@@ -87,6 +87,10 @@ export interface RoadOptions {
    * been left starts no payment and takes no success step.
    */
   isCurrent?: () => boolean
+  /** The loading texts while the order is created and while it is paid (the checkouts' by default). */
+  texts?: { creating?: string; settling?: string }
+  /** How long after the order exists the payment starts (PAY_DELAY_MS; scan-to-pay pays at once). */
+  payDelayMs?: number
 }
 
 export interface PaymentRoad {
@@ -153,6 +157,8 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
   const onPaid = options.onPaid ?? ((r: PaymentRoad) => void redirectTo(withQuery(PAY_SUCCESS_ROUTE, { productNo: r.productNo })).catch(navFailed))
 
   const current = () => options.isCurrent?.() ?? true
+  const texts = { creating: options.texts?.creating ?? ROAD_TEXT.creating, settling: options.texts?.settling ?? ROAD_TEXT.settling }
+  const payDelay = options.payDelayMs ?? PAY_DELAY_MS
 
   const road = reactive({
     state: 'idle' as RoadState,
@@ -168,7 +174,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
         if (!road.orderNo) {
           const created = await create(opts.create())
           if (!created) return 'refused'
-          await wait(PAY_DELAY_MS)
+          if (payDelay > 0) await wait(payDelay)
           if (!current()) return 'left'
         }
         return settleOrPay(opts.due)
@@ -205,7 +211,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     let answered = false
     await accountCall<unknown>(request.path, request.form, {
       road: 'http',
-      loading: ROAD_TEXT.creating,
+      loading: texts.creating,
       onData: (data) => {
         answered = true
         orderNo = orderNumber(data)
@@ -237,7 +243,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     let answered = false
     await accountCall<unknown>(paths.weixinParam, { orderNo: road.orderNo }, {
       road: 'http',
-      loading: ROAD_TEXT.settling,
+      loading: texts.settling,
       onData: (data) => {
         answered = true
         if (isRecord(data)) params = { ...data, package: WX_PACKAGE }
@@ -264,7 +270,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     let settled = false
     await accountCall<unknown>(paths.scorePay, { orderNo: road.orderNo }, {
       road: 'http',
-      loading: ROAD_TEXT.settling,
+      loading: texts.settling,
       onData: () => (settled = true),
     })
     return settled ? paid() : 'refused'

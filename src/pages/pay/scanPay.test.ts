@@ -142,6 +142,7 @@ describe('scan-to-pay for a member', () => {
     expect(server.last(PARAMS)?.form).toEqual({ orderNo: 'C20240001', token: 'tok-demo-1' })
     expect(app.wechat.payments).toEqual([{ ...wxParams, package: 'Sign=WXPay' }])
     expect(app.toasts()).toEqual(['支付成功'])
+    expect(app.feedback.state.log.loadings).toEqual(['支付处理中...', '支付处理中...'])
     expect(app.stack().map((p) => p.route)).toEqual(['pages/balance/maidan'])
   })
 
