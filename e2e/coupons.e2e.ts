@@ -113,6 +113,19 @@ describe('checkout, scan-to-pay and cart journeys with the sandbox WeChat', () =
     await screenshot(page, 'scan-pay-success')
   })
 
+  it('a visitor\'s cart shows only the way to log in', async () => {
+    await context?.close()
+    await control('reset')
+    context = await seededPhoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(baseURL() + '/#/pages/cart/cart?shopNo=SH0001')
+    const top = topPage(page)
+    await top.getByText('你的购物车空空如也').waitFor()
+    await screenshot(page, 'cart-visitor')
+    await top.getByText('去登录 >', { exact: true }).tap()
+    await onRoute(page, 'pages/public/login')
+  })
+
   it('cart → tick → "去结算" → checkout of the ticked lines', async () => {
     const page = await open('/#/pages/cart/cart?shopNo=SH0001', 'M100001')
     const top = topPage(page)
