@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
+import { baseURL, control, phonePerTest, screenshot, topPage, transitionsDone } from './support'
 
 const phones = phonePerTest()
 
@@ -165,19 +165,18 @@ describe('the catalogue in a phone browser', () => {
     const pictures = topPage(page).locator('.pv-catrows__row img')
     await expect.poll(() => pictures.count()).toBe(10)
     expect(new Set(await pictures.evaluateAll((list) => list.map((img) => img.getAttribute('loading'))))).toEqual(new Set(['lazy']))
+    // Where every row and everything in it stands, in whole px.
     const layout = () =>
       topPage(page)
         .locator('.pv-catrows__row, .pv-catrows__row *')
-        .evaluateAll((list) => list.map((el) => Object.values(el.getBoundingClientRect().toJSON()).map(Math.round).join(',')))
+        .evaluateAll((list) =>
+          list.map((el) => {
+            const r = el.getBoundingClientRect()
+            return [r.left, r.top, r.width, r.height].map(Math.round).join(',')
+          }),
+        )
     // The page has slid in.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    )
+    await transitionsDone(page)
     const before = await layout()
     expect(await pictures.evaluateAll((list) => list.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(0)
     release()

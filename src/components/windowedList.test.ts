@@ -43,7 +43,7 @@ async function render(props: Record<string, unknown>, rowHeight = 100) {
     setup: (hostProps) => () =>
       h(WindowedList, { keyField: 'no', ...props, items: hostProps.items }, { default: ({ item }: { item: { no: string } }) => h('div', { class: 'cell' }, item.no) }),
   })
-  wrapper = mount(Host, { attachTo: area.scroller, props: { items: props.items } })
+  wrapper = mount(Host, { attachTo: area.scroller, props: { items: props.items as unknown[] } })
   await nextTick()
   await nextTick()
   const root = () => wrapper!.find('.pv-window').element as HTMLElement

@@ -9,6 +9,7 @@ import { img, money } from '@/common/formatters'
 import { directToken, readEnvelope } from '@/common/http'
 import { createPagedList, postPage, type PagedListState, type PageQuery } from '@/common/pagedList'
 import { $toast } from '@/common/toast'
+import { pageVisibility } from '@/components/pageVisibility'
 import { platform } from '@/platform'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
@@ -131,7 +132,8 @@ export function selectedHome(version: HomeVersion) {
   const firstPage = version === 1 ? 2 : 3
 
   return defineComponent({
-    mixins: [priceMixin, actionGuardMixin],
+    // `pageShown` (from pageVisibility): the banners turn only while the page is on screen.
+    mixins: [priceMixin, actionGuardMixin, pageVisibility],
     data() {
       return {
         ...emptyHomeLists(),
@@ -151,8 +153,6 @@ export function selectedHome(version: HomeVersion) {
         /** Counts home-data requests, so a reply to an earlier one is dropped. */
         homeAsked: 0,
         shownOnce: false,
-        /** The page is on screen (autoplay runs only then). */
-        pageShown: true,
       }
     },
     computed: {
@@ -172,7 +172,6 @@ export function selectedHome(version: HomeVersion) {
       this.countdown()
     },
     onShow() {
-      this.pageShown = true
       // The first show follows the load, which has asked for everything already.
       if (!this.shownOnce) {
         this.shownOnce = true
@@ -182,7 +181,6 @@ export function selectedHome(version: HomeVersion) {
       this.countdown()
     },
     onHide() {
-      this.pageShown = false
       this.stopCountdown()
     },
     onUnload() {
