@@ -45,9 +45,12 @@ export function setNavigationBarColor(opts: { frontColor?: string; backgroundCol
   if (opts.backgroundColor) top.frame.backgroundColor = opts.backgroundColor
 }
 
-/** Changes a title-bar button's text or colour at run time. */
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
-  const btn = topPage()?.frame.buttons[opts.index]
+/**
+ * Changes a title-bar button's text or colour at run time: given a page (or a component inside one),
+ * that page's own button, wherever the page is in the stack; without one, the top page's.
+ */
+export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }, vm?: ComponentPublicInstance | null): void {
+  const btn = (vm ? recordOf(vm) : topPage())?.frame.buttons[opts.index]
   if (!btn) return
   if (opts.text !== undefined) btn.text = opts.text
   if (opts.color !== undefined) btn.color = opts.color

@@ -1,0 +1,146 @@
+// The older store-picking flow: the current store kept under `chooseShop`, the candidates of the
+// nearby query, the discount label of a set meal and the chat partner made from a shop.
+import { platform } from '@/platform'
+import { withQuery } from '@/platform/url'
+import type { ChatPeer } from '@/types/chat'
+import type { ChosenShop, Shop, ShopSummary } from '@/types/shop'
+import { splitPictures, starValue } from './shops'
+import { toNumber } from './utils'
+
+export const CHOOSE_SHOP_KEY = 'chooseShop'
+export const STORE_HOME_ROUTE = 'pages/shop/community'
+export const STORE_LIST_ROUTE = 'pages/shop/shopList'
+export const CHAT_ROUTE = 'pages/message/chats'
+export const LOGIN_ROUTE = 'pages/public/login'
+export const SCAN_PAY_ROUTE = 'pages/pay/scanPay'
+
+/** The position the store flow sends when a coordinate is missing. */
+export const DEFAULT_POINT = Object.freeze({ longitude: '114.06031', latitude: '22.72174' })
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** The stored current store; nothing stored, or anything that is no record, reads as an empty record. */
+export function readChosenShop(): ChosenShop {
+  let v: unknown = platform.storage.get<unknown>(CHOOSE_SHOP_KEY)
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return {}
+    }
+  }
+  return isRecord(v) ? (v as ChosenShop) : {}
+}
+
+/**
+ * Keeps the current store. Storage that refuses the value still keeps it for this visit, so the
+ * flow goes on with it either way.
+ */
+export function writeChosenShop(shop: ChosenShop): void {
+  platform.storage.set(CHOOSE_SHOP_KEY, shop)
+}
+
+/** What the store list keeps of a chosen row: its number, name and distance. */
+export function chosenFromRow(row: ShopSummary): ChosenShop {
+  return { shopNo: textOf(row.shopNo), shopName: textOf(row.shopName), distance: row.distance }
+}
+
+/** A shop row as the store flow keeps it: the fields it shows, with its star. */
+export interface StoreRow {
+  star: number | string
+  logoPath: string
+  province: string
+  city: string
+  area: string
+  address: string
+  /** Metres; absent when the list was asked for without a position. */
+  distance?: number
+  shopName: string
+  shopNo: string
+  openTimeStr: string
+  closeTimeStr: string
+}
+
+export function storeRow(row: ShopSummary): StoreRow {
+  const distance = toNumber(row.distance)
+  return {
+    star: starValue(row, 'shop'),
+    logoPath: textOf(row.logoPath),
+    province: textOf(row.province),
+    city: textOf(row.city),
+    area: textOf(row.area),
+    address: textOf(row.address),
+    distance: Number.isFinite(distance) ? distance : undefined,
+    shopName: textOf(row.shopName),
+    shopNo: textOf(row.shopNo),
+    openTimeStr: textOf(row.openTimeStr),
+    closeTimeStr: textOf(row.closeTimeStr),
+  }
+}
+
+/** The rows of a list from outside that are records; anything that is no list gives none. */
+export function recordRows<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+/** The stores of a nearby reply's `data`, nearest first (rows without a distance last). */
+export function nearestCandidates(data: unknown): StoreRow[] {
+  const rows = recordRows<ShopSummary>(isRecord(data) ? data.rows : undefined).map(storeRow)
+  const far = (r: StoreRow) => (r.distance === undefined ? Infinity : r.distance)
+  return rows.sort((a, b) => far(a) - far(b))
+}
+
+/** The four address parts, joined by `separator`. */
+export function addressLine(shop: { province?: unknown; city?: unknown; area?: unknown; address?: unknown }, separator = ''): string {
+  return [shop.province, shop.city, shop.area, shop.address].map(textOf).filter((p) => p !== '').join(separator)
+}
+
+/** The first of comma-separated picture paths ('' for none). */
+export function firstPicture(paths: unknown): string {
+  return splitPictures(paths)[0] ?? ''
+}
+
+/** The records of a product list with each `imagesPath` cut to its first path, at most `limit`. */
+export function withFirstPicture<T extends { imagesPath?: string }>(rows: unknown, limit = Infinity): T[] {
+  return recordRows<T>(rows)
+    .slice(0, limit)
+    .map((row) => ({ ...row, imagesPath: firstPicture(row.imagesPath) }))
+}
+
+/**
+ * The discount label of a set meal: "" unless `vipPrice` is below `price`; "特惠" when the ratio
+ * written with one decimal is 0.0; otherwise the ratio × 10 with one decimal and "折" (680 of 880 →
+ * "7.7折"). Whole-number arithmetic on fen, halves rounded up.
+ */
+export function discountLabel(vipPrice: unknown, price: unknown): string {
+  const vip = Math.round(toNumber(vipPrice))
+  const full = Math.round(toNumber(price))
+  if (!Number.isFinite(vip) || !Number.isFinite(full) || full <= 0 || vip < 0 || vip >= full) return ''
+  // r < 0.05 ⇔ 20 × vip < price
+  if (20 * vip < full) return '特惠'
+  // round(100 × vip / price) in integers: floor((200 × vip + price) / (2 × price))
+  const tenths = Math.floor((200 * vip + full) / (2 * full))
+  return `${Math.floor(tenths / 10)}.${tenths % 10}折`
+}
+
+/** The chat partner made from a shop: the merchant answers, the shop's logo is the partner's picture. */
+export function chatPeerOf(shop: Shop): ChatPeer {
+  return {
+    mobileNo: textOf(shop.mobileNo),
+    shopNo: textOf(shop.shopNo),
+    memberNo: textOf(shop.merchantNo),
+    headPath: textOf(shop.logoPath),
+    title: textOf(shop.shopName),
+  }
+}
+
+/** The chat page's address for a partner: its JSON text, encoded, as `data`. */
+export function chatAddress(peer: ChatPeer): string {
+  return withQuery(CHAT_ROUTE, { data: JSON.stringify(peer) })
+}
+
+/** The scan-to-pay address for a shop's pay-at-shop code (empty when there is none). */
+export function scanPayAddress(code: unknown): string {
+  return withQuery(SCAN_PAY_ROUTE, { mchcode: textOf(code) })
+}
