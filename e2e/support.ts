@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { launchChromium, PHONE } from '../build/chromium.ts'
-import { inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 
 export function launchBrowser(): Promise<Browser> {
   return launchChromium()
@@ -48,4 +48,38 @@ export async function control(path: string, body: Record<string, unknown> = {}):
 /** The visible top page. */
 export function topPage(page: Page) {
   return page.locator('.pv-page:visible')
+}
+
+/**
+ * One browser for the test file and a fresh phone for each test: `open(path, stored, options)` gives
+ * a page of a new phone with the storage keys stored (as the app stores them: JSON values) before
+ * the app starts, on `path` of the app.
+ */
+export function phonePerTest(): { open(path: string, stored?: Record<string, unknown>, options?: BrowserContextOptions): Promise<Page> } {
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+  })
+  return {
+    async open(path, stored = {}, options = {}) {
+      if (!browser) throw new Error('phonePerTest: the browser is not running')
+      context = await browser.newContext({ ...PHONE, ...options })
+      await context.addInitScript((entries: [string, string][]) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      }, Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+      const page = await context.newPage()
+      await page.goto(baseURL() + path)
+      return page
+    },
+  }
 }

@@ -14,6 +14,8 @@ export interface HostedComponent extends Harness {
   emitted(name: string): unknown[][]
   /** The component's instance. */
   component<T = Record<string, unknown>>(): T
+  /** Taps the target, waits for the page it opens on top, goes back, and answers that page. */
+  tapOpens(target: string): Promise<{ route: string; query: Record<string, string> }>
 }
 
 /** Starts the app on a page that holds only `comp` with `props`, recording the events it emits. */
@@ -45,6 +47,14 @@ export async function hostComponent(
     emitted: (name: string) => events.filter((e) => e.name === name).map((e) => e.args),
     component<T>() {
       return (harness.vm().$refs as Record<string, unknown>).hosted as T
+    },
+    async tapOpens(target: string) {
+      const depth = harness.stack().length
+      await harness.tap(target)
+      await harness.waitFor(() => harness.stack().length > depth)
+      const opened = harness.stack()[harness.stack().length - 1]
+      await harness.back()
+      return opened
     },
   })
 }

@@ -1,10 +1,12 @@
 // Renders the app's icon drawings (the SVG files beside this script) to the PNG files the app ships:
-// logo.svg → public/static/logo.png, every other <name>.svg → public/static/pvda/icon/<name>.png.
+// logo.svg → public/static/logo.png (and public/static/icon/logo.png, the search head's copy), every
+// other <name>.svg → public/static/pvda/icon/<name>.png, and static/<path>.svg → public/static/<path>.png
+// (the pictures of the shared components).
 // Each picture keeps the size its SVG root declares and a transparent background.
 //
 // Run after changing a drawing:  npx tsx build/icons/render.ts
 
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { launchChromium } from '../chromium.ts'
@@ -13,6 +15,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 const publicDir = resolve(here, '../../public')
 
 function target(name: string): string {
+  if (name.startsWith('static/')) return join(publicDir, `${name}.png`)
   return name === 'logo' ? join(publicDir, 'static/logo.png') : join(publicDir, 'static/pvda/icon', `${name}.png`)
 }
 
@@ -24,7 +27,10 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
   return { width, height }
 }
 
-const files = readdirSync(here).filter((f) => f.endsWith('.svg')).sort()
+const files = readdirSync(here, { recursive: true, encoding: 'utf8' })
+  .map((f) => f.split('\\').join('/'))
+  .filter((f) => f.endsWith('.svg') && (!f.includes('/') || f.startsWith('static/')))
+  .sort()
 
 const browser = await launchChromium()
 try {
@@ -42,6 +48,7 @@ try {
     await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
     console.log(`${file} → ${out.slice(publicDir.length + 1)} (${width}x${height})`)
   }
+  copyFileSync(target('logo'), join(publicDir, 'static/icon/logo.png'))
 } finally {
   await browser.close()
 }

@@ -3,6 +3,8 @@
 import type { EndpointTable } from '../types.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
+import { hotSales } from './hotSales.ts'
+import { menu } from './menu.ts'
 import { shop } from './shop.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -18,4 +20,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales)

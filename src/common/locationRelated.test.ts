@@ -143,6 +143,21 @@ describe('location behaviour', () => {
     expect(app.stack()).toHaveLength(1)
   })
 
+  it('asked before the screen metrics arrive, takes the platform from the system information', async () => {
+    const device = new FakeDevice()
+    const release = device.holdSystemInfo()
+    const app = await start(device)
+    const vm = app.vm<HostVm>()
+    expect(vm.CurrPlatform).toBeUndefined()
+    void vm.positioning(vm.take)
+    await app.flush()
+    release()
+    await app.flush()
+    expect(asked(device)[0]).toBe('requestLocationPermission')
+    expect(app.modal()).toBeNull()
+    expect(vm.got).toHaveLength(1)
+  })
+
   it('on a platform that is neither goes straight to the dialog', async () => {
     const device = new FakeDevice()
     const app = await start(device)

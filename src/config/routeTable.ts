@@ -426,6 +426,15 @@ function normalise(path: string): string {
   return (q < 0 ? path : path.slice(0, q)).replace(/^\/+/, '')
 }
 
+/**
+ * Adds a route outside the table, for a second entry point of the build (the component showcase);
+ * the app itself never calls it. A route of the table cannot be replaced.
+ */
+export function addOffTableRoute(entry: RouteEntry): void {
+  if (byPath.has(entry.path)) throw new Error(`route ${entry.path} is already in the table`)
+  byPath.set(entry.path, entry)
+}
+
 /** The entry of a route, given with or without its leading "/" and with or without a query. */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(normalise(path))

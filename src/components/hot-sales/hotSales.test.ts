@@ -109,17 +109,26 @@ describe('hot-sales templates on a page', () => {
     await app.tap('empty')
     expect(srv.sent(CHECK).map((r) => r.form.productNo)).toEqual(['P9999'])
     expect(app.stack()).toHaveLength(1)
-    await app.tap('known')
-    await app.waitFor(() => app.stack().length === 2)
-    expect(app.stack()[1]).toEqual({ route: 'pages/product/product', query: { id: 'P0001' } })
+    expect(await app.tapOpens('known')).toEqual({ route: 'pages/product/product', query: { id: 'P0001' } })
     expect(app.toasts()).toEqual([])
+  })
+
+  it('the banners stop turning while the page is covered', async () => {
+    const srv = server({ status: 1, data: [sec('banner', 'B1'), sec('banner', 'B2')] })
+    const app = await hostComponent(hotSaleTem2, { menuNo: 'M1' }, { server: srv })
+    const template = app.component<{ pageShown: boolean; $el: HTMLElement }>()
+    const autoplay = () => (template.$el.querySelector('.van-swipe') as HTMLElement & { __vueParentComponent?: { props: { autoplay: unknown } } }).__vueParentComponent?.props.autoplay
+    expect([template.pageShown, autoplay()]).toEqual([true, 3000])
+    app.vm().$navPage('pages/order/order')
+    await app.waitFor(() => app.stack().length === 2)
+    expect([template.pageShown, autoplay()]).toEqual([false, 0])
+    await app.back()
+    expect([template.pageShown, autoplay()]).toEqual([true, 3000])
   })
 
   it('a hot-sales link opens the themed list with the whole name as title', async () => {
     const srv = server({ status: 1, data: [sec('middleGuide', '火锅 & 烧烤', { role: 'hotSales', menuNo: 'M7' })] })
     const app = await hostComponent(hotSaleTem1, { menuNo: 'M1' }, { server: srv })
-    await app.tap('火锅 & 烧烤')
-    await app.waitFor(() => app.stack().length === 2)
-    expect(app.stack()[1]).toEqual({ route: 'pages/product/chaowanlist', query: { cid: 'M7', title: '火锅 & 烧烤' } })
+    expect(await app.tapOpens('火锅 & 烧烤')).toEqual({ route: 'pages/product/chaowanlist', query: { cid: 'M7', title: '火锅 & 烧烤' } })
   })
 })

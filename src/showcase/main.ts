@@ -1,0 +1,33 @@
+// The component showcase: a second entry of the build (showcase.html), outside the route table. It
+// starts the app's own runtime (storage, session, $http, navigation) on one page that shows a shared
+// component named by the query `c` ("showcase.html?c=payMethodSelect&iden=wx").
+import '@/styles/base.css'
+import { addOffTableRoute } from '@/config/routeTable'
+import type { RouteEntry } from '@/config/routeTypes'
+import { overridePage } from '@/platform/pageRegistry'
+import { withQuery } from '@/platform/url'
+import { startInBrowser } from '@/startInBrowser'
+import { demoOf } from './demos'
+import ShowcasePage from './ShowcasePage.vue'
+
+export const SHOWCASE_ROUTE = 'showcase/index'
+
+const query = Object.fromEntries(new URLSearchParams(window.location.search))
+const name = query.c ?? ''
+const head = demoOf(name)?.head === true
+
+const entry: RouteEntry = {
+  path: SHOWCASE_ROUTE,
+  title: name || '组件展示',
+  tab: false,
+  native: false,
+  navigationStyle: head ? 'custom' : 'default',
+  titleBar: { kind: head ? 'custom' : 'default' },
+  buttons: [],
+  pullDownRefresh: 'off',
+  bounce: true,
+}
+addOffTableRoute(entry)
+overridePage(SHOWCASE_ROUTE, ShowcasePage)
+
+startInBrowser(withQuery(SHOWCASE_ROUTE, query))

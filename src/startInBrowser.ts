@@ -1,0 +1,29 @@
+// Starts the app in a browser on a page address: the browser's platform services, the app, and once
+// the first page is shown the browser history and the keyboard mode. Shared by the app's entry
+// (main.ts) and the component showcase's (showcase/main.ts).
+import { bootApp } from './bootstrap'
+import { appState } from '@/platform/appState'
+import { createBrowserServices } from '@/platform/browser'
+import { bindHistory } from '@/platform/browser/history'
+import { bindKeyboardMode } from '@/platform/browser/viewport'
+
+export function startInBrowser(initialUrl: string | undefined): void {
+  const services = createBrowserServices()
+  const booted = bootApp({
+    services,
+    el: '#app',
+    initialUrl,
+    restart: () => window.location.reload(),
+    splash: document.getElementById('pv-splash'),
+  })
+  void booted.ready.then(
+    () => {
+      bindHistory(() => services.device.quit())
+      bindKeyboardMode()
+    },
+    (err: unknown) => {
+      console.error('[start]', err)
+      appState.startError = '页面加载失败，请检查网络后重试'
+    },
+  )
+}
