@@ -110,6 +110,15 @@ describe('hot-sales products', () => {
     expect((await page({ menuNo: 'HS01', start: '8', limit: '4' })).rows.map((r) => r.productNo)).toEqual(['P0010', 'PV2026000011'])
   })
 
+  it('pages a menu of the shops\' own goods: the mall home\'s last floor brings 6, then 6 and 3', async () => {
+    const sizes = []
+    for (const start of ['0', '6', '12', '18']) sizes.push((await page({ menuType: 'hotSales', menuNo: 'HS05', start, limit: '6' })).rows.length)
+    expect(sizes).toEqual([6, 6, 3, 0])
+    const sections = ((await api('/api/product/homeRecCategoryList', { menuType: 'hotSales' })) as { data: (Section & { menuNo?: string })[] }).data
+    const floor = sections.find((s) => s.menuNo === 'HS05')
+    expect(floor?.data?.map((p) => p.productNo)).toEqual(['P500101', 'P500102', 'P500103', 'P500104', 'P500105', 'P500106'])
+  })
+
   it.each([
     [{ menuNo: 'HS03' }, ['P0001']],
     [{ menuNo: 'NONE' }, []],

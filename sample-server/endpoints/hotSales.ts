@@ -3,6 +3,7 @@
 // sections and menus name them by number.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { shopStore } from './shop.ts'
 
 /** A catalogue product as the lists show it; only the fields these lists read are typed. */
 export interface ProductRow {
@@ -51,14 +52,27 @@ function seedHotSales(fx: Fixtures): HotSalesStore {
 
 const hotSalesOf = (ctx: EndpointContext): HotSalesStore => ctx.state.store('homeSections', seedHotSales)
 
-/** The products of a list of numbers, as list rows (unknown numbers are skipped). */
-function rowsOf(store: HotSalesStore, numbers: readonly string[]): ProductRow[] {
-  return numbers.map((no) => store.products.get(no)).filter((p): p is ProductRow => !!p).map((p) => structuredClone(p))
+/** A product by number: the catalogue's, else one of the shops' own goods (P5…). */
+type ProductLookup = (productNo: string) => ProductRow | undefined
+
+function lookupOf(ctx: EndpointContext, store: HotSalesStore): ProductLookup {
+  let shopGoods: Map<string, ProductRow> | undefined
+  return (no) => {
+    const found = store.products.get(no)
+    if (found) return found
+    shopGoods ??= new Map(shopStore(ctx).products.map((p) => [p.productNo, p as unknown as ProductRow]))
+    return shopGoods.get(no)
+  }
 }
 
-function sectionReply(store: HotSalesStore, s: SectionRecord) {
+/** The products of a list of numbers, as list rows (unknown numbers are skipped). */
+function rowsOf(lookup: ProductLookup, numbers: readonly string[]): ProductRow[] {
+  return numbers.map(lookup).filter((p): p is ProductRow => !!p).map((p) => structuredClone(p))
+}
+
+function sectionReply(lookup: ProductLookup, s: SectionRecord) {
   const { goods, ...rest } = s
-  return goods ? { ...rest, data: rowsOf(store, goods) } : { ...rest }
+  return goods ? { ...rest, data: rowsOf(lookup, goods) } : { ...rest }
 }
 
 export const hotSales: EndpointTable = {
@@ -71,7 +85,8 @@ export const hotSales: EndpointTable = {
     if (!menuType) return ctx.fail('缺少菜单类型')
     const store = hotSalesOf(ctx)
     const sections = menuType === 'hotSalesTempMenu' ? store.templates[parentNo ?? ''] ?? [] : store.home[menuType] ?? []
-    return ctx.ok(sections.map((s) => sectionReply(store, s)))
+    const lookup = lookupOf(ctx, store)
+    return ctx.ok(sections.map((s) => sectionReply(lookup, s)))
   },
 
   /**
@@ -83,7 +98,7 @@ export const hotSales: EndpointTable = {
     const store = hotSalesOf(ctx)
     const numbers = menuNo ? store.menus[menuNo] ?? [] : [...new Set(Object.values(store.menus).flat())]
     const inTag = tag ? new Set(store.menus[tag] ?? []) : undefined
-    const rows = rowsOf(store, numbers)
+    const rows = rowsOf(lookupOf(ctx, store), numbers)
       .filter((p) => !workType || p.workType === workType)
       .filter((p) => !inTag || inTag.has(p.productNo))
     return ctx.ok(ctx.paged(rows))

@@ -6,6 +6,7 @@ import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
 import { menu } from './menu.ts'
 import { shop } from './shop.ts'
+import { comment } from './comment.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -20,4 +21,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, comment)
