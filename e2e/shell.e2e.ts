@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot } from './support'
+import { baseURL, control, launchBrowser, screenshot, seededPhoneContext } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -15,12 +15,7 @@ afterAll(async () => {
 /** A fresh phone with the given storage keys (stored as the app stores them: JSON values). */
 async function phone(stored: Record<string, unknown> = {}): Promise<Page> {
   await context?.close()
-  context = await phoneContext(browser)
-  await context.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+  context = await seededPhoneContext(browser, stored)
   return context.newPage()
 }
 

@@ -17,6 +17,17 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE)
 }
 
+/** A fresh phone whose storage holds these keys (JSON values, as the app stores them) when its first page loads. */
+export async function seededPhoneContext(browser: Browser, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser)
+  await context.addInitScript((entries: [string, string][]) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of entries) localStorage.setItem(k, v)
+  }, Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+  return context
+}
+
 const SHOTS = join(process.cwd(), 'e2e', 'screenshots')
 
 export async function screenshot(page: Page, name: string): Promise<string> {

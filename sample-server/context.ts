@@ -1,6 +1,7 @@
 // What an endpoint is handed: the form, the member of its token and the reply helpers.
 import type { IncomingMessage } from 'node:http'
 import type { ServerState } from './state.ts'
+import { writeStored } from './uploads.ts'
 import type { EndpointContext, Envelope, PagedList } from './types.ts'
 
 /** Thrown inside an endpoint to end the request with this reply. */
@@ -43,6 +44,7 @@ export function createContext(
   req: IncomingMessage,
   state: ServerState,
   origin: string,
+  uploadRoot: () => Promise<string> = () => Promise.reject(new Error('sample server: no upload directory')),
 ): EndpointContext {
   return {
     path,
@@ -61,5 +63,6 @@ export function createContext(
     ok,
     fail,
     paged: (rows, start = form.start, limit = form.limit) => paged(rows, start, limit),
+    storePicture: async (data, ext) => writeStored(await uploadRoot(), data, ext),
   }
 }

@@ -1,6 +1,7 @@
 // Test controls under /__sample/<name>: POST a JSON object or a form; the answer is JSON,
 // {ok: true, ...} or HTTP 400 with {ok: false, msg}.
 import type { ServerState } from './state.ts'
+import { pendingSmsCode } from './endpoints/member.ts'
 import type { FaultMode, VersionKey, VersionRecord } from './types.ts'
 
 export class ControlError extends Error {}
@@ -93,6 +94,13 @@ export const controls: Record<string, Control> = {
     if (ms === 0) state.delays.delete(path)
     else state.delays.set(path, ms)
     return { path, ms }
+  },
+
+  /** The SMS code last sent to `mobile`, while it is valid (the only way to read one). */
+  sms(body, state) {
+    const code = pendingSmsCode(state, text(body, 'mobile'))
+    if (code === undefined) throw new ControlError('no valid code was sent to this mobile')
+    return { code }
   },
 
   reset(_body, state) {

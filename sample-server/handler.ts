@@ -14,6 +14,7 @@ import { createState, loadFixtures, type ServerState } from './state.ts'
 import type { EndpointTable, FaultMode } from './types.ts'
 import { serveStored, storePicture, UPLOAD_PATH } from './uploads.ts'
 import { notFoundPage, wapPages } from './wap.ts'
+import { apiPages } from './agreements.ts'
 
 export interface SampleServerOptions {
   /** Where the JSON fixtures are; default sample-server/fixtures. */
@@ -93,7 +94,7 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
     const form = Object.fromEntries(new URLSearchParams(body.data.toString('utf8')))
     let reply: unknown
     try {
-      reply = await endpoint(createContext(path, form, req, state, originOf(req)))
+      reply = await endpoint(createContext(path, form, req, state, originOf(req), uploadRoot))
     } catch (e) {
       if (!(e instanceof ReplyError)) throw e
       reply = e.reply
@@ -133,6 +134,8 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
     }
 
     const path = pathname.slice('/vendaro'.length)
+    const apiPage = own(apiPages, path)
+    if (apiPage && (req.method === 'GET' || req.method === 'HEAD')) return sendHtml(res, 200, apiPage(query))
     if (isUnder(path, '/api')) return api(req, res, path)
     if (isUnder(path, '/wap')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')

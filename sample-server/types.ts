@@ -67,6 +67,8 @@ export interface EndpointContext {
   fail(msg: string, status?: number): Envelope
   /** One page of `rows`; `start` and `limit` default to the form's fields (0 and 10). */
   paged<T>(rows: readonly T[], start?: unknown, limit?: unknown): PagedList<T>
+  /** Stores a picture the server made (".png", …) with the uploaded ones; answers its path below /upload. */
+  storePicture(data: Buffer, ext: string): Promise<string>
 }
 
 /** An endpoint answers with the JSON body of the reply (an Envelope, as a rule). */

@@ -63,13 +63,17 @@ export async function storePicture(req: IncomingMessage, dir: () => Promise<stri
   if (!DECLARED_TYPES.has(declared) || !ext) return refuse('只能上传图片')
   if (file.data.length > MAX_PICTURE_BYTES) return refuse('图片不能超过5MB')
 
+  return { success: true, data: await writeStored(await dir(), file.data, ext) }
+}
+
+/** Writes a picture under `root`/yyyy/MM/ with a fresh name; answers its path below /upload ("/2024/05/….png"). */
+export async function writeStored(root: string, data: Buffer, ext: string): Promise<string> {
   const now = new Date()
   const folder = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`
   const name = randomBytes(16).toString('hex') + ext
-  const root = await dir()
   await mkdir(join(root, folder), { recursive: true })
-  await writeFile(join(root, folder, name), file.data, { flag: 'wx' })
-  return { success: true, data: `/${folder}/${name}` }
+  await writeFile(join(root, folder, name), data, { flag: 'wx' })
+  return `/${folder}/${name}`
 }
 
 /**

@@ -11,6 +11,7 @@ import type { ReactiveFeedback } from '@/platform/feedback'
 import { PAGE_HOOKS, reLaunch, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { installAppServices } from '@/common/services'
+import { resolveRegisterLink } from '@/common/account/registerLink'
 
 export interface BootOptions {
   services: Omit<Platform, 'feedback'> & { feedback: ReactiveFeedback }
@@ -49,7 +50,7 @@ export function startUrl(url: string | undefined): string {
 }
 
 export function openStartPage(url: string | undefined): Promise<void> {
-  const target = startUrl(url)
+  const target = startUrl(resolveRegisterLink(url))
   const entry = findRoute(parsePageUrl(target).route)
   return entry?.tab ? switchTab(target) : reLaunch(target)
 }

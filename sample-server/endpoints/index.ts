@@ -6,6 +6,9 @@ import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
 import { menu } from './menu.ts'
 import { shop } from './shop.ts'
+import { group } from './group.ts'
+import { redPackShare } from './redPackShare.ts'
+import { scoreIncome } from './scoreIncome.ts'
 import { comment } from './comment.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -21,4 +24,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, comment)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, comment)

@@ -36,6 +36,10 @@ export interface Member {
   /** Alipay payout authorisation: user and nickname. */
   unionid?: string
   nameMMphone?: string
+  /** The bound bank card's number; empty when no card is bound. */
+  contractNo?: string
+  /** The bound card's bank. */
+  joinedRemark?: string
   /** Full address of the member's picture, added by the member tab before it commits the record. */
   portrait?: string
 }
