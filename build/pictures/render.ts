@@ -1,4 +1,4 @@
-// Renders the account pages' pictures and the sample server's poster backgrounds (the SVG drawings
+// Renders the account and store-picking pages' pictures and the sample server's poster backgrounds (the SVG drawings
 // beside this script) to the PNG files that ship, each to the place listed below.
 //
 // Run after changing a drawing:  npx tsx build/pictures/render.ts
@@ -19,6 +19,8 @@ const TARGETS: Record<string, string> = {
   'jinbi.svg': 'public/static/jinbi.png',
   'poster-1.svg': 'sample-server/media/sample/poster-1.png',
   'poster-2.svg': 'sample-server/media/sample/poster-2.png',
+  'chaojitejia.svg': 'public/static/chaojitejia.png',
+  'jprm.svg': 'public/static/jprm.png',
 }
 
 await renderSvgs(
