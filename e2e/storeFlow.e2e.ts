@@ -9,6 +9,14 @@ const signedIn = { qlx_user_userinfo: JSON.stringify(MEMBER), token_user: MEMBER
 
 const phone = phonePerTest()
 
+/** Scrolls the visible page's own scroller to its end as a finger does: through the rows above it first. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.pv-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
 /** The visible page's title-bar buttons. */
 const barButtons = (page: Page) => topPage(page).locator('.pv-tbtn')
 
@@ -75,5 +83,21 @@ describe('the older store-picking flow against the sample server', () => {
     await expect.poll(async () => (await topPage(page).locator('.store__kind').allInnerTexts()).every((t) => t.startsWith(name))).toBe(true)
     await barButtons(page).last().tap()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/notice/message')
+  })
+
+  it('the mall home pages its last floor while scrolling', async () => {
+    const page = await phone.open('/#/pages/shop/shop', {}, AT_SAMPLE_POINT)
+    const floors = topPage(page).locator('.mall__floor')
+    const last = () => floors.last().locator('.mall__good')
+    await expect.poll(() => last().count()).toBe(6)
+    await topPage(page).locator('.pv-store-card').first().waitFor()
+    await screenshot(page, 'mall-home')
+    for (const size of [12, 15]) {
+      await scrollToEnd(page)
+      await expect.poll(() => last().count()).toBe(size)
+    }
+    await scrollToEnd(page)
+    await expect.poll(() => topPage(page).locator('.pv-load-more').innerText()).toBe('实在没有了')
+    await screenshot(page, 'mall-home-end')
   })
 })

@@ -34,8 +34,8 @@ export function clockParts(seconds: number): ClockParts {
 }
 
 export interface MidnightCountdown {
-  /** Starts over towards the next midnight from now; one pending timer at most. */
-  start(): void
+  /** Starts over towards the next midnight from now (one pending timer at most); answers the seconds left. */
+  start(): number
   /** Stops ticking (the page is hidden); the time goes on with the clock. */
   pause(): void
   /** Ticks again, at once bringing the seconds up to the clock; nothing once 0 is reached. */
@@ -83,6 +83,7 @@ export function createMidnightCountdown(onTick: (remain: number, parts: ClockPar
       remain = secondsToMidnight(t)
       running = true
       arm()
+      return remain
     },
     pause() {
       clear()

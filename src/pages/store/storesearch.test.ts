@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { useSessionStore } from '@/store/session'
 import { startApp, type Harness } from '../../../test/harness'
 import { FakeDevice } from '../../../test/fakes/device'
 import { NEARBY, nearbyRow, storeServer } from '../../../test/storeFlow'
@@ -63,7 +62,11 @@ describe('the store choice page', () => {
   it('makes the chosen row the session and stored store, reloads the current-store home beneath and goes back', async () => {
     const reloads: unknown[] = []
     const Home = defineComponent({
-      methods: { reLoad: () => reloads.push(useSessionStore().shopDataInfo.shopNo) },
+      methods: {
+        reLoad(this: { $store: { shopDataInfo: { shopNo?: string } } }) {
+          reloads.push(this.$store.shopDataInfo.shopNo)
+        },
+      },
       render: () => h('div', 'home'),
     })
     const app = await startApp({ server: storeServer(), route: 'pages/shop/community', pages: { 'pages/shop/community': Home } })
@@ -79,7 +82,7 @@ describe('the store choice page', () => {
   it('opened alone, goes to the home tab after the choice', async () => {
     const app = await openChoice()
     await app.tap('门店1')
-    expect(useSessionStore().shopDataInfo.shopNo).toBe('SH0001')
+    expect(app.vm().$store.shopDataInfo.shopNo).toBe('SH0001')
     await app.waitFor(() => app.top().route === 'pages/index/appIndex', 3000)
   })
 })
