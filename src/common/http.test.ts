@@ -218,7 +218,9 @@ describe('readEnvelope', () => {
     ['status 0 with a message', { status: 0, msg: '库存不足' }, undefined, 'fail', ['库存不足'], []],
     ['status 0 with an empty message', { status: 0, msg: '' }, undefined, 'fail', [], []],
     ['status 3 without a message', { status: 3 }, undefined, 'fail', [], []],
-    ['a body that is no envelope', '<html>502</html>', undefined, 'fail', [], []],
+    ['a body that is no envelope', '<html>502</html>', undefined, 'fail', ['服务器繁忙，请稍后重试'], []],
+    ['a record without a numeric status', { msg: 'x', data: 1 }, undefined, 'fail', ['服务器繁忙，请稍后重试'], []],
+    ['status 1 as text', { status: '1', data: 7 }, undefined, 'ok', [], [7]],
     ['a chat call reading "message"', { status: 0, msg: 'no', message: '会话不存在' }, 'message', 'fail', ['会话不存在'], []],
   ] as const)('%s', (_n, body, msgField, branch, toasts, data) => {
     const got: unknown[] = []

@@ -203,10 +203,19 @@ export interface EnvelopeHandlers<T> {
 }
 
 export const LOGIN_FIRST_TEXT = '请先登录'
+/** Shown for a reply that is no envelope at all (a server error page, a body that is not JSON). */
+export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
+
+/** A body whose `status` is a number (or a text holding one). */
+export function isEnvelope(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false
+  return Number.isFinite(toNumber((body as { status?: unknown }).status))
+}
 
 /**
  * The caller's reading of a reply: status 1 → onData(data); status 2 → onLogin, or the toast "请先登录";
- * anything else, a body that is no envelope included → a toast of the failure text (none when absent).
+ * any other status → a toast of the failure text (none when absent); a body that is no envelope (no
+ * numeric status: an error page, a body that is not JSON) → the toast "服务器繁忙，请稍后重试".
  * Returns the branch taken.
  */
 export function readEnvelope<T = unknown>(body: unknown, handlers: EnvelopeHandlers<T>): EnvelopeBranch {
@@ -221,6 +230,10 @@ export function readEnvelope<T = unknown>(body: unknown, handlers: EnvelopeHandl
     if (handlers.onLogin) handlers.onLogin()
     else $toast(LOGIN_FIRST_TEXT)
     return 'login'
+  }
+  if (!Number.isFinite(status)) {
+    $toast(SERVER_BUSY_TEXT)
+    return 'fail'
   }
   const text = rec?.[handlers.msgField ?? 'msg']
   $toast(typeof text === 'string' || typeof text === 'number' ? text : undefined)

@@ -3,13 +3,11 @@
 // indicator, when one is shown, closes whatever the outcome.
 import { baseValues } from '@/config/appConstants'
 import { platform } from '@/platform'
-import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type FormParams } from '@/common/http'
+import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, SERVER_BUSY_TEXT, type FormParams } from '@/common/http'
+export { isEnvelope, SERVER_BUSY_TEXT } from '@/common/http'
 import { $toast } from '@/common/toast'
-import { toNumber } from '@/common/utils'
 import type { ReplyEnvelope, SmsSendReply } from '@/types/api'
 
-/** Shown for a reply that is no envelope at all (a server error page, a body that is not JSON). */
-export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
 /** Shown when the SMS service refuses without saying why. */
 export const SMS_FAILED_TEXT = '验证码发送失败，请稍后重试'
 
@@ -36,12 +34,6 @@ export interface CallOptions<T> {
   isCurrent?: () => boolean
 }
 
-/** A body whose `status` is a number (or a text holding one). */
-export function isEnvelope(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false
-  return Number.isFinite(toNumber((body as { status?: unknown }).status))
-}
-
 function readSms(body: unknown, onData: () => void): Outcome {
   const reply = typeof body === 'object' && body !== null ? (body as Partial<SmsSendReply>) : undefined
   if (!reply || typeof reply.retCode !== 'string' || reply.retCode === '') {
@@ -59,10 +51,6 @@ function readSms(body: unknown, onData: () => void): Outcome {
 /** Reads a reply body as the options say; returns the branch taken. */
 export function readReply<T>(body: unknown, opts: Pick<CallOptions<T>, 'reply' | 'onData' | 'onLogin'>): Outcome {
   if (opts.reply === 'sms') return readSms(body, () => opts.onData?.(undefined as T, body as ReplyEnvelope<T>))
-  if (!isEnvelope(body)) {
-    $toast(SERVER_BUSY_TEXT)
-    return 'fail'
-  }
   return readEnvelope<T>(body, { onData: (data) => opts.onData?.(data, body as ReplyEnvelope<T>), onLogin: opts.onLogin })
 }
 

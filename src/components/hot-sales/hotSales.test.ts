@@ -94,7 +94,7 @@ describe('hot-sales templates on a page', () => {
   it.each([
     ['a refusal', { status: 0, msg: '模板已下线' }, ['模板已下线']],
     ['a transport failure', { transportFailure: true }, ['网络连接错误']],
-    ['a body that is no envelope', '<html>502</html>', []],
+    ['a body that is no envelope', '<html>502</html>', ['服务器繁忙，请稍后重试']],
   ])('%s leaves the template empty', async (_label, reply, toasts) => {
     const app = await hostComponent(hotSaleTem1, { menuNo: 'M1' }, { server: server(reply) })
     await new Promise((r) => setTimeout(r, 20))

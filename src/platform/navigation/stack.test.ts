@@ -269,6 +269,24 @@ describe('a page that cannot open', () => {
     expect(app.text()).toContain('address')
   })
 
+  it('drops a navigation whose page code was still loading when the app view was started again', async () => {
+    const { journal, pages } = setup()
+    const first = await startApp({ route: 'pages/user/user', pages })
+    let arrive: (c: unknown) => void = () => undefined
+    overridePageLoader('pages/address/address', () => new Promise((r) => (arrive = r as (c: unknown) => void)))
+    const late = navigateTo('pages/address/address')
+    await first.flush()
+    first.unmount()
+
+    const app = await startApp({ route: 'pages/user/user', pages })
+    journal.length = 0
+    arrive(pages['pages/address/address'])
+    await late
+    await app.flush()
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
+    expect(journal).toEqual([])
+  })
+
   it('unloads a page whose onLoad threw, so what it started stops', async () => {
     const ticking = tickingPage({ failInLoad: true })
     const app = await startApp({ route: 'pages/user/user', pages: { 'pages/order/order': ticking.page }, fakeTimers: true })

@@ -50,9 +50,19 @@ function close(rec: PageRecord) {
 }
 
 let queue: Promise<unknown> = Promise.resolve()
-/** Runs navigations one after another, so a double tap cannot interleave two of them. A closed app navigates nowhere. */
-function serial<T>(run: () => Promise<T>): Promise<T | undefined> {
-  const step = () => (appState.closed ? undefined : run())
+// A reset of the app's view starts a new era; a navigation asked for in an earlier one is dropped,
+// also one whose page code was still loading when the reset came.
+let era = 0
+
+/**
+ * Runs navigations one after another, so a double tap cannot interleave two of them. A closed app
+ * navigates nowhere. `superseded()` tells a navigation, after it has waited, that the view was reset
+ * since it was asked for.
+ */
+function serial<T>(run: (superseded: () => boolean) => Promise<T>): Promise<T | undefined> {
+  const mine = era
+  const superseded = () => mine !== era
+  const step = () => (appState.closed || superseded() ? undefined : run(superseded))
   const next = queue.then(step, step)
   queue = next.catch(() => undefined)
   return next
@@ -65,8 +75,9 @@ function tabEntry(url: string): RouteEntry | undefined {
 
 export async function navigateTo(url: string): Promise<void> {
   if (tabEntry(url)) return switchTab(url)
-  await serial(async () => {
+  await serial(async (superseded) => {
     const rec = await createRecord(url)
+    if (superseded()) return
     const covered = topPage()
     if (navState.stack.length >= MAX_STACK_DEPTH) {
       const [dropped] = navState.stack.splice(1, 1)
@@ -81,8 +92,9 @@ export async function navigateTo(url: string): Promise<void> {
 
 export async function redirectTo(url: string): Promise<void> {
   if (tabEntry(url)) return switchTab(url)
-  await serial(async () => {
+  await serial(async (superseded) => {
     const rec = await createRecord(url)
+    if (superseded()) return
     const old = topPage()
     if (old) {
       navState.stack.pop()
@@ -109,7 +121,7 @@ export async function navigateBack(delta = 1): Promise<void> {
   })
 }
 
-async function openTab(url: string, fresh: boolean): Promise<void> {
+async function openTab(url: string, fresh: boolean, superseded: () => boolean): Promise<void> {
   const entry = tabEntry(url)
   if (!entry) throw new NavigationError(`"${url}" is not a tab page`)
   const previous = topPage()
@@ -126,6 +138,7 @@ async function openTab(url: string, fresh: boolean): Promise<void> {
   }
   // The page's code loads while the current pages still stand; only then are they closed.
   const created = rec ? undefined : await createRecord(entry.path)
+  if (superseded()) return
   for (let i = navState.stack.length - 1; i >= 0; i--) {
     const r = navState.stack[i]
     if (!r.entry.tab) unload(r)
@@ -144,17 +157,18 @@ async function openTab(url: string, fresh: boolean): Promise<void> {
 
 /** Shows a tab page, closing every page that is not a tab. */
 export async function switchTab(url: string): Promise<void> {
-  await serial(() => openTab(url, false))
+  await serial((superseded) => openTab(url, false, superseded))
 }
 
 /** Closes every page, tab pages too, and opens the given one. */
 export async function reLaunch(url: string): Promise<void> {
   if (tabEntry(url)) {
-    await serial(() => openTab(url, true))
+    await serial((superseded) => openTab(url, true, superseded))
     return
   }
-  await serial(async () => {
+  await serial(async (superseded) => {
     const rec = await createRecord(url)
+    if (superseded()) return
     for (let i = navState.stack.length - 1; i >= 0; i--) unload(navState.stack[i])
     for (const t of [...navState.tabs]) unload(t)
     navState.stack.splice(0, navState.stack.length, rec)
@@ -165,11 +179,12 @@ export async function reLaunch(url: string): Promise<void> {
 
 /** The error body's "重试": loads the page's code again and opens the page anew in its place. */
 export async function reopenPage(rec: PageRecord): Promise<void> {
-  await serial(async () => {
+  await serial(async (superseded) => {
     if (!rec.failed || !livePages().includes(rec)) return
     resetMountGate(rec)
     rec.frame = initialFrame(rec.entry)
     await loadPageCode(rec)
+    if (superseded()) return
     await show(rec)
   })
 }
@@ -238,5 +253,6 @@ export function resetNavigation(): void {
   navState.stack.splice(0)
   navState.tabs.splice(0)
   endAllPullDowns()
+  era++
   queue = Promise.resolve()
 }
