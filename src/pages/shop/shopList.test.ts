@@ -92,6 +92,7 @@ describe('the store list', () => {
     await app.answerModal(false)
     expect(app.toasts()).toEqual(['拒绝授权'])
     await app.waitFor(() => app.top().route === 'pages/store/storesearch', 3000)
-    expect(app.server.sent(NEARBY)).toEqual([])
+    // The store choice page lists offline stores; the list itself asked for nothing.
+    expect(app.server.sent(NEARBY).filter((r) => r.form.shopType !== 'offline')).toEqual([])
   })
 })
