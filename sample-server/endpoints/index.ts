@@ -5,6 +5,8 @@ import { main } from './main.ts'
 import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
 import { menu } from './menu.ts'
+import { memberAccount } from './memberAccount.ts'
+import { product } from './product.ts'
 import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
@@ -24,4 +26,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, comment)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, comment)

@@ -46,14 +46,16 @@ export function setNavigationBarColor(opts: { frontColor?: string; backgroundCol
 }
 
 /**
- * Changes a title-bar button's text or colour at run time: given a page (or a component inside one),
- * that page's own button, wherever the page is in the stack; without one, the top page's.
+ * Changes a title-bar button's text, colour or width at run time: of the given page's bar, or the top
+ * page's. A button 0 wide is not drawn.
  */
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }, vm?: ComponentPublicInstance | null): void {
-  const btn = (vm ? recordOf(vm) : topPage())?.frame.buttons[opts.index]
+export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string; width?: string }, vm?: ComponentPublicInstance): void {
+  const rec = vm ? recordOf(vm) : topPage()
+  const btn = rec?.frame.buttons[opts.index]
   if (!btn) return
   if (opts.text !== undefined) btn.text = opts.text
   if (opts.color !== undefined) btn.color = opts.color
+  if (opts.width !== undefined) btn.width = opts.width
 }
 
 export function tapTitleButton(index: number, rec: PageRecord | undefined = topPage()): void {
