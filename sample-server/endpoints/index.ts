@@ -11,6 +11,7 @@ import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
+import { shopGoods } from './shopGoods.ts'
 import { comment } from './comment.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -26,4 +27,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, comment)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, shopGoods, comment)

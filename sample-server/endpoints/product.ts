@@ -3,6 +3,7 @@
 // lists, the paged comments, the favourite marks and the view log.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { setMealComments, shopGoodsProduct, shopGoodsSpecTree } from './shopGoods.ts'
 
 /** A product's detail record as the fixtures write it. */
 export interface SampleProduct {
@@ -176,7 +177,9 @@ function favouritesOf(store: ProductStore, memberNo: string): Set<string> {
 const numbersIn = (text: string | undefined) => new Set((text ?? '').split(',').map((s) => s.trim()).filter(Boolean))
 
 function knownProduct(ctx: EndpointContext): SampleProduct | undefined {
-  return productStore(ctx).byNo.get(ctx.form.productNo ?? '')
+  const productNo = ctx.form.productNo ?? ''
+  // A shop's own goods (the goods pages' rows) open as products too.
+  return productStore(ctx).byNo.get(productNo) ?? shopGoodsProduct(ctx, productNo)
 }
 
 export const product: EndpointTable = {
@@ -193,7 +196,7 @@ export const product: EndpointTable = {
   '/api/product/queryProductSetByProductNo': (ctx) => {
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')
-    return ctx.ok(structuredClone(productStore(ctx).specTrees.get(found.productNo) ?? []))
+    return ctx.ok(structuredClone(productStore(ctx).specTrees.get(found.productNo) ?? shopGoodsSpecTree(ctx, found.productNo) ?? []))
   },
 
   /**
@@ -213,7 +216,9 @@ export const product: EndpointTable = {
 
   /** One page of a product's comments, newest first. */
   '/api/product/queryProductComment': (ctx) => {
-    const rows = productStore(ctx).comments.get(ctx.form.productNo ?? '') ?? []
+    const productNo = ctx.form.productNo ?? ''
+    // A shop's set meals keep their comments with the shop goods.
+    const rows = productStore(ctx).comments.get(productNo) ?? setMealComments(ctx, productNo) ?? []
     return ctx.ok(ctx.paged(structuredClone(rows)))
   },
 

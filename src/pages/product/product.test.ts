@@ -322,7 +322,8 @@ describe('kinds', () => {
 
   it('shows the points badge and block of points goods, 0 U豆 until the setting arrives', async () => {
     const server = productServer({ product: { workType: 'jf', vipPrice: 6900, discountRatio: 3000 } })
-    server.on(PATHS.menu, { body: { status: 1, data: { other: '100' } }, delayMs: 40 })
+    server.on(PATHS.menu, { status: 1, data: { other: '100' } })
+    const release = server.hold(PATHS.menu)
     const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member() })
     await app.waitFor(() => app.find('[data-test="points-block"]'), 5000)
     expect(server.last(PATHS.menu)?.form).toEqual({ menuNo: 'score_config' })
@@ -330,6 +331,7 @@ describe('kinds', () => {
     expect(app.find('[data-test="points-badge"] img')?.getAttribute('src')).toBe('/static/score.png')
     const block = () => app.find('[data-test="points-block"]')?.textContent?.replace(/\s+/g, '')
     expect(block()).toBe('最高可用U豆0.00抵扣39.00元')
+    release()
     await app.waitFor(() => block() === '最高可用U豆3900.00抵扣39.00元')
   })
 })
