@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import { withQuery } from '@/platform/url'
 import type { ChatPeer } from '@/types/chat'
 import type { ChosenShop, Shop, ShopSummary } from '@/types/shop'
-import { splitPictures, starValue } from './shops'
+import { starValue } from './shops'
+import { firstPicture, isRecord, textOf } from './shopGoods'
 import { toNumber } from './utils'
 
 export const CHOOSE_SHOP_KEY = 'chooseShop'
@@ -16,9 +17,6 @@ export const SCAN_PAY_ROUTE = 'pages/pay/scanPay'
 
 /** The position the store flow sends when a coordinate is missing. */
 export const DEFAULT_POINT = Object.freeze({ longitude: '114.06031', latitude: '22.72174' })
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The stored current store; nothing stored, or anything that is no record, reads as an empty record. */
 export function readChosenShop(): ChosenShop {
@@ -91,14 +89,9 @@ export function nearestCandidates(data: unknown): StoreRow[] {
   return rows.sort((a, b) => far(a) - far(b))
 }
 
-/** The four address parts, joined by `separator`. */
-export function addressLine(shop: { province?: unknown; city?: unknown; area?: unknown; address?: unknown }, separator = ''): string {
-  return [shop.province, shop.city, shop.area, shop.address].map(textOf).filter((p) => p !== '').join(separator)
-}
-
-/** The first of comma-separated picture paths ('' for none). */
-export function firstPicture(paths: unknown): string {
-  return splitPictures(paths)[0] ?? ''
+/** The four address parts with single blanks between them, as the store home's card shows them. */
+export function spacedAddress(shop: Shop): string {
+  return [shop.province, shop.city, shop.area, shop.address].map(textOf).filter((p) => p !== '').join(' ')
 }
 
 /** The records of a product list with each `imagesPath` cut to its first path, at most `limit`. */

@@ -2,29 +2,19 @@
 // good reviews), its first set meals and goods, and its pay-at-shop code, all asked for at once.
 import { defineComponent } from 'vue'
 import { readEnvelope } from '@/common/http'
+import { getCode } from '@/common/payCode'
 import { reviewEntry, starValue } from '@/common/shops'
+import { isRecord } from '@/common/shopGoods'
 import { recordRows, withFirstPicture } from '@/common/storeHome'
 import type { ProductListItem } from '@/types/product'
-import type { ReviewEntry, SetMeal, Shop, ShopCashCode, ShopComment } from '@/types/shop'
+import type { ReviewEntry, SetMeal, Shop, ShopComment } from '@/types/shop'
 import { SHOP_DETAIL_PATH } from './shopInfoMixin'
 
 export const GOOD_REVIEWS_PATH = '/api/comment/queryCommentList'
 export const SHOP_PRODUCTS_PATH = '/api/product/shopProductList'
-export const PAY_CODE_PATH = '/api/cash/makeCode'
 /** Set meals and goods shown on the store home; the reviews. */
 export const STORE_HOME_ROWS = 4
 export const GOOD_REVIEW_ROWS = 5
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-export interface StoreLoadHooks {
-  /** The shop card has its shop (called after the render that shows it). */
-  onDetail?: () => void
-  /** The goods strip has its goods (called after the render that shows them). */
-  onGoods?: () => void
-  /** The good reviews are shown (called after their render). */
-  onReviews?: () => void
-}
 
 export const storeHomeMixin = defineComponent({
   data() {
@@ -44,7 +34,7 @@ export const storeHomeMixin = defineComponent({
   },
   methods: {
     /** Runs the store load for the current `shopNo`: detail (then reviews), set meals, goods and pay code at once. */
-    storeLoad(hooks: StoreLoadHooks = {}): Promise<void> {
+    storeLoad(): Promise<void> {
       const load = ++this.storeLoads
       const current = () => load === this.storeLoads
       const shopNo = this.shopNo
@@ -62,39 +52,27 @@ export const storeHomeMixin = defineComponent({
               if (shop.commentNum === undefined || shop.commentNum === null) shop.commentNum = 0
               shop.star = starValue(shop, 'shop')
               this.shopInfo = shop
-              if (hooks.onDetail) void this.$nextTick(hooks.onDetail)
-              void this.goodReviews(typeof shop.shopNo === 'string' ? shop.shopNo : shopNo, current, hooks)
+              void this.goodReviews(typeof shop.shopNo === 'string' ? shop.shopNo : shopNo, current)
             },
           })
         }),
         products('combine', (rows) => (this.combineList = rows)),
-        products('product', (rows) => {
-          this.tjFoodList = rows
-          if (hooks.onGoods) void this.$nextTick(hooks.onGoods)
-        }),
-        this.getCode(shopNo, (data) => {
-          if (current()) this.code = typeof data.code === 'string' ? data.code : ''
+        products('product', (rows) => (this.tjFoodList = rows)),
+        getCode(shopNo, (code) => {
+          if (current()) this.code = code
         }),
       ]).then(() => undefined)
     },
 
     /** Up to five good reviews of the loaded shop, as review entries. */
-    goodReviews(shopNo: string, current: () => boolean, hooks: StoreLoadHooks): Promise<void> {
+    goodReviews(shopNo: string, current: () => boolean): Promise<void> {
       return this.$http.post(GOOD_REVIEWS_PATH, { shopNo, start: 0, level: 'good', limit: GOOD_REVIEW_ROWS }, (res) => {
         if (!current()) return
         readEnvelope<{ rows?: unknown } | null>(res, {
           onData: (data) => {
             this.recommendList = recordRows<ShopComment>(isRecord(data) ? data.rows : []).slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
-            if (hooks.onReviews && this.recommendList.length) void this.$nextTick(hooks.onReviews)
           },
         })
-      })
-    },
-
-    /** The shop's pay-at-shop code: status 1 hands over the record (an empty one when absent); 2 stays silent. */
-    getCode(shopNo: string, callback: (data: ShopCashCode) => void): Promise<void> {
-      return this.$http.post(PAY_CODE_PATH, { shopNo }, (res) => {
-        readEnvelope<unknown>(res, { onData: (data) => callback(isRecord(data) ? (data as ShopCashCode) : {}), onLogin: () => undefined })
       })
     },
   },
