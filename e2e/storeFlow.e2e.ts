@@ -37,7 +37,18 @@ describe('the older store-picking flow against the sample server', () => {
     await expect.poll(() => barButtons(page).allInnerTexts()).toContain('当前门店：老街面馆>')
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('chooseShop') ?? '{}').shopNo)).toBe('SH0001')
     await topPage(page).locator('.pv-evaluate__entry').first().waitFor()
+    await expect.poll(() => topPage(page).locator('.pv-store__meal').count()).toBe(4)
     await screenshot(page, 'store-home')
+
+    // A set-meal row opens the set meal, at its place among the shop's set meals.
+    const second = topPage(page).locator('.pv-store__meal').nth(1)
+    const name = await second.locator('.pv-store__meal-name').innerText()
+    await second.tap()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/pages\/meal\/meal\?shopNo=SH0001&tabIndex=1&productNo=P700102/)
+    await expect.poll(() => topPage(page).innerText()).toContain(name)
+    await screenshot(page, 'store-home-meal')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/shop/community')
 
     // "更多门店" only shows in the popup: the title-bar button opens the same list.
     await barButtons(page).filter({ hasText: '当前门店：老街面馆>' }).tap()

@@ -101,22 +101,6 @@ export function withFirstPicture<T extends { imagesPath?: string }>(rows: unknow
     .map((row) => ({ ...row, imagesPath: firstPicture(row.imagesPath) }))
 }
 
-/**
- * The discount label of a set meal: "" unless `vipPrice` is below `price`; "特惠" when the ratio
- * written with one decimal is 0.0; otherwise the ratio × 10 with one decimal and "折" (680 of 880 →
- * "7.7折"). Whole-number arithmetic on fen, halves rounded up.
- */
-export function discountLabel(vipPrice: unknown, price: unknown): string {
-  const vip = Math.round(toNumber(vipPrice))
-  const full = Math.round(toNumber(price))
-  if (!Number.isFinite(vip) || !Number.isFinite(full) || full <= 0 || vip < 0 || vip >= full) return ''
-  // r < 0.05 ⇔ 20 × vip < price
-  if (20 * vip < full) return '特惠'
-  // round(100 × vip / price) in integers: floor((200 × vip + price) / (2 × price))
-  const tenths = Math.floor((200 * vip + full) / (2 * full))
-  return `${Math.floor(tenths / 10)}.${tenths % 10}折`
-}
-
 /** The chat partner made from a shop: the merchant answers, the shop's logo is the partner's picture. */
 export function chatPeerOf(shop: Shop): ChatPeer {
   return {

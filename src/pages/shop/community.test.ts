@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountLabel } from '@/common/storeHome'
+import { discountLabel } from '@/common/setMeal'
 import { startApp, type Harness, type StartOptions } from '../../../test/harness'
 import { member, shop } from '../../../test/fixtures'
 import { DETAIL, meal, NEARBY, nearbyRow, PAY_CODE, PRODUCTS, REVIEWS, storeServer, good, type StoreData } from '../../../test/storeFlow'
@@ -133,7 +133,7 @@ describe('the store load', () => {
   })
 })
 
-describe('the discount label', () => {
+describe('the discount label of the store home', () => {
   it.each([
     [30, 1000, '特惠'],
     [49, 1000, '特惠'],
@@ -147,7 +147,7 @@ describe('the discount label', () => {
     ['680', '880', '7.7折'],
     [undefined, 880, ''],
   ])('%s of %s fen reads "%s"', (vip, price, label) => {
-    expect(discountLabel(vip, price)).toBe(label)
+    expect(discountLabel(vip, price, '特惠')).toBe(label)
   })
 })
 
