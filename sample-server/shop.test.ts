@@ -126,6 +126,7 @@ describe('boss picks and the franchise application', () => {
     ['SH0001', 23],
     ['SH0002', 10],
     ['SH0003', 0],
+    ['SH0011', 6],
   ])('%s has %i on-sale products', async (shopNo, total) => {
     const { body } = await srv.post(`${API}/product/shopProductList`, { shopNo, token: '', productCategoryNo: 'product', isOnsale: '1', start: '0', limit: '10' })
     expect((body.data as { total: number }).total).toBe(total)

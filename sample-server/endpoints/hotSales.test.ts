@@ -18,7 +18,9 @@ let dir: string
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'pv-fixtures-'))
   cpSync(fileURLToPath(new URL('../fixtures', import.meta.url)), dir, { recursive: true })
-  writeFileSync(join(dir, 'products.json'), JSON.stringify({ products: catalogue }))
+  // The products in the product family's form, without its generated fillers.
+  const fillers = { from: 100, count: 0, names: [], tags: [], shops: [], workTypes: [] }
+  writeFileSync(join(dir, 'products.json'), JSON.stringify({ products: catalogue, specTrees: {}, commentCounts: {}, markupComments: [], fillers, commentWords: [], commentNames: [] }))
   srv = await startSample({ fixturesDir: dir })
 })
 afterAll(async () => {
@@ -108,15 +110,6 @@ describe('hot-sales products', () => {
     expect([first.rows.length, second.rows.length, first.total]).toEqual([10, 0, 10])
     expect(first.rows.map((r) => r.productNo).slice(0, 3)).toEqual(['P0001', 'P0002', 'P0003'])
     expect((await page({ menuNo: 'HS01', start: '8', limit: '4' })).rows.map((r) => r.productNo)).toEqual(['P0010', 'PV2026000011'])
-  })
-
-  it('pages a menu of the shops\' own goods: the mall home\'s last floor brings 6, then 6 and 3', async () => {
-    const sizes = []
-    for (const start of ['0', '6', '12', '18']) sizes.push((await page({ menuType: 'hotSales', menuNo: 'HS05', start, limit: '6' })).rows.length)
-    expect(sizes).toEqual([6, 6, 3, 0])
-    const sections = ((await api('/api/product/homeRecCategoryList', { menuType: 'hotSales' })) as { data: (Section & { menuNo?: string })[] }).data
-    const floor = sections.find((s) => s.menuNo === 'HS05')
-    expect(floor?.data?.map((p) => p.productNo)).toEqual(['P500101', 'P500102', 'P500103', 'P500104', 'P500105', 'P500106'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The midnight countdown of the mall home pages: the whole seconds left until the next local
 // midnight, ticking once a second by a one-shot timer that re-arms itself. Each tick reads the device
 // clock (never counts ticks), so a page hidden and shown again shows the right time at once.
+import { nextMidnight, secondsToMidnight } from './catalogue'
 
 export const MIDNIGHT_TICK_MS = 1000
 /** A tick that the timer fires a little early still counts as the next second. */
@@ -13,17 +14,6 @@ export interface ClockParts {
 }
 
 export const ZERO_PARTS: Readonly<ClockParts> = Object.freeze({ hour: '00', minute: '00', second: '00' })
-
-/** The next local midnight after `now` (ms). */
-export function nextMidnight(now: number): number {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime()
-}
-
-/** The whole seconds from `now` to the next local midnight, fractions cut. */
-export function secondsToMidnight(now: number): number {
-  return Math.trunc((nextMidnight(now) - now) / 1000)
-}
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
 

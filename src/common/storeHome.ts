@@ -5,6 +5,7 @@ import { withQuery } from '@/platform/url'
 import type { ChatPeer } from '@/types/chat'
 import type { ChosenShop, Shop, ShopSummary } from '@/types/shop'
 import { starValue } from './shops'
+import { recordsOf } from './catalogue'
 import { firstPicture, isRecord, textOf } from './shopGoods'
 import { toNumber } from './utils'
 
@@ -77,14 +78,9 @@ export function storeRow(row: ShopSummary): StoreRow {
   }
 }
 
-/** The rows of a list from outside that are records; anything that is no list gives none. */
-export function recordRows<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
-}
-
 /** The stores of a nearby reply's `data`, nearest first (rows without a distance last). */
 export function nearestCandidates(data: unknown): StoreRow[] {
-  const rows = recordRows<ShopSummary>(isRecord(data) ? data.rows : undefined).map(storeRow)
+  const rows = recordsOf<ShopSummary>(isRecord(data) ? data.rows : undefined).map(storeRow)
   const far = (r: StoreRow) => (r.distance === undefined ? Infinity : r.distance)
   return rows.sort((a, b) => far(a) - far(b))
 }
@@ -96,7 +92,7 @@ export function spacedAddress(shop: Shop): string {
 
 /** The records of a product list with each `imagesPath` cut to its first path, at most `limit`. */
 export function withFirstPicture<T extends { imagesPath?: string }>(rows: unknown, limit = Infinity): T[] {
-  return recordRows<T>(rows)
+  return recordsOf<T>(rows)
     .slice(0, limit)
     .map((row) => ({ ...row, imagesPath: firstPicture(row.imagesPath) }))
 }

@@ -1,11 +1,12 @@
 // The store load of the current-store home and of its shared landing: one shop's detail (then its
 // good reviews), its first set meals and goods, and its pay-at-shop code, all asked for at once.
 import { defineComponent } from 'vue'
+import { recordsOf } from '@/common/catalogue'
 import { readEnvelope } from '@/common/http'
 import { getCode } from '@/common/payCode'
 import { reviewEntry, starValue } from '@/common/shops'
 import { isRecord } from '@/common/shopGoods'
-import { recordRows, withFirstPicture } from '@/common/storeHome'
+import { withFirstPicture } from '@/common/storeHome'
 import type { ProductListItem } from '@/types/product'
 import type { ReviewEntry, SetMeal, Shop, ShopComment } from '@/types/shop'
 import { SHOP_DETAIL_PATH } from './shopInfoMixin'
@@ -70,7 +71,7 @@ export const storeHomeMixin = defineComponent({
         if (!current()) return
         readEnvelope<{ rows?: unknown } | null>(res, {
           onData: (data) => {
-            this.recommendList = recordRows<ShopComment>(isRecord(data) ? data.rows : []).slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
+            this.recommendList = recordsOf<ShopComment>(isRecord(data) ? data.rows : []).slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
           },
         })
       })

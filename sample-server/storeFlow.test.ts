@@ -44,3 +44,31 @@ describe('the shop reviews', () => {
     expect(first.content).toContain('<script>')
   })
 })
+
+describe('the mall home\'s goods floors', () => {
+  it('orders nothing itself, but gives the last floor by sort its first 6 goods and pages the rest 6, then 3', async () => {
+    const { body } = await srv.post(`${API}/product/homeRecCategoryList`, { menuType: 'hotSales', token: '' })
+    const floors = (body.data as { introduction: string; menuNo: string; sort?: number; data?: unknown[] }[]).filter((s) => s.introduction === 'bottom')
+    const last = [...floors].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0)).at(-1)
+    expect(last).toMatchObject({ menuNo: 'HS04' })
+    expect(last?.data).toHaveLength(6)
+    const sizes = []
+    for (const start of ['6', '12', '18']) {
+      const page = await srv.post(`${API}/product/getHotSalesProduct`, { menuType: 'hotSales', menuNo: 'HS04', start, limit: '6', token: '' })
+      sizes.push((page.body.data as { rows: unknown[] }).rows.length)
+    }
+    expect(sizes).toEqual([6, 3, 0])
+  })
+})
+
+describe('the mall home\'s menus', () => {
+  it('gives the shop types, and the hot categories of a placement while switched on', async () => {
+    const menus = async (form: Record<string, string>) => (await srv.post(`${API}/menu/getMenuList`, form)).body.data as { name: string; introduction?: string }[]
+    expect((await menus({ menuType: 'shopType' })).map((m) => m.name)).toEqual(['美食', '生鲜', '超市', '甜品饮品', '休闲娱乐'])
+    const slide = await menus({ menuType: 'hotSales', introduction: 'slide', status: 'common' })
+    expect(slide).toHaveLength(8)
+    expect(slide.every((m) => m.introduction === 'slide')).toBe(true)
+    expect(await menus({ menuType: 'hotSales', introduction: 'slide', status: 'off' })).toEqual([])
+  })
+})
+
