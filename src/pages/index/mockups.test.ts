@@ -13,14 +13,16 @@ describe.each(MOCKUPS)('%s', (route) => {
     expect(pictures.length).toBeGreaterThan(3)
     expect(pictures.every((p) => p.startsWith('/static/'))).toBe(true)
     expect(app.findAll('.pv-mockgroup__card')).toHaveLength(3)
-    for (const el of app.findAll('button, img, .van-dropdown-menu__item, .pv-spike__slot')) {
+    // The page's own controls (the frame's home button, for a page opened alone, does lead home).
+    const body = ['button', 'img', '.van-dropdown-menu__item', '.pv-spike__slot'].map((s) => `.pv-page__body ${s}`).join(', ')
+    for (const el of app.findAll(body)) {
       el.click()
       await app.flush()
     }
     for (let i = 0; i < app.top().frame.buttons.length; i++) await app.tapButton(i)
     await app.flush()
-    expect(app.stack()).toHaveLength(1)
-    expect(server.requests.length).toBe(sent)
+    expect(app.stack().map((p) => p.route)).toEqual([route])
+    expect(server.requests.slice(sent).map((r) => r.path)).toEqual([])
     expect(app.errors).toEqual([])
   })
 })
