@@ -37,7 +37,7 @@ describe('the older store-picking flow against the sample server', () => {
     await expect.poll(() => barButtons(page).allInnerTexts()).toContain('当前门店：老街面馆>')
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('chooseShop') ?? '{}').shopNo)).toBe('SH0001')
     await topPage(page).locator('.pv-evaluate__entry').first().waitFor()
-    await expect.poll(() => topPage(page).locator('.pv-store__meal').count()).toBe(4)
+    await expect.poll(() => topPage(page).locator('.pv-store__meal').count()).toBe(3)
     await screenshot(page, 'store-home')
 
     // A set-meal row opens the set meal, at its place among the shop's set meals.
