@@ -4,7 +4,6 @@
 // unit of the prices they keep, in where the last floor continues and in where taps lead.
 import { defineComponent } from 'vue'
 import { fenOf, firstPicture, memberPriceFen, recordsOf, serverRoute, textOf, type CatalogueRow } from '@/common/catalogue'
-import { createMidnightCountdown, ZERO_PARTS, type MidnightCountdown } from '@/common/midnightCountdown'
 import { img, money } from '@/common/formatters'
 import { directToken, readEnvelope } from '@/common/http'
 import { createPagedList, postPage, type PagedListState, type PageQuery } from '@/common/pagedList'
@@ -14,6 +13,7 @@ import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import type { HomeSection } from '@/types/product'
 import { couponOfferMixin } from './couponOffer'
+import { midnightCountdownMixin } from './midnightCountdown'
 import { priceMixin } from './priceMixin'
 
 export const HOME_DATA_PATH = '/api/product/homeRecCategoryList'
@@ -117,16 +117,13 @@ export function selectedHome(version: HomeVersion) {
   const firstPage = version === 1 ? 2 : 3
 
   return defineComponent({
-    mixins: [priceMixin, couponOfferMixin],
+    mixins: [priceMixin, couponOfferMixin, midnightCountdownMixin],
     data() {
       return {
         ...emptyHomeLists(),
         /** The pages of the last floor after those the home data brings; null without a floor. */
         floorList: null as PagedListState<HomeCard> | null,
         pageSize: FLOOR_PAGE_SIZE,
-        /** Whole seconds to the next local midnight. */
-        remainTimeMillis: 86400,
-        seckillTime: { ...ZERO_PARTS },
         topOpacity: 0,
         /** The home data has arrived once. */
         homeLoaded: false,
@@ -176,9 +173,6 @@ export function selectedHome(version: HomeVersion) {
     },
     onPageScroll(e: { scrollTop: number }) {
       this.topOpacity = Math.min(1, Math.max(0, Number(e?.scrollTop) || 0) / 130)
-    },
-    beforeUnmount() {
-      this.stopCountdown()
     },
     methods: {
       /** The card fields of a floor product, in this version's unit. */
@@ -251,24 +245,6 @@ export function selectedHome(version: HomeVersion) {
         return more.length ? [...floor.data, ...more] : floor.data
       },
 
-      /** Starts the countdown to the next local midnight over (one timer at a time). */
-      countdown(): void {
-        let c = countdowns.get(this)
-        if (!c) {
-          c = createMidnightCountdown((remain, parts) => {
-            this.remainTimeMillis = remain
-            this.seckillTime = parts
-          })
-          countdowns.set(this, c)
-        }
-        this.remainTimeMillis = c.start()
-        this.seckillTime = { ...ZERO_PARTS }
-      },
-
-      stopCountdown(): void {
-        countdowns.get(this)?.stop()
-      },
-
       /** Keeps the invite code of a shared link (or the one kept before) under its key. */
       captureInviteCode(code: unknown): void {
         const value = textOf(code) || textOf(platform.storage.get(INVITE_CODE_KEY))
@@ -306,5 +282,4 @@ export function selectedHome(version: HomeVersion) {
   })
 }
 
-/** The countdown of each home page. */
-const countdowns = new WeakMap<object, MidnightCountdown>()
+

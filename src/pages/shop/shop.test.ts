@@ -74,7 +74,7 @@ describe('the mall home loads', () => {
     expect(floorSizes(app)).toEqual([1, 6])
     expect(app.texts('.mall__category-name')).toEqual(['蔬菜', '水果'])
     expect(app.findAll('.mall__category-icon').map((e) => e.getAttribute('src'))).toEqual([`${location.origin}/upload/c1.png`, `${location.origin}/upload/c2.png`])
-    expect(app.texts('.mall__type')).toEqual(['美食', '超市'])
+    expect(app.texts('.pv-tabstrip__tab')).toEqual(['美食', '超市'])
     expect(app.findAll('.pv-store-card')).toHaveLength(5)
     expect(app.texts('.mall__store-line').slice(0, 2)).toEqual(['店铺评分: 4.5100m', '地址: 广东省深圳市龙华区民治大道1号'])
     expect(app.findAll('.mall__banner')).toHaveLength(3)

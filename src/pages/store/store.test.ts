@@ -32,7 +32,7 @@ const cards = (app: Harness) => app.findAll('.pv-store-card').length
 describe('the store picker', () => {
   it('shows "推荐" and the hot menus, and lists five offline stores a page at a fresh fix each', async () => {
     const app = await openPicker()
-    expect(app.texts('.store__tab')).toEqual(['推荐', '火锅', '甜品'])
+    expect(app.texts('.pv-tabstrip__tab')).toEqual(['推荐', '火锅', '甜品'])
     expect(app.server.last(NEARBY)?.form).toEqual({ shopType: 'offline', longitude: '114.0579', latitude: '22.5431', managementType: '', start: '0', limit: '5' })
     expect(cards(app)).toBe(5)
     expect(footer(app)).toBe('上拉加载更多')
@@ -56,7 +56,7 @@ describe('the store picker', () => {
       await app.tap('推荐')
     }
     expect(app.server.last(NEARBY)?.form).toMatchObject({ managementType: filter, start: '0' })
-    expect(app.find('.store__tab.is-active')?.textContent?.trim()).toBe(index === 0 ? '推荐' : filter)
+    expect(app.find('.pv-tabstrip__tab.is-active')?.textContent?.trim()).toBe(index === 0 ? '推荐' : filter)
     const seen = [cards(app)]
     while (footer(app) === '上拉加载更多') {
       await app.reachBottom()
@@ -129,7 +129,7 @@ describe('the store picker', () => {
 
   it('keeps its tabs when the menus cannot be had; says why when the server refuses', async () => {
     const quiet = await openPicker(pickerServer().on(MENUS, { transportFailure: true }))
-    expect(quiet.texts('.store__tab')).toEqual(['推荐'])
+    expect(quiet.texts('.pv-tabstrip__tab')).toEqual(['推荐'])
     expect(quiet.toasts()).toEqual([])
     const refused = await openPicker(pickerServer().on(MENUS, { status: 0, msg: '菜单维护中' }))
     expect(refused.toasts()).toEqual(['菜单维护中'])
