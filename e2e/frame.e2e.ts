@@ -17,6 +17,9 @@ async function open(path: string): Promise<Page> {
   await context?.close()
   await control('reset')
   context = await phoneContext(browser)
+  // The Lumora tab asks for a position; a granted one keeps its refusal dialog out of the way.
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 22.669204, longitude: 114.039544 })
   page = await context.newPage()
   await page.goto(baseURL() + path)
   await page.locator('.pv-page').first().waitFor()

@@ -31,7 +31,7 @@ describe('the shop reviews', () => {
   })
 
   it.each([
-    ['a shop without reviews', 'SH0003'],
+    ['a shop without reviews', 'SH0008'],
     ['an unknown shop', 'SH9999'],
     ['no shop number', ''],
   ])('gives none for %s', async (_name, shopNo) => {
