@@ -2,6 +2,7 @@
 // {ok: true, ...} or HTTP 400 with {ok: false, msg}.
 import type { ServerState } from './state.ts'
 import { pendingSmsCode } from './endpoints/member.ts'
+import { noticeOfPayment } from './endpoints/order.ts'
 import type { FaultMode, VersionKey, VersionRecord } from './types.ts'
 
 export class ControlError extends Error {}
@@ -101,6 +102,13 @@ export const controls: Record<string, Control> = {
     const code = pendingSmsCode(state, text(body, 'mobile'))
     if (code === undefined) throw new ControlError('no valid code was sent to this mobile')
     return { code }
+  },
+
+  /** The sandbox WeChat's notice of an approved payment (`prepayid`): its order is paid. */
+  'wxpay-notify'(body, state) {
+    const order = noticeOfPayment(state, text(body, 'prepayid'))
+    if (!order) throw new ControlError('no payment has this prepay id')
+    return { orderNo: order.orderNo, orderStatus: order.orderStatus }
   },
 
   reset(_body, state) {

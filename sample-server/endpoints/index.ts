@@ -14,6 +14,9 @@ import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
 import { shopGoods } from './shopGoods.ts'
 import { video } from './video.ts'
+import { order } from './order.ts'
+import { address } from './address.ts'
+import { comment } from './comment.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -42,4 +45,7 @@ export const endpoints: EndpointTable = joinFamilies(
   shopGoods,
   video,
   catalogue,
+  order,
+  address,
+  comment,
 )
