@@ -19,6 +19,7 @@ import { shopGoods } from './shopGoods.ts'
 import { video } from './video.ts'
 import { order } from './order.ts'
 import { address } from './address.ts'
+import { comment } from './comment.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -52,4 +53,5 @@ export const endpoints: EndpointTable = joinFamilies(
   address,
   cash,
   cart,
+  comment,
 )
