@@ -124,6 +124,8 @@ describe('countdown', () => {
     const text = () => el.textContent
     await app.advance(1000)
     expect(text()).toBe('00:01:00')
+    // The covering page's code is loaded first: its loading must not run the fake clock on.
+    await import('@/components/frame/EmptyPage.vue')
     app.vm().$navPage('pages/order/order')
     await app.waitFor(() => app.stack().length === 2)
     await app.advance(10_000)
