@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, screenshot, seededPhoneContext, topPage } from './support'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContextOptions, Page } from 'playwright-core'
+import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
 
-let browser: Browser
-let context: BrowserContext | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-})
+const phone = phonePerTest()
 
 /** The sample point the sample shops lie around. */
 const SAMPLE_POINT = { latitude: 22.669204, longitude: 114.039544 }
@@ -23,14 +14,10 @@ async function session(memberNo: string): Promise<Record<string, unknown>> {
   return { qlx_user_userinfo: JSON.stringify(member), token_user: member.token }
 }
 
-/** A fresh phone on a freshly reset server, opened on `path` as that member. */
-async function open(path: string, memberNo: string, options: BrowserContextOptions = {}): Promise<Page> {
-  await context?.close()
+/** A fresh phone on a freshly reset server, opened on `path` as that member (a visitor without one). */
+async function open(path: string, memberNo?: string, options: BrowserContextOptions = {}): Promise<Page> {
   await control('reset')
-  context = await seededPhoneContext(browser, await session(memberNo), options)
-  const page = await context.newPage()
-  await page.goto(baseURL() + path)
-  return page
+  return phone.open(path, memberNo ? await session(memberNo) : {}, options)
 }
 
 const onRoute = (page: Page, route: string) => page.locator(`.pv-page[data-route="${route}"]:visible`).waitFor()
@@ -83,11 +70,7 @@ describe('checkout, scan-to-pay and cart journeys with the sandbox WeChat', () =
   })
 
   it('scan-to-pay as a visitor: SMS login in the popup, 19.99 → "支付成功" page', async () => {
-    await context?.close()
-    await control('reset')
-    context = await seededPhoneContext(browser)
-    const page = await context.newPage()
-    await page.goto(baseURL() + '/#/pages/pay/scanPay?mchcode=PAYSH0001')
+    const page = await open('/#/pages/pay/scanPay?mchcode=PAYSH0001')
     let top = topPage(page)
     await top.locator('[data-test="payee"]', { hasText: /\S/ }).waitFor()
     await top.getByPlaceholder('输入支付金额').fill('19.99')
@@ -114,11 +97,7 @@ describe('checkout, scan-to-pay and cart journeys with the sandbox WeChat', () =
   })
 
   it('a visitor\'s cart shows only the way to log in', async () => {
-    await context?.close()
-    await control('reset')
-    context = await seededPhoneContext(browser)
-    const page = await context.newPage()
-    await page.goto(baseURL() + '/#/pages/cart/cart?shopNo=SH0001')
+    const page = await open('/#/pages/cart/cart?shopNo=SH0001')
     const top = topPage(page)
     await top.getByText('你的购物车空空如也').waitFor()
     await screenshot(page, 'cart-visitor')

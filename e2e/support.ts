@@ -13,16 +13,13 @@ export function baseURL(): string {
 }
 
 /** A phone: 390×844, touch, an Android user agent. */
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, ...options })
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE)
 }
 
-/**
- * A fresh phone whose storage holds these keys (JSON values, as the app stores them) when its first
- * page loads; `options` adds to the phone's (a position and its permission, another user agent).
- */
-export async function seededPhoneContext(browser: Browser, stored: Record<string, unknown> = {}, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser, options)
+/** A fresh phone whose storage holds these keys (JSON values, as the app stores them) when its first page loads. */
+export async function seededPhoneContext(browser: Browser, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser)
   await context.addInitScript((entries: [string, string][]) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')

@@ -73,7 +73,7 @@ async function open(s: Setup = {}): Promise<Harness> {
   return app
 }
 
-const due = (app: Harness) => app.find('.pb__due')?.textContent
+const due = (app: Harness) => app.find('.co__due')?.textContent
 const shareRow = (app: Harness) => app.find('[data-test="share"]')!
 const shareOn = (app: Harness) => shareRow(app).getAttribute('aria-checked') === 'true'
 const voucherRow = (app: Harness) => [...app.find('[data-test="voucher"]')!.children].map((c) => c.textContent?.trim()).join(' ')
