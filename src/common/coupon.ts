@@ -3,6 +3,7 @@
 // it hands back, and what an offer row of the daily coupons shows.
 import type { Coupon, CouponChoice, CouponKind, CouponOffer } from '@/types/coupon'
 import type { ShopSummary } from '@/types/shop'
+import { accountCall } from './account/requests'
 import { dateTime, int, money } from './formatters'
 import { toNumber } from './utils'
 
@@ -35,6 +36,17 @@ export const figure = (v: unknown): number => {
 export function couponRows<T = Coupon>(data: unknown): T[] {
   const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.rows) ? data.rows : []
   return list.filter(isRecord) as T[]
+}
+
+/**
+ * Every coupon of a list in one request (`limit` 10000), through $http with the stored token: the
+ * rows on status 1; otherwise [] after the toast ("请先登录" for status 2, the reply's `msg`, or the
+ * transport failure's).
+ */
+export async function loadCoupons(path: string, form: Record<string, unknown>): Promise<Coupon[]> {
+  let rows: Coupon[] = []
+  await accountCall<unknown>(path, { ...form, limit: ALL_COUPONS_LIMIT }, { road: 'http', onData: (data) => (rows = couponRows(data)) })
+  return rows
 }
 
 export interface FiledCoupons {

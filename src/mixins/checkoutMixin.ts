@@ -251,6 +251,20 @@ export const checkoutMixin = defineComponent({
       return form
     },
 
+    /** The fields of a product order (`/api/order/sureToPay`): the first line's product and spec, the recommender, the remark. */
+    productOrderFields(): Record<string, unknown> {
+      const item = this.goodsList[0]
+      return {
+        shopNo: item.shopNo,
+        productNo: item.id,
+        productSetNo: item.normsNo,
+        num: item.number,
+        param: item.attr_val,
+        invoiceBank: this.memberNo || undefined,
+        leaveMsg: this.desc,
+      }
+    },
+
     /** The cart order's list: per shop group its shop, the remark and its cart lines. */
     cartGroups(): string {
       return JSON.stringify(
