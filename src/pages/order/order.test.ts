@@ -185,6 +185,16 @@ describe('order list: paging per tab', () => {
     expect(await app.back()).toBe('kept')
     await app.waitFor(() => app.top().route === 'pages/user/user')
   })
+
+  it('so does the title bar’s back button, whatever page lies beneath', async () => {
+    const server = ordersServer({})
+    const app = await startApp({ route: 'pages/order/logistics?orderno=O1', server, member: member() })
+    app.vm<{ $navPage: (u: string) => void }>().$navPage(ROUTE)
+    await app.waitFor(() => app.top().route === ROUTE)
+    await app.tap('.pv-back')
+    await app.waitFor(() => app.top().route === 'pages/user/user')
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])
+  })
 })
 
 describe('order list: cards', () => {
