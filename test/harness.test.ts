@@ -46,7 +46,7 @@ describe('the harness', () => {
     expect(server.sent(SEARCH)).toHaveLength(0)
     expect((await app.waitForRequest(SEARCH)).form).toMatchObject({ keyword: '茶' })
     if (fakeTimers) await expect(app.waitForRequest(SEARCH, 2)).rejects.toThrow('1 of 2 requests')
-  })
+  }, 10_000)
 })
 
 describe('the scripted list endpoint', () => {
@@ -60,5 +60,20 @@ describe('the scripted list endpoint', () => {
     const reply = await server.network.request({ url: 'http://x/vendaro/api/shop/list', data: form, method: 'POST' })
     const data = (reply.data as ReplyEnvelope<PagedList<Shop>>).data
     expect([data?.rows[0]?.shopNo, data?.rows.at(-1)?.shopNo, data?.total]).toEqual([first, last, 23])
+  })
+})
+
+describe('held replies', () => {
+  it('wait for their release; replies asked for afterwards come at once', async () => {
+    const server = new ScriptedServer().ok('/api/menu/getMenuByNo', { other: '100' })
+    const release = server.hold('/api/menu/getMenuByNo')
+    const ask = () => server.network.request({ url: 'http://x/vendaro/api/menu/getMenuByNo', data: {}, method: 'POST' })
+    let landed = false
+    const first = ask().then((r) => ((landed = true), r))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(landed).toBe(false)
+    release()
+    expect(((await first).data as ReplyEnvelope<{ other: string }>).data?.other).toBe('100')
+    await expect(ask()).resolves.toMatchObject({ statusCode: 200 })
   })
 })

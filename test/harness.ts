@@ -115,6 +115,11 @@ export interface Harness {
   unmount(): void
 }
 
+/** The shortest real time a `waitFor` waits before it gives up. */
+const REAL_WAIT_FLOOR_MS = 5000
+// Taken before any test fakes the timers.
+const realSetTimeout: typeof setTimeout = globalThis.setTimeout.bind(globalThis)
+
 const live = new Set<Harness>()
 ;(globalThis as { __pvHarnessCleanup?: () => void }).__pvHarnessCleanup = () => cleanupHarnesses()
 
@@ -325,13 +330,21 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     },
     flush,
     async waitFor(condition, timeoutMs = 1000) {
+      // With fake timers, app time moves on by 10 ms a round up to the limit; after that (and with real
+      // timers) the wait goes on in real time, at least REAL_WAIT_FLOOR_MS, since a page's code may
+      // still be compiling on a busy machine.
       const started = Date.now()
+      const realStarted = performance.now()
       for (;;) {
         const value = condition()
         if (value) return value as NonNullable<typeof value>
-        if (Date.now() - started >= timeoutMs) throw new Error(`waitFor: condition still false after ${timeoutMs} ms`)
-        if (fake) await vi.advanceTimersByTimeAsync(10)
-        else await new Promise((r) => setTimeout(r, 10))
+        const waited = Date.now() - started
+        const realWaited = performance.now() - realStarted
+        if (waited >= timeoutMs && realWaited >= Math.max(timeoutMs, REAL_WAIT_FLOOR_MS)) {
+          throw new Error(`waitFor: condition still false after ${timeoutMs} ms`)
+        }
+        if (fake && waited < timeoutMs) await vi.advanceTimersByTimeAsync(10)
+        else await new Promise((r) => realSetTimeout(r, 10))
         await flush()
       }
     },

@@ -1,5 +1,6 @@
-// Renders the account pages' pictures and the sample server's poster backgrounds (the SVG drawings
-// beside this script) to the PNG files that ship, each to the place listed below.
+// Renders the account pages' and the shop goods pages' pictures and the sample server's poster
+// backgrounds and shop licences (the SVG drawings beside this script) to the PNG files that ship,
+// each to the place listed below.
 //
 // Run after changing a drawing:  npx tsx build/pictures/render.ts
 
@@ -19,6 +20,11 @@ const TARGETS: Record<string, string> = {
   'jinbi.svg': 'public/static/jinbi.png',
   'poster-1.svg': 'sample-server/media/sample/poster-1.png',
   'poster-2.svg': 'sample-server/media/sample/poster-2.png',
+  'calltext.svg': 'public/static/calltext.png',
+  'callphone.svg': 'public/static/callphone.png',
+  'licence-1.svg': 'sample-server/media/sample/shop/licence-1.png',
+  'licence-2.svg': 'sample-server/media/sample/shop/licence-2.png',
+  'licence-3.svg': 'sample-server/media/sample/shop/licence-3.png',
 }
 
 await renderSvgs(

@@ -2,23 +2,7 @@
 // (sample-server/media/sample/shop/…) as SVG and renders them to PNG in Debian's chromium.
 // Every picture is our own drawing. Run after changing a drawing:  npx tsx build/pictures/shops.ts
 
-import { mkdirSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-const FONT = "'WenQuanYi Micro Hei', sans-serif"
-
-interface Drawing {
-  file: string
-  width: number
-  height: number
-  svg: string
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { FONT, renderDrawings, svg, type Drawing } from './drawing.ts'
 
 const PALETTE = [
   ['#ff7a59', '#ffb199'],
@@ -149,21 +133,4 @@ const drawings: Drawing[] = [
   },
 ]
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.width, height: d.height })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
-    const out = resolve(root, d.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
-    console.log(d.file)
-  }
-} finally {
-  await browser.close()
-}
+await renderDrawings(drawings)

@@ -5,10 +5,13 @@ import { main } from './main.ts'
 import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
 import { menu } from './menu.ts'
+import { memberAccount } from './memberAccount.ts'
+import { product } from './product.ts'
 import { shop } from './shop.ts'
 import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
+import { shopGoods } from './shopGoods.ts'
 import { orderFollowUp } from './orderFollowUp.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -24,4 +27,4 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, orderFollowUp)
+export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, shopGoods, orderFollowUp)

@@ -4,6 +4,7 @@
 // application.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { applyGoodsPageShops, setMealsOf } from './shopGoodsSeed.ts'
 
 interface Category {
   menuNo: string
@@ -201,6 +202,7 @@ function makeProducts(fx: ShopFixtures, shops: SampleShop[]): SampleProduct[] {
 export function seedShops(fixtures: Fixtures): ShopStore {
   const fx = fixtures.shops as ShopFixtures
   const shops = Array.from({ length: SHOP_COUNT }, (_, k) => makeShop(fx, k + 1))
+  applyGoodsPageShops(fixtures, shops)
   const hotSales = new Map<string, string[]>()
   for (const menu of fx.hotSalesMenus) {
     hotSales.set(menu.menuNo, Array.from({ length: menu.shops.count }, (_, k) => shopNoOf(menu.shops.from + k)))
@@ -211,7 +213,7 @@ export function seedShops(fixtures: Fixtures): ShopStore {
     hotSales,
     categories: fx.categories,
     searchChips: fx.searchChips,
-    products: makeProducts(fx, shops),
+    products: [...makeProducts(fx, shops), ...setMealsOf(fixtures, shops)],
     collects: new Map(),
     franchisees: new Set(),
   }

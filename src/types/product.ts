@@ -1,41 +1,139 @@
-/** The product-kind code: "mr" ordinary goods, "activity", "jf" points goods, "kj" bargain goods. */
-export type WorkType = 'mr' | 'activity' | 'jf' | 'kj' | (string & {})
+/**
+ * The product-kind code. Pages read "mr" (ordinary goods), "kj" (bargain goods), "pd" (group-order
+ * goods), "jf" (points goods) and "yyg" (goods of a timed activity); the shop pages also ask lists for
+ * "pingo" and "activity". Any other code reads as ordinary goods without a buy button.
+ */
+export type WorkType = 'mr' | 'kj' | 'pd' | 'jf' | 'yyg' | 'pingo' | 'activity' | (string & {})
 
 /** One row of a product list. Prices in whole fen. */
 export interface ProductListItem {
   productNo: string
   productName?: string
+  description?: string
   /** Comma-separated picture paths relative to the file base; cards show the first. */
   imagesPath?: string
+  /** Comma-separated detail picture paths. */
   detailImgPath?: string
-  description?: string
-  /** fen */
   price?: number
-  /** fen */
   vipPrice?: number
-  /** fen; set (not 0) when agent prices apply. */
-  agentPrice?: number
-  /** fen, the coupon allowance. */
+  /** Set (not 0) when the product has a price for members with a grade. */
+  agentPrice?: number | null
+  /** The coupon deduction the product allows. */
   useCoupon?: number
+  /** By kind: for "kj" the price after bargaining, for "jf" the points amount; on activity rows the activity price. */
+  discountRatio?: number
   tag?: string
+  /** Number sold; for "kj" the bargains completed. */
   hasSaled?: number
+  /** Display order within one page, smallest first. */
   sort?: number
   workType?: WorkType
-  /** The activity price, fen. */
-  discountRatio?: number
-  shopNo?: string
+  /** The activity window of "yyg" goods, in ms since the epoch. */
+  workStart?: number
+  workEnd?: number
+  /** Units in stock; 0 means sold out. */
+  storage?: number
+  /** Bargains completed (bargain lists). */
+  bargainNum?: number
+  /** The activity product that a bargain row opens and whose price it shows. */
+  activityProduct?: { productNo?: string; discountRatio?: number } | null
+  logoPath?: string
   shopName?: string
-  productType?: string
+  shopNo?: string
   menuNo?: string
+  productType?: string
   /** Metres. */
   distance?: number
   recordList?: string[]
 }
 
-/** A product's detail, the `data` of `/api/product/productDetail`. */
+/** One service promise of a product: a logo and a name. */
+export interface ProductPrivilege {
+  id?: number | string
+  /** Picture path relative to the file base. */
+  logo?: string
+  name?: string
+}
+
+/** A product's detail, the `data` of `/api/product/queryProductDetail`. Prices in whole fen. */
 export interface Product extends ProductListItem {
   /** "combine" for a set meal. */
   category?: string
+  /** Whole U豆 given with a purchase; missing counts as 0. */
+  giveScore?: number | string
+  /** Comma-separated picture paths of the share landing's carousel. */
+  productBanner?: string
+  /** A path under the file base or a full address; may be empty. */
+  videoUrl?: string
+  /** Server HTML holding a table of parameters; may be empty. */
+  productParams?: string
+  /** True when the logged-in member keeps the product among the favourites (read as `=== true`). */
+  collect?: unknown
+  /** The product's service promises, or null. */
+  menuList?: ProductPrivilege[] | null
+}
+
+/** A `Product` as the product pages show it, with the fields they add. */
+export interface ShownProduct extends Product {
+  /** The member price as yuan text with two decimals. */
+  nPrice: string
+  /** The list price as yuan text with two decimals. */
+  oPrice: string
+  giveScore: number
+  productParams: string
+}
+
+/** One size of a style: the orderable spec. Prices in whole fen. */
+export interface ProductSetSize {
+  /** The spec number that checkout receives. */
+  productSetNo: string
+  size?: string
+  stock?: number | string
+  price?: number
+  vipPrice?: number
+  agentPrice?: number | null
+}
+
+/** One style of a product, an element of the array of `/api/product/queryProductSetByProductNo`. */
+export interface ProductSet {
+  productSetNo: string
+  /** The style's name. */
+  color?: string
+  /** Picture path relative to the file base. */
+  imgPath?: string
+  sizeList?: ProductSetSize[] | null
+}
+
+/** A size as the style-and-size popup lists it. */
+export interface SpecNorm {
+  /** The size's `productSetNo`: what checkout receives as `id`. */
+  id: string
+  /** The style's `productSetNo`. */
+  pno: string
+  name: string
+  /** Style name, one blank, size name. */
+  fullname: string
+  /** Member price, yuan text. */
+  nPrice: string
+  /** `vipPrice` as yuan text (the popup price of points goods). */
+  nScore: string
+  /** List price, yuan text. */
+  oPrice: string
+  stock: number
+  /** The style's picture address. */
+  image: string
+  selected: boolean
+}
+
+/** A style as the style-and-size popup lists it. */
+export interface SpecStyle {
+  /** The style's `productSetNo`. */
+  id: string
+  name: string
+  /** Picture address. */
+  image: string
+  selected: boolean
+  norms: SpecNorm[]
 }
 
 /** One review of a product, a row of `/api/product/queryProductComment`. */
@@ -46,10 +144,17 @@ export interface ProductComment {
   /** A stored path, a full "http" address, or empty. */
   headPath?: string
   content?: string
-  /** 1 to 5. */
+  /** 1 to 5; spelled so on the wire. */
   discriptScore?: number
   /** Milliseconds since the epoch. */
   createTime?: number
+}
+
+/** A group-order partner made up on the page for "pd" goods; never sent anywhere. */
+export interface GroupPartner {
+  nickname: string
+  /** "/static/portraits/" + 1…15 + ".jpg". */
+  headPath: string
 }
 
 /** One entry of the server's configurable menus, banners and keyed settings. */

@@ -163,3 +163,11 @@ export interface SetMeal extends Product {
 export interface ShopCashCode {
   code?: string
 }
+
+/** One goods category of a shop, a row of `/api/shop/getShopProductTypeList`. */
+export interface ShopProductType {
+  menuNo?: string
+  name?: string
+  /** Second-level menus of the category; may be absent. */
+  secondMenus?: { menuNo?: string; name?: string; /** relative picture path */ logo?: string }[] | null
+}

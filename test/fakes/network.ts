@@ -112,6 +112,21 @@ export class ScriptedServer {
     return this
   }
 
+  private holds = new Map<string, (() => void)[]>()
+
+  /**
+   * Holds back every reply of `path` until the returned release is called (replies asked for after
+   * the release come at once): a test can look at the page while the request is on its way.
+   */
+  hold(path: string): () => void {
+    const waiting: (() => void)[] = []
+    this.holds.set(path, waiting)
+    return () => {
+      if (this.holds.get(path) === waiting) this.holds.delete(path)
+      for (const go of waiting.splice(0)) go()
+    }
+  }
+
   sent(path: string): SentRequest[] {
     return this.requests.filter((r) => r.path === path)
   }
@@ -135,8 +150,13 @@ export class ScriptedServer {
         if (plan.transportFailure) reject(new TransportError('scripted transport failure'))
         else resolve({ statusCode: plan.httpStatus ?? 200, data: plan.body })
       }
-      if (plan.delayMs && plan.delayMs > 0) setTimeout(settle, plan.delayMs)
-      else queueMicrotask(settle)
+      const go = () => {
+        if (plan.delayMs && plan.delayMs > 0) setTimeout(settle, plan.delayMs)
+        else queueMicrotask(settle)
+      }
+      const held = this.holds.get(req.path)
+      if (held) held.push(go)
+      else go()
     })
   }
 

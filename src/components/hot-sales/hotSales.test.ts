@@ -110,8 +110,9 @@ describe('hot-sales templates on a page', () => {
     await app.tap('empty')
     expect(srv.sent(CHECK).map((r) => r.form.productNo)).toEqual(['P9999'])
     expect(app.stack()).toHaveLength(1)
-    expect(await app.tapOpens('known')).toEqual({ route: 'pages/product/product', query: { id: 'P0001' } })
+    // Before the product page opens: its own requests are not the template's.
     expect(app.toasts()).toEqual([])
+    expect(await app.tapOpens('known')).toEqual({ route: 'pages/product/product', query: { id: 'P0001' } })
   })
 
   it('the banners stop turning while the page is covered', async () => {

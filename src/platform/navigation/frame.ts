@@ -45,12 +45,17 @@ export function setNavigationBarColor(opts: { frontColor?: string; backgroundCol
   if (opts.backgroundColor) top.frame.backgroundColor = opts.backgroundColor
 }
 
-/** Changes a title-bar button's text or colour at run time. */
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
-  const btn = topPage()?.frame.buttons[opts.index]
+/**
+ * Changes a title-bar button's text, colour or width at run time: of the given page's bar, or the top
+ * page's. A button 0 wide is not drawn.
+ */
+export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string; width?: string }, vm?: ComponentPublicInstance): void {
+  const rec = vm ? recordOf(vm) : topPage()
+  const btn = rec?.frame.buttons[opts.index]
   if (!btn) return
   if (opts.text !== undefined) btn.text = opts.text
   if (opts.color !== undefined) btn.color = opts.color
+  if (opts.width !== undefined) btn.width = opts.width
 }
 
 export function tapTitleButton(index: number, rec: PageRecord | undefined = topPage()): void {

@@ -1,0 +1,135 @@
+// The texts every page derives from a set meal: its tab title, its discount label, its service
+// badges and its prices as plain yuan; and the set meal as the pages show it. Amounts are whole fen,
+// worked in integers.
+import type { SetMeal, SetMealGroup, Shop } from '@/types/shop'
+import { splitPictures } from './shops'
+import { toNumber } from './utils'
+import { isRecord, textOf } from '@/common/shopGoods'
+
+/** A field's whole fen, NaN when it holds no number. */
+function fenOf(value: unknown): number {
+  const n = toNumber(value)
+  return Number.isFinite(n) ? Math.round(n) : NaN
+}
+
+/** Fen as whole yuan, halves rounded up (850 → "9"); "0" for nothing. */
+export function yuanHalfUp(value: unknown): string {
+  const fen = fenOf(value)
+  return Number.isFinite(fen) ? String(Math.floor((fen + 50) / 100)) : '0'
+}
+
+/** Fen as yuan, the plain quotient without fixed decimals (850 → "8.5", 800 → "8", 805 → "8.05"); "0" for nothing. */
+export function plainYuan(value: unknown): string {
+  const fen = fenOf(value)
+  if (!Number.isFinite(fen)) return '0'
+  const whole = Math.abs(fen)
+  const cents = whole % 100
+  const decimals = cents === 0 ? '' : '.' + String(cents).padStart(2, '0').replace(/0$/, '')
+  return `${fen < 0 ? '-' : ''}${Math.floor(whole / 100)}${decimals}`
+}
+
+/** A set meal's tab title: its price in whole yuan (halves up), "元", the number of people, "人餐" (850 fen, "2" → "9元2人餐"). */
+export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): string {
+  return `${yuanHalfUp(meal.vipPrice)}元${textOf(meal.productTitle)}人餐`
+}
+
+/**
+ * The discount label of a price against the regular price. With r = vipPrice / price: when r to one
+ * decimal (halves up) is below 0.1 (r below 0.05, a price of 0 too) "优惠"; when it is at least 0.1
+ * and the price is below the regular one, r × 10 to one decimal and "折" (680/880 → "7.7折");
+ * otherwise (no discount, no regular price, nothing loaded) no label.
+ */
+export function discountLabel(vipPrice: unknown, price: unknown): string {
+  const vip = fenOf(vipPrice)
+  const full = fenOf(price)
+  if (!Number.isFinite(vip) || !Number.isFinite(full) || full <= 0 || vip < 0) return ''
+  if (20 * vip < full) return '优惠'
+  if (vip >= full) return ''
+  // vip / full × 10 in tenths, halves up.
+  const tenths = Math.floor((200 * vip + full) / (2 * full))
+  return `${Math.floor(tenths / 10)}.${tenths % 10}折`
+}
+
+/** The service words a `tag` may hold, and the badge each shows. */
+const SERVICE_BADGES: readonly (readonly [word: string, badge: string])[] = [
+  ['随时退', '随时退'],
+  ['免预约', '免预约'],
+  ['过期退', '过期自动退'],
+]
+
+/** The service badges of a set meal's `tag`, in their fixed order. */
+export function serviceBadges(tag: unknown): string[] {
+  if (typeof tag !== 'string' || tag === '') return []
+  return SERVICE_BADGES.filter(([word]) => tag.includes(word)).map(([, badge]) => badge)
+}
+
+/** The badge that carries the consumer-protection help. */
+export const PROTECTED_BADGE = '过期自动退'
+
+/** One line of a group of a set meal's contents. */
+export interface ShownPortion {
+  productName: string
+  num: string
+  /** fen */
+  price: unknown
+}
+
+export interface ShownGroup {
+  name: string
+  portions: ShownPortion[]
+}
+
+/** A set meal as the pages show it: the record with its pictures, rules, badges and contents read once. */
+export interface ShownMeal {
+  meal: SetMeal
+  /** Detail picture paths, empty entries dropped. */
+  pictures: string[]
+  /** Usage rules, empty entries dropped. */
+  rules: string[]
+  badges: string[]
+  groups: ShownGroup[]
+  /** The discount label. */
+  label: string
+}
+
+function groupsOf(combine: unknown): ShownGroup[] {
+  if (!Array.isArray(combine)) return []
+  return combine.filter(isRecord).map((g: SetMealGroup) => ({
+    name: textOf(g.name),
+    portions: (Array.isArray(g.products) ? g.products : []).filter(isRecord).map((p) => ({
+      productName: textOf(isRecord(p.product) ? p.product.productName : ''),
+      num: textOf(p.num),
+      price: isRecord(p.product) ? p.product.price : undefined,
+    })),
+  }))
+}
+
+/** Reads a set-meal detail reply (anything that is no record reads as an empty set meal). */
+export function shownMeal(detail: unknown): ShownMeal {
+  const meal: SetMeal = isRecord(detail) ? (detail as unknown as SetMeal) : ({} as SetMeal)
+  return {
+    meal,
+    pictures: splitPictures(meal.detailImgPath),
+    rules: splitPictures(meal.description),
+    badges: serviceBadges(meal.tag),
+    groups: groupsOf(meal.combine),
+    label: discountLabel(meal.vipPrice, meal.price),
+  }
+}
+
+/** A row of a shop's set-meal list with its tab title, its picture cut to the first path. */
+export type MealTab = SetMeal & { tabTitle: string }
+
+/** The rows of a set-meal list reply (`data.rows`), each with its tab title and first picture. */
+export function mealTabs(rows: unknown): MealTab[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter(isRecord).map((row) => {
+    const meal = row as unknown as SetMeal
+    return { ...meal, imagesPath: splitPictures(meal.imagesPath)[0] ?? '', tabTitle: mealTabTitle(meal) }
+  })
+}
+
+/** A shop's hours as the set-meal pages show them, opening " - " closing; nothing before the shop is known. */
+export function mealHours(shop: Shop): string {
+  return shop.openTime || shop.closeTime ? `${textOf(shop.openTime)} - ${textOf(shop.closeTime)}` : ''
+}

@@ -1,0 +1,221 @@
+// What the product detail and its two web twins share: the product load with its display fields, the
+// carousel and detail pictures, the comments ten at a time, the group-order partners and the points
+// figures, the member's account and view log, and the favourite mark.
+import { defineComponent } from 'vue'
+import { actionGuardMixin } from '@/common/actionGuard'
+import { createPagedList } from '@/common/pagedList'
+import {
+  INVITE_CODE_KEY,
+  KIND,
+  kindOf,
+  LOGIN_ROUTE,
+  makePartners,
+  MEMBER_TAB,
+  pictureAddresses,
+  pointsFigures,
+  restyleParams,
+  shareLandingLink,
+  type PointsFigures,
+} from '@/common/product'
+import { chooseShareEntry, COPIED_TEXT, SHARE_COPY, SHARE_FAILED_TEXT, type ShareEntryType } from '@/common/productShare'
+import {
+  addProductViewLog,
+  loadGoodsComments,
+  loadMemberAccount,
+  loadProductDetail,
+  queryScoreConfig,
+  toggleCollectProduct,
+} from '@/common/productApi'
+import { reviewEntry } from '@/common/shops'
+import { money } from '@/common/formatters'
+import { platform, PlatformError } from '@/platform'
+import { switchTab } from '@/platform/navigation'
+import type { MemberAccount } from '@/types/account'
+import type { GroupPartner, Product, ShownProduct } from '@/types/product'
+import type { ReviewEntry } from '@/types/shop'
+import { priceMixin } from './priceMixin'
+
+export const COMMENT_TEXTS = Object.freeze({
+  none: '暂无更多评论',
+  loading: '评论加载中...',
+  more: '点击加载更多评论',
+})
+export const COMMENT_PAGE_SIZE = 10
+export const DEFAULT_SHARE_TITLE = '精品好物'
+
+/** Which stored pictures make the carousel: the detail pages' `imagesPath`, the share landing's `productBanner`. */
+export type CarouselField = 'imagesPath' | 'productBanner'
+
+const isTrue = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
+
+export const productPageMixin = defineComponent({
+  mixins: [priceMixin, actionGuardMixin],
+  data() {
+    return {
+      goodsNo: '',
+      currGoods: null as ShownProduct | null,
+      /** The product request failed: the page stays without a product. */
+      loadFailed: false,
+      /** The page's kind, from the product reply. */
+      workType: '',
+      favorite: false,
+      /** Carousel picture addresses. */
+      imgList: [] as string[],
+      /** Detail picture addresses. */
+      desc: [] as string[],
+      tag: '',
+      comments: createPagedList<ReviewEntry>({
+        pageSize: COMMENT_PAGE_SIZE,
+        fetch: (page) => this.fetchComments(page.pageNum),
+      }),
+      pdList: [] as GroupPartner[],
+      canUseMaxScore: 0,
+      /** The points setting's percentage; empty counts as 0. */
+      scoreRatio: '',
+      account: null as MemberAccount | null,
+      tabCurrentIndex: 0,
+    }
+  },
+  computed: {
+    kind(): string {
+      return this.workType
+    },
+    commentList(): ReviewEntry[] {
+      return this.comments.rows
+    },
+    hasMoreComment(): boolean {
+      return this.comments.status !== 'nomore'
+    },
+    /** The comment footer: before any request and after the last page "暂无更多评论". */
+    loadMoreCommentsTxt(): string {
+      const list = this.comments
+      if (list.status === 'loading') return COMMENT_TEXTS.loading
+      if (list.status === 'nomore' || (!list.loaded && !list.failed)) return COMMENT_TEXTS.none
+      return COMMENT_TEXTS.more
+    },
+    points(): PointsFigures {
+      return pointsFigures(this.currGoods?.nPrice ?? '0', this.canUseMaxScore, this.scoreRatio)
+    },
+    /** The share row's title: the tag (or "精品好物") for a member with a grade, "精品好物" for everyone else. */
+    shareTitle(): string {
+      const grade = Number(this.userInfo.memberGrade)
+      const graded = this.hasLogin && Number.isFinite(grade) && grade !== 0
+      return graded && this.tag ? this.tag : DEFAULT_SHARE_TITLE
+    },
+  },
+  methods: {
+    /** Keeps an invite code of the link and marks the visit as invited. */
+    keepInviteCode(code: string | undefined): boolean {
+      if (!code) return false
+      platform.storage.set(INVITE_CODE_KEY, code)
+      return true
+    },
+
+    /** Loads the product under "努力加载中..."; resolves with it once shown, or undefined (the page stays empty). */
+    async loadProduct(carousel: CarouselField = 'imagesPath'): Promise<ShownProduct | undefined> {
+      const data = await loadProductDetail<Product>(this.goodsNo)
+      if (!data) {
+        this.loadFailed = true
+        return undefined
+      }
+      this.workType = kindOf(data)
+      this.favorite = isTrue(data.collect)
+      const shown: ShownProduct = {
+        ...data,
+        nPrice: this.getRealPrice(data),
+        oPrice: money(data.price),
+        giveScore: Number(data.giveScore) || 0,
+        productParams: restyleParams(data.productParams),
+        videoUrl: typeof data.videoUrl === 'string' && data.videoUrl !== '' ? this.$realImagePath(data.videoUrl) : '',
+      }
+      this.currGoods = shown
+      this.tag = typeof data.tag === 'string' ? data.tag : ''
+      this.desc = pictureAddresses(data.detailImgPath)
+      this.imgList = pictureAddresses(data[carousel])
+      return shown
+    },
+
+    /** The group-order partners (drawn once) and the points figures, by kind. */
+    loadKindBlocks(product: ShownProduct): void {
+      if (this.workType === KIND.group) this.pdList = makePartners()
+      if (this.workType === KIND.points) {
+        this.canUseMaxScore = Number(product.discountRatio) || 0
+        void queryScoreConfig().then((ratio) => {
+          if (ratio !== undefined) this.scoreRatio = ratio
+        })
+      }
+    },
+
+    /** For a member: the account (status 2 opens the member tab) and, for a long number, the view log. */
+    loadMemberBlocks(): void {
+      if (!this.hasLogin) return
+      void loadMemberAccount(
+        (account) => (this.account = account),
+        () => void switchTab(MEMBER_TAB),
+      )
+      const no = this.goodsNo.trim()
+      if (no.length > 10) addProductViewLog(no)
+    },
+
+    async fetchComments(page: number): Promise<ReviewEntry[] | null> {
+      const rows = await loadGoodsComments(this.goodsNo, page, COMMENT_PAGE_SIZE)
+      return rows && rows.map((c) => reviewEntry(c))
+    },
+
+    /** The next page of comments, while more may remain (the footer's tap). */
+    loadComments(): void {
+      void this.comments.loadMore()
+    },
+
+    /** The link this page shares: the share landing with the product and the sharing member. */
+    productShareLink(): string {
+      return shareLandingLink(this.goodsNo, this.userInfo.memberNo)
+    },
+
+    /** The share sheet's two entries; the chosen one runs `confirmShare`. */
+    async openShareSheet(): Promise<void> {
+      const type = await chooseShareEntry()
+      if (type !== undefined) await this.confirmShare(type)
+    },
+
+    /** Type 1 copies the link, type 3 shares it to a WeChat chat as a web page. */
+    async confirmShare(type: ShareEntryType): Promise<void> {
+      const link = this.productShareLink()
+      const goods = this.currGoods
+      try {
+        if (type === SHARE_COPY) {
+          await platform.device.setClipboardData(link)
+          this.$toast(COPIED_TEXT)
+        } else {
+          await platform.wechat.shareToChat({
+            title: goods?.productName ?? '',
+            summary: goods?.description ?? '',
+            href: link,
+            imageUrl: pictureAddresses(goods?.imagesPath)[0],
+            scene: 'session',
+          })
+        }
+      } catch (e) {
+        this.$toast(e instanceof PlatformError ? e.message : SHARE_FAILED_TEXT)
+      }
+    },
+
+    tabClick(index: number): void {
+      this.tabCurrentIndex = index
+    },
+
+    /** The favourite mark: one request at a time; the mark changes on status 1 only. A visitor logs in first. */
+    toFavorite(): void {
+      if (!this.hasLogin) {
+        this.$navPage(LOGIN_ROUTE)
+        return
+      }
+      void this.guard('favorite', async () => {
+        const now = await toggleCollectProduct(this.goodsNo, this.favorite)
+        if (now === undefined) return
+        this.favorite = now
+        this.$toast(now ? '收藏成功' : '取消收藏成功')
+      })
+    },
+  },
+})

@@ -1,0 +1,92 @@
+// The set-meal page and its shared landing: the set meal with the shop's set-meal list and the
+// shop, its first comments, and the shop's pay-at-shop code.
+import { defineComponent } from 'vue'
+import { readEnvelope } from '@/common/http'
+import { mealTabs, shownMeal, type MealTab } from '@/common/setMeal'
+import { toNumber } from '@/common/utils'
+import type { Shop, ShopCashCode } from '@/types/shop'
+import { mealCommentsMixin } from './mealCommentsMixin'
+import { isRecord } from '@/common/shopGoods'
+
+export const SET_MEAL_PATHS = Object.freeze({
+  list: '/api/product/shopProductList',
+  detail: '/api/product/productDetail',
+  shop: '/api/shop/queryShopDetail',
+  code: '/api/cash/makeCode',
+})
+
+export const setMealMixin = defineComponent({
+  mixins: [mealCommentsMixin(false)],
+  data() {
+    return {
+      shopNo: '',
+      /** The shown set meal's place in the shop's set-meal list; −1 when it is not among them. */
+      tabIndex: -1,
+      /** The shown set meal, read for display; empty until its detail arrives. */
+      meal: shownMeal(undefined),
+      mealLoaded: false,
+      /** The shop's first ten on-sale set meals, each with its tab title. */
+      shopCombine: [] as MealTab[],
+      /** The shop, as the server sends it. */
+      shopInfo: {} as Shop,
+      /** The shop's pay-at-shop code (kept, not shown). */
+      code: '',
+      /** Counts set-meal loads, so the replies of an earlier one are dropped. */
+      mealLoads: 0,
+    }
+  },
+  methods: {
+    /**
+     * Opening: the set meal with the list and the shop (only with both numbers), the first page of
+     * comments, the pay-at-shop code.
+     */
+    openMeal(query: Record<string, string>) {
+      const index = toNumber(query.tabIndex)
+      this.tabIndex = Number.isInteger(index) ? index : -1
+      if (query.shopNo && query.productNo) {
+        this.shopNo = query.shopNo
+        this.productNo = query.productNo
+        this.loadMeal()
+      }
+      void this.refreshList('comments')
+      void this.getCode()
+    },
+    /** The shop's set-meal list, the set meal and the shop, side by side; each reply fills its own part. */
+    loadMeal() {
+      const load = ++this.mealLoads
+      const current = () => load === this.mealLoads
+      const { shopNo, productNo } = this
+      void this.$http.post(SET_MEAL_PATHS.list, { shopNo, token: '', productCategoryNo: 'combine', isOnsale: 1, start: 0, limit: 10 }, (res) => {
+        if (!current()) return
+        readEnvelope<{ rows?: unknown } | null>(res, {
+          onData: (data) => {
+            this.shopCombine = mealTabs(isRecord(data) ? data.rows : [])
+            this.tabIndex = this.shopCombine.findIndex((m) => m.productNo === this.productNo)
+          },
+        })
+      })
+      void this.$http.post(SET_MEAL_PATHS.detail, { productNo }, (res) => {
+        if (!current()) return
+        readEnvelope(res, {
+          onData: (data) => {
+            this.meal = shownMeal(data)
+            this.mealLoaded = true
+          },
+        })
+      })
+      void this.$http.post(SET_MEAL_PATHS.shop, { shopNo, token: '' }, (res) => {
+        if (!current()) return
+        readEnvelope(res, { onData: (data) => (this.shopInfo = isRecord(data) ? (data as Shop) : {}) })
+      })
+    },
+    /** The shop's pay-at-shop code; a missing login is no concern here. */
+    getCode(): Promise<void> {
+      return this.$http.post(SET_MEAL_PATHS.code, { shopNo: this.shopNo }, (res) => {
+        readEnvelope<ShopCashCode | null>(res, {
+          onData: (data) => (this.code = typeof data?.code === 'string' ? data.code : ''),
+          onLogin: () => undefined,
+        })
+      })
+    },
+  },
+})

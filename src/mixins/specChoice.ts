@@ -1,0 +1,146 @@
+// The style-and-size choice of the product page and its buy road: the popup's small state machine,
+// the taps on styles and sizes, "完成", and the routes to checkout.
+//
+//   none ──toggleSpec(op)──▶ show ──toggleSpec()──▶ hide ──250 ms──▶ none      (a toggle in hide is ignored)
+import { defineComponent } from 'vue'
+import { canConfirm, checkoutRoute, KIND, LOGIN_ROUTE, specStyles } from '@/common/product'
+import type { SpecNorm, SpecStyle } from '@/types/product'
+import { actionGuardMixin } from '@/common/actionGuard'
+import { navFailed } from '@/common/services'
+import { navigateTo } from '@/platform/navigation'
+import { priceMixin } from './priceMixin'
+
+export type SpecClass = 'none' | 'show' | 'hide'
+/** Why the popup was opened: 0 a plain choice, 2 the buy road. */
+export type SpecOperation = 0 | 2
+
+/** How long the popup takes to close before it leaves the screen. */
+export const SPEC_CLOSE_MS = 250
+
+/** What the page supplies: the product's kind. */
+interface SpecHost {
+  kind: string
+}
+
+/**
+ * The popup's state and the buy road. A page mixes it in beside its product load, gives it the spec
+ * tree with `setSpecTree(data)` and the product's kind as `kind`; it opens checkout with `$navPage`.
+ */
+export const specChoiceMixin = defineComponent({
+  mixins: [priceMixin, actionGuardMixin],
+  data() {
+    return {
+      stylesList: [] as SpecStyle[],
+      normsList: [] as SpecNorm[],
+      /** The size highlighted in the popup. */
+      specSelected: null as SpecNorm | null,
+      /** The confirmed size, kept for later buys. */
+      normSelected: null as SpecNorm | null,
+      specClass: 'none' as SpecClass,
+      operation: 0 as SpecOperation,
+      /** Group-order goods: 0 joins a group, 1 buys alone. */
+      isPdGo: 1,
+      isRecommend: false,
+      /** The recommender of a recommended product. */
+      memberNo: '',
+      type: '',
+      /** The visit came through an invite link. */
+      isTgAccess: false,
+      specTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    }
+  },
+  computed: {
+    /** The highlighted size can be confirmed (it exists and has stock). */
+    canFinish(): boolean {
+      return canConfirm(this.specSelected)
+    },
+    /** The popup's price text for the highlighted size. */
+    specPrice(): string {
+      const norm = this.specSelected
+      if (!norm) return ''
+      const kind = (this as unknown as SpecHost).kind
+      if (kind === KIND.points) return `${norm.nScore}元`
+      if (kind === KIND.group) return `￥${this.isPdGo === 0 ? norm.nPrice : norm.oPrice}`
+      return `￥${norm.nPrice}`
+    },
+  },
+  onUnload() {
+    clearTimeout(this.specTimer)
+  },
+  methods: {
+    /** Builds the popup's lists from the spec-tree reply; the first style's first size is highlighted. */
+    setSpecTree(data: unknown): void {
+      this.stylesList = specStyles(data, (size) => this.getRealPrice(size))
+      const first = this.stylesList[0]
+      this.normsList = first ? first.norms : []
+      this.specSelected = this.normsList[0] ?? null
+    },
+
+    /** Opens the popup (with why) or closes it; a toggle while it closes is ignored. */
+    toggleSpec(operation?: SpecOperation): void {
+      if (this.specClass === 'hide') return
+      if (this.specClass === 'none') {
+        this.operation = operation ?? 0
+        this.specClass = 'show'
+        return
+      }
+      this.specClass = 'hide'
+      clearTimeout(this.specTimer)
+      this.specTimer = setTimeout(() => {
+        this.specClass = 'none'
+      }, SPEC_CLOSE_MS)
+    },
+
+    selectStyles(style: SpecStyle): void {
+      if (style.selected) return
+      for (const s of this.stylesList) s.selected = s === style
+      for (const [k, n] of style.norms.entries()) n.selected = k === 0
+      this.normsList = style.norms
+      this.specSelected = style.norms[0] ?? null
+    },
+
+    selectNorms(norm: SpecNorm): void {
+      if (norm.selected) return
+      for (const n of this.normsList) n.selected = n === norm
+      this.specSelected = norm
+    },
+
+    /** Where a visitor goes instead of checkout. */
+    toLogin(): void {
+      this.$navPage(LOGIN_ROUTE)
+    },
+
+    /**
+     * Checkout for the confirmed size; `pdgo` only for group-order goods on the buy road. A second tap
+     * while checkout is opening opens nothing more.
+     */
+    openCheckout(withPdGo: boolean): void {
+      const id = this.normSelected?.id
+      if (!id) return
+      const pdgo = withPdGo && (this as unknown as SpecHost).kind === KIND.group ? this.isPdGo : undefined
+      const route = checkoutRoute({ id, memberNo: this.isRecommend ? this.memberNo : undefined, pdgo })
+      void this.guard('checkout', () => navigateTo(route).catch(navFailed))
+    },
+
+    /** "完成": a visitor goes to the login page (the popup stays); a size with stock is confirmed. */
+    confirmStyleNormSlected(): void {
+      if (this.specClass !== 'show') return
+      if (!this.hasLogin) return this.toLogin()
+      if (!canConfirm(this.specSelected)) return
+      this.normSelected = this.specSelected
+      this.toggleSpec()
+      const operation = this.operation
+      this.operation = 0
+      if (operation === 2) this.buyNow()
+      else this.openCheckout(false)
+    },
+
+    /** The buy road: a visitor goes to the login page; a confirmed size opens checkout; else the popup. */
+    buyNow(kind?: number): void {
+      if (kind !== undefined) this.isPdGo = kind
+      if (!this.hasLogin) return this.toLogin()
+      if (this.normSelected?.id) return this.openCheckout(true)
+      this.toggleSpec(2)
+    },
+  },
+})
