@@ -18,8 +18,6 @@ function orders(n: number, over: Partial<Order> = {}, from = 1): Order[] {
 }
 
 interface ServeOptions {
-  /** Answers this page later (ms), by the form asked. */
-  delayMs?: (form: Record<string, string>) => number
   /** A reply standing in for the page, or undefined to serve it. */
   fail?: (form: Record<string, string>) => unknown
 }
@@ -32,9 +30,7 @@ function ordersServer(byFilter: Record<string, Order[]>, opts: ServeOptions = {}
     if (failure !== undefined) return failure
     const rows = byFilter[form.orderStatus] ?? []
     const start = Number(form.start)
-    const body = { status: 1, msg: '', data: { rows: rows.slice(start, start + Number(form.limit)), total: rows.length } }
-    const delayMs = opts.delayMs?.(form)
-    return delayMs ? { body, delayMs } : body
+    return { status: 1, msg: '', data: { rows: rows.slice(start, start + Number(form.limit)), total: rows.length } }
   })
 }
 
@@ -84,17 +80,18 @@ describe('order list: paging per tab', () => {
   })
 
   it('a reply lands in the tab that asked, though the member has moved on', async () => {
-    const server = ordersServer(
-      { nopay: orders(2, {}, 10), waitUse: orders(1, { orderStatus: 'pay', isDelivery: 1 }, 20) },
-      { delayMs: (form) => (form.orderStatus === 'nopay' ? 60 : 0) },
-    )
-    const app = await open('?tab=1', server)
+    const server = ordersServer({ nopay: orders(2, {}, 10), waitUse: orders(1, { orderStatus: 'pay', isDelivery: 1 }, 20) })
+    const release = server.hold(LIST)
+    const app = await startApp({ route: ROUTE + '?tab=1', server, member: member() })
+    await app.waitForRequest(LIST)
     await app.tap('待使用')
-    await app.waitFor(() => cards(app, 2).length === 1)
+    await app.waitForRequest(LIST, 2)
     expect(cards(app, 1)).toHaveLength(0)
-    await app.waitFor(() => cards(app, 1).length === 2)
+    release()
+    await app.waitFor(() => cards(app, 1).length === 2 && cards(app, 2).length === 1)
     expect(app.find('.van-tab--active')?.textContent?.trim()).toBe('待使用')
     expect(cards(app, 2).map((c) => c.dataset.order)).toEqual(['O20'])
+    expect(cards(app, 1).map((c) => c.dataset.order)).toEqual(['O10', 'O11'])
   })
 
   it('a page of exactly ten keeps "more"; the next, empty, ends the list and adds nothing', async () => {
@@ -331,14 +328,16 @@ describe('order list: actions', () => {
 
     it('the loading text stands while the parameters are on their way', async () => {
       const server = unpaid()
-      server.on('/api/order/weixinParam', { body: { status: 1, data: {} }, delayMs: 50 })
+      server.ok('/api/order/weixinParam', {})
       const app = await open('', server)
       await app.tap('立即支付')
+      const release = server.hold('/api/order/weixinParam')
       const confirm = app.find('.pv-dialog__confirm') as HTMLElement
       confirm.click()
       confirm.click()
-      await app.flush()
+      await app.waitForRequest('/api/order/weixinParam')
       expect(app.loading()).toBe('支付处理中...')
+      release()
       await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
       expect(server.sent('/api/order/weixinParam')).toHaveLength(1)
       expect(app.wechat.payments).toHaveLength(1)

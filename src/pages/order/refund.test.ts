@@ -112,21 +112,26 @@ describe('refund request', () => {
 
   it('"上传中..." stands while the picture goes up', async () => {
     const server = refundServer()
-    server.on(UPLOAD, { body: { success: true, data: '/2026/12/x.png' }, delayMs: 40 })
     const app = await openRefund('type=goods&id=O1', server)
+    const release = server.hold(UPLOAD)
     ;(app.find('.refund__slot') as HTMLElement).click()
-    await app.waitFor(() => app.loading())
+    await app.waitForRequest(UPLOAD)
     expect(app.loading()).toBe('上传中...')
+    release()
     await app.waitFor(() => app.loading() === null)
   })
 
   it('a double tap sends one request; a refusal keeps the page and the reason', async () => {
-    const server = refundServer().on(MONEY, { body: { status: 0, msg: '该订单当前不能申请退款/退货' }, delayMs: 30 })
+    const server = refundServer().on(MONEY, { status: 0, msg: '该订单当前不能申请退款/退货' })
     const app = await openRefund('type=money&id=O1', server)
     await app.fill(REASON, '不想要了')
+    const release = server.hold(MONEY)
     const submit = app.find('.refund__submit') as HTMLButtonElement
     submit.click()
     submit.click()
+    await app.waitForRequest(MONEY)
+    submit.click()
+    release()
     await app.waitFor(() => app.toasts().length > 0)
     expect(server.sent(MONEY)).toHaveLength(1)
     expect(app.toasts()).toEqual(['该订单当前不能申请退款/退货'])
