@@ -43,7 +43,7 @@ describe('the order list', () => {
   })
 
   it('gives each order its shop and leaves out whose it is; another member sees only theirs; none without a token', async () => {
-    const order = await oneOrder('O202612290001')
+    const order = await oneOrder('O202612300003')
     expect(order.shop).toMatchObject({ shopNo: 'SH0001', shopName: '老街面馆', address: '民治大道23号', merchantNo: 'M200001' })
     expect(order).not.toHaveProperty('memberNo')
     expect((await list({ token: 'tok-demo-2' })).total).toBe(2)
@@ -55,8 +55,8 @@ describe('the order list', () => {
 
 describe('cancelling, receipt and the review', () => {
   it.each([
-    ['cancelMallOrder', 'O202612300001', 'memberCancel', 'O202612290002'],
-    ['confirmMallOrder', 'O202612280001', 'nocomment', 'O202612300001'],
+    ['cancelMallOrder', 'O202612300001', 'memberCancel', 'O202612300003'],
+    ['confirmMallOrder', 'O202612300002', 'nocomment', 'O202612300001'],
   ])('%s moves %s to %s once, and refuses an order in another state', async (op, orderNo, after, wrong) => {
     expect((await srv.post(`${API}/order/${op}`, { ...T1, orderNo })).body.status).toBe(1)
     expect((await oneOrder(orderNo)).orderStatus).toBe(after)
@@ -66,7 +66,7 @@ describe('cancelling, receipt and the review', () => {
   })
 
   it('a review names the order’s products with 1 to 5 stars and five characters at least, then the order is complete', async () => {
-    const orderNo = 'O202612270001'
+    const orderNo = 'O202612290001'
     const entry = (over: Row = {}) => ({ discriptScore: 4, content: '很好吃，下次还买', repeatNickname: 'P0002', ...over })
     const send = (comments: unknown) => srv.post(`${API}/comment/createMallCommentNew`, { ...T1, businessNo: orderNo, comments: typeof comments === 'string' ? comments : JSON.stringify(comments) })
     for (const bad of ['not json', [entry({ discriptScore: 0 })], [entry({ content: '太好了' })], [entry({ repeatNickname: 'P9999' })]]) {
@@ -84,7 +84,7 @@ describe('refunds and returns', () => {
     srv.post(`${API}/refund/${path}`, { ...T1, orderNo, remark: '商品有破损', username: '林晓', mobileNo: '13800000001', ...form })
 
   it('a return: requested with a picture, approved, posted back with a known carrier, then finished', async () => {
-    const orderNo = 'O202612280001'
+    const orderNo = 'O202612290003'
     expect((await ask('appOrderRefund', orderNo)).body).toMatchObject({ status: 0, msg: '请上传补充图片' })
     expect((await ask('appOrderRefund', orderNo, { remarkImg: '/../etc/passwd' })).body.status).toBe(0)
     expect((await ask('appOrderRefund', orderNo, { remarkImg: '/sample/shop/dish-1.png' })).body.status).toBe(1)
@@ -104,27 +104,27 @@ describe('refunds and returns', () => {
   })
 
   it('a refund of money is approved, or refused with its reason, which puts the order back', async () => {
-    expect((await ask('appOrderRefundMoney', 'O202612290002')).body.status).toBe(1)
-    expect((await refundState('O202612290002')).data).toMatchObject({ refundState: 'refunding' })
-    expect((await srv.control('refund', { orderNo: 'O202612290002', decision: 'approve' })).body).toMatchObject({ orderStatus: 'refundSuccess' })
+    expect((await ask('appOrderRefundMoney', 'O202612280003')).body.status).toBe(1)
+    expect((await refundState('O202612280003')).data).toMatchObject({ refundState: 'refunding' })
+    expect((await srv.control('refund', { orderNo: 'O202612280003', decision: 'approve' })).body).toMatchObject({ orderStatus: 'refundSuccess' })
 
-    expect((await ask('appOrderRefundMoney', 'O202612270003')).body.status).toBe(1)
-    expect((await srv.control('refund', { orderNo: 'O202612270003', decision: 'refuse', remark: '已超过退款期限' })).body).toMatchObject({ orderStatus: 'nocomment', refundState: 'refund_refuse' })
-    expect((await refundState('O202612270003')).data).toMatchObject({ refundState: 'refund_refuse', remark: '已超过退款期限' })
-    expect((await srv.control('refund', { orderNo: 'O202612270003', decision: 'finish' })).http).toBe(400)
+    expect((await ask('appOrderRefundMoney', 'O202612270002')).body.status).toBe(1)
+    expect((await srv.control('refund', { orderNo: 'O202612270002', decision: 'refuse', remark: '已超过退款期限' })).body).toMatchObject({ orderStatus: 'nocomment', refundState: 'refund_refuse' })
+    expect((await refundState('O202612270002')).data).toMatchObject({ refundState: 'refund_refuse', remark: '已超过退款期限' })
+    expect((await srv.control('refund', { orderNo: 'O202612270002', decision: 'finish' })).http).toBe(400)
   })
 
   it.each([
     ['O202612300001', '该订单当前不能申请退款/退货'],
-    ['O202612250002', '该订单已提交过申请，请勿重复提交'],
+    ['O202612270003', '该订单已提交过申请，请勿重复提交'],
   ])('refuses a request for %s: %s', async (orderNo, msg) => {
     expect((await ask('appOrderRefundMoney', orderNo)).body).toMatchObject({ status: 0, msg })
   })
 
   it('refuses a reason over 150 characters and an empty one', async () => {
-    expect((await ask('appOrderRefundMoney', 'O202612290002', { remark: 'x'.repeat(151) })).body.status).toBe(0)
-    expect((await ask('appOrderRefundMoney', 'O202612290002', { remark: ' ' })).body.status).toBe(0)
-    expect((await ask('appOrderRefundMoney', 'O202612290002', { remark: 'x'.repeat(150) })).body.status).toBe(1)
+    expect((await ask('appOrderRefundMoney', 'O202612280003', { remark: 'x'.repeat(151) })).body.status).toBe(0)
+    expect((await ask('appOrderRefundMoney', 'O202612280003', { remark: ' ' })).body.status).toBe(0)
+    expect((await ask('appOrderRefundMoney', 'O202612280003', { remark: 'x'.repeat(150) })).body.status).toBe(1)
   })
 
   it('answers no record for an order never refunded, and the carriers without a token', async () => {
@@ -136,7 +136,7 @@ describe('refunds and returns', () => {
 
 describe('the tracking page', () => {
   it('shows the carrier and the waybill, and escapes what the address carries', async () => {
-    const shown = (await srv.rawGet('/vendaro/wap/logistics?orderNo=O202612280001')).body.toString()
+    const shown = (await srv.rawGet('/vendaro/wap/logistics?orderNo=O202612290003')).body.toString()
     expect(shown).toContain('顺丰速运')
     expect(shown).toContain('SF1234567890123')
     const hostile = (await srv.rawGet(`/vendaro/wap/logistics?orderNo=${encodeURIComponent('<script>x</script>')}`)).body.toString()

@@ -4,6 +4,7 @@
 import type { ServerState } from '../state.ts'
 import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
 import { afterSaleStore, memberOrder, orderStore, orderView, type BookOrder, type RefundRecord } from './orderBook.ts'
+import { seedShops } from './shop.ts'
 
 /** The states from which a refund or a return may be asked for. */
 const REFUNDABLE = new Set(['pay', 'noReceiving', 'nocomment'])
@@ -206,11 +207,11 @@ const clock = (ms: number) => {
 }
 
 /** The steps of a parcel's journey as the sample carrier reports them, newest first. */
-function trackingSteps(order: BookOrder): { time: number; text: string }[] {
+function trackingSteps(order: BookOrder, shopName: string): { time: number; text: string }[] {
   const sent = order.sendTime ?? order.payTime ?? order.createTime
   const hour = 3_600_000
   const steps = [
-    { time: sent, text: `【${order.shopName || '商家'}】商家已发货，快件已揽收` },
+    { time: sent, text: `【${shopName || '商家'}】商家已发货，快件已揽收` },
     { time: sent + 4 * hour, text: '快件已到达【深圳转运中心】' },
     { time: sent + 9 * hour, text: '快件已从【深圳转运中心】发出，正在派送途中' },
   ]
@@ -226,8 +227,9 @@ export function trackingPage(state: ServerState, orderNo: string, esc: (text: st
   const order = orderStore(state).orders.get(orderNo)
   if (!order) return { title: '物流信息', body: `<h1>物流信息</h1><p>未找到订单 ${esc(orderNo)} 的物流信息</p>` }
   if (!order.logisticsNo) return { title: '物流信息', body: `<h1>物流信息</h1><p>订单 ${esc(orderNo)} 尚未发货</p>` }
-  const steps = trackingSteps(order)
-    .map((s) => `<li><time>${esc(clock(s.time))}</time><span>${esc(s.text)}</span></li>`)
+  const shopName = order.shopName || state.store('shops', seedShops).byNo.get(order.shopNo)?.shopName || ''
+  const steps = trackingSteps(order, shopName)
+    .map((s) => `<li><time style="display:block;color:#999;font-size:13px">${esc(clock(s.time))}</time>${esc(s.text)}</li>`)
     .join('')
   return {
     title: '物流信息',
