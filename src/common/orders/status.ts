@@ -46,16 +46,24 @@ export function statusText(code: OrderStatus | undefined): string {
   return rowOf(code)?.detail ?? UNKNOWN_STATUS_TEXT
 }
 
-/** The buttons of an order card in the list, in their order. */
-export type CardAction = 'cancel' | 'pay' | 'verify' | 'confirm' | 'review'
+/**
+ * The buttons the order pages offer: "review" is the list's "去评价", "rate" the mall detail's
+ * "商品评价" (both open the review page).
+ */
+export type OrderAction = 'cancel' | 'pay' | 'verify' | 'confirm' | 'review' | 'rate' | 'afterSale'
 
-export const CARD_ACTION_TEXT: Readonly<Record<CardAction, string>> = Object.freeze({
+export const ORDER_ACTION_TEXT: Readonly<Record<OrderAction, string>> = Object.freeze({
   cancel: '取消订单',
   pay: '立即支付',
   verify: '去核销',
   confirm: '确认收货',
   review: '去评价',
+  rate: '商品评价',
+  afterSale: '退款/退货',
 })
+
+/** The buttons of an order card in the list, in their order. */
+export type CardAction = Extract<OrderAction, 'cancel' | 'pay' | 'verify' | 'confirm' | 'review'>
 
 export function cardActions(order: Pick<Order, 'orderStatus' | 'isDelivery'>): CardAction[] {
   switch (order.orderStatus) {
@@ -83,15 +91,7 @@ export function mallFooterShown(order: Pick<Order, 'orderStatus' | 'pType'>): bo
 }
 
 /** The buttons of the mall detail's footer. */
-export type MallAction = 'cancel' | 'pay' | 'confirm' | 'review' | 'afterSale'
-
-export const MALL_ACTION_TEXT: Readonly<Record<MallAction, string>> = Object.freeze({
-  cancel: '取消订单',
-  pay: '立即支付',
-  confirm: '确认收货',
-  review: '商品评价',
-  afterSale: '退款/退货',
-})
+export type MallAction = Extract<OrderAction, 'cancel' | 'pay' | 'confirm' | 'rate' | 'afterSale'>
 
 /**
  * The footer's buttons by state. The after-sale entry stands in every state in which the member may
@@ -109,7 +109,7 @@ export function mallActions(order: Pick<Order, 'orderStatus' | 'pType'>): MallAc
     case 'noReceiving':
       return ['afterSale', 'confirm']
     case 'nocomment':
-      return ['afterSale', 'review']
+      return ['afterSale', 'rate']
     default:
       return []
   }

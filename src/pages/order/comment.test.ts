@@ -101,7 +101,7 @@ describe('order review', () => {
     const server = reviewServer().on(REVIEW, { body: { status: 1 }, delayMs: 100 })
     const app = await openReview(undefined, server)
     await write(app, '味道非常好', '味道非常好', '味道非常好')
-    const submit = app.find('.review__submit') as HTMLButtonElement
+    const submit = app.find('.submit-bar__button') as HTMLButtonElement
     submit.click()
     submit.click()
     await app.flush()
@@ -188,7 +188,7 @@ describe('order review: the hand-back', () => {
     const app = await startApp({ route: 'pages/order/logistics?orderno=O1', server, member: member(), fakeTimers: true })
     await app.flush()
     app.vm<{ $navPage: (u: string) => void }>().$navPage('pages/order/comment?id=O1&source=1')
-    await app.waitFor(() => app.top().route === 'pages/order/comment')
+    await app.waitFor(() => app.top().route === 'pages/order/comment' && app.top().ready)
     await write(app, '非常满意呢', '非常满意呢', '非常满意呢')
     await app.tap('提交评论')
     await app.advance(520)

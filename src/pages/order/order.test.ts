@@ -187,7 +187,7 @@ describe('order list: paging per tab', () => {
     const server = ordersServer({})
     const app = await startApp({ route: 'pages/order/logistics?orderno=O1', server, member: member() })
     app.vm<{ $navPage: (u: string) => void }>().$navPage(ROUTE)
-    await app.waitFor(() => app.top().route === ROUTE)
+    await app.waitFor(() => app.top().route === ROUTE && app.top().ready)
     await app.tap('.pv-back')
     await app.waitFor(() => app.top().route === 'pages/user/user')
     expect(app.stack().map((p) => p.route)).toEqual(['pages/user/user'])

@@ -126,7 +126,7 @@ describe('refund request', () => {
     const app = await openRefund('type=money&id=O1', server)
     await app.fill(REASON, '不想要了')
     const release = server.hold(MONEY)
-    const submit = app.find('.refund__submit') as HTMLButtonElement
+    const submit = app.find('.submit-bar__button') as HTMLButtonElement
     submit.click()
     submit.click()
     await app.waitForRequest(MONEY)
@@ -150,7 +150,7 @@ describe('refund request', () => {
       const app = await startApp({ route: 'pages/order/order', server, member: member(), fakeTimers: true })
       await app.waitFor(() => app.find('[data-order="O1"]'))
       app.vm<{ $navPage: (u: string) => void }>().$navPage(`pages/order/refund?type=${type}&id=O1`)
-      await app.waitFor(() => app.top().route === 'pages/order/refund')
+      await app.waitFor(() => app.top().route === 'pages/order/refund' && app.top().ready)
       await app.fill(REASON, '包装破损')
       if (type === 'goods') await app.tap('.refund__slot:nth-child(1)')
       await app.tap('提交申请')
@@ -176,7 +176,7 @@ describe('refund request', () => {
       const app = await startApp({ route: 'pages/order/detail?id=O1', server, member: member(), fakeTimers: true })
       await app.waitFor(() => app.find('.detail__status')?.textContent === '待收货')
       app.vm<{ $navPage: (u: string) => void }>().$navPage('pages/order/refund?source=1&type=money&id=O1')
-      await app.waitFor(() => app.top().route === 'pages/order/refund')
+      await app.waitFor(() => app.top().route === 'pages/order/refund' && app.top().ready)
       await app.fill(REASON, '不想要了')
       await app.tap('提交申请')
       await app.advance(500)
@@ -234,7 +234,7 @@ describe('return shipping', () => {
     server.ok(STATE, approved).ok(CARRIERS, list).ok(SHIP)
     const app = await startApp({ route: 'pages/order/logistics?orderno=O1', server, member: member(), fakeTimers: true })
     app.vm<{ $navPage: (u: string) => void }>().$navPage('pages/order/refundLogistics?type=entryGoods&source=1&id=O1')
-    await app.waitFor(() => app.top().route === 'pages/order/refundLogistics')
+    await app.waitFor(() => app.top().route === 'pages/order/refundLogistics' && app.top().ready)
     await app.waitFor(() => server.sent(CARRIERS).length === 1 && server.sent(STATE).length === 1)
     await app.flush()
     return { app, server }
@@ -261,7 +261,7 @@ describe('return shipping', () => {
     await choose(app, '中通快递')
     expect(app.find('.return__row-value')?.textContent).toBe('中通快递')
     await app.fill('请填写物流单号', ' ZT123 ')
-    const submit = app.find('.return__submit') as HTMLButtonElement
+    const submit = app.find('.submit-bar__button') as HTMLButtonElement
     submit.click()
     submit.click()
     await app.flush()
