@@ -194,6 +194,13 @@ describe('voucher order detail', () => {
     })
   })
 
+  it('a refused order query says why and leaves the page empty', async () => {
+    const server = voucherServer(undefined).on(LIST, { status: 0, msg: '订单查询失败' })
+    const app = await open(undefined, { server })
+    await app.waitFor(() => app.toasts().includes('订单查询失败'))
+    expect(app.find('.voucher__button')).toBeNull()
+  })
+
   it('an order the server does not know leaves the page empty, without a button', async () => {
     const app = await open(undefined)
     expect(app.find('.voucher__name')?.textContent).toBe('')

@@ -151,6 +151,7 @@ describe('order list: paging per tab', () => {
     ['a refusal', { status: 0, msg: '订单服务维护中' }, '订单服务维护中'],
     ['a body that is no envelope', { body: '<html>502</html>', httpStatus: 502 }, '服务器繁忙，请稍后重试'],
     ['a transport failure', { transportFailure: true }, '网络连接错误'],
+    ['an expired login', { status: 2, msg: '' }, '请先登录'],
   ])('%s: the toast, the footer back at "more", and the next bottom asks again', async (_name, reply, toast) => {
     let failing = true
     const server = ordersServer({ '': orders(12) }, { fail: (form) => (failing && form.start === '10' ? reply : undefined) })
@@ -163,6 +164,14 @@ describe('order list: paging per tab', () => {
     await app.reachBottom()
     await app.waitFor(() => cards(app, 0).length === 12)
     expect(asked(server)).toEqual(['all@0', 'all@10', 'all@10'])
+  })
+
+  it('a reply without rows ends the tab quietly; rows that are no orders are left out', async () => {
+    const server = ordersServer({}, { fail: (form) => (form.start === '0' ? { status: 1, data: { rows: [order({ orderNo: 'O1' }), 'junk', null] } } : { status: 1, data: {} }) })
+    const app = await open('', server)
+    expect(cards(app, 0)).toHaveLength(1)
+    expect(footer(app, 0)).toBe('实在没有了')
+    expect(app.toasts()).toEqual([])
   })
 
   it('without a login: a show, a tab change and a pull-down toast "请先登录" and ask nothing; the tab still moves', async () => {
@@ -217,6 +226,12 @@ describe('order list: cards', () => {
     const app = await open('', ordersServer({ '': [order({ orderNo: 'O1', orderStatus, isDelivery })] }))
     expect(badge(app)).toBe(text)
     expect(buttons(app)).toEqual(shown)
+  })
+
+  it('names from the server stay text', async () => {
+    const app = await open('', ordersServer({ '': [order({ orderNo: 'O1', orderName: '<img src=x onerror=alert(1)>蛋糕' })] }))
+    expect(card(app).querySelector('.order-card__name')?.textContent).toBe('<img src=x onerror=alert(1)>蛋糕')
+    expect(card(app).querySelector('.order-card__name img')).toBeNull()
   })
 
   it('one line: its picture, the name, the amount and the style; realAmt 0 shows `balance`', async () => {
