@@ -4,16 +4,16 @@ import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
 
 const phone = phonePerTest()
 
-/** The sample member M100001 as a fresh session (the record with a new token), on a reset server. */
-async function signedIn(): Promise<Record<string, unknown>> {
+/** A sample member (M100001 by default) as a fresh session (the record with a new token), on a reset server. */
+async function signedIn(memberNo = 'M100001'): Promise<Record<string, unknown>> {
   await control('reset')
-  const res = await fetch(`${baseURL()}/__sample/issue-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberNo: 'M100001' }) })
+  const res = await fetch(`${baseURL()}/__sample/issue-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberNo }) })
   const member = ((await res.json()) as { member: Record<string, unknown> }).member
   return { qlx_user_userinfo: JSON.stringify(member), token_user: member.token }
 }
 
-async function open(path: string): Promise<Page> {
-  const page = await phone.open('/#/' + path, await signedIn())
+async function open(path: string, memberNo?: string): Promise<Page> {
+  const page = await phone.open('/#/' + path, await signedIn(memberNo))
   await page.locator('.pv-page').first().waitFor()
   return page
 }
@@ -149,6 +149,12 @@ describe('following orders against the sample server', () => {
     await onRoute(page, 'pages/order/refundResult')
     await topPage(page).getByText('退货已回邮').waitFor()
     await screenshot(page, 'orders-return-posted')
+  })
+
+  it('shows the no-orders picture to a member without orders', async () => {
+    const page = await open('pages/order/order?tab=3', 'M100003')
+    await topPage(page).locator('.orders__list[data-tab="3"] .pv-empty img').waitFor()
+    await screenshot(page, 'orders-empty')
   })
 
   it('tracks a parcel on the server’s page', async () => {
