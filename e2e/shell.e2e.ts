@@ -31,6 +31,8 @@ describe('the app shell against the sample server', () => {
     await control('reset')
     await control('expire-token', { token: 'tok-demo-1' })
     await control('slow', { path: '/api/member/checkLoginState', ms: 1500 })
+    // The entry feed's list request carries the token too, and its status 2 also logs out: it waits longer.
+    await control('slow', { path: '/api/video/query', ms: 4000 })
     const member = { token: 'tok-demo-1', memberNo: 'M100001', nickname: '演示会员' }
     const page = await phone({ qlx_user_userinfo: JSON.stringify(member), token_user: member.token })
     await page.goto(baseURL() + '/')

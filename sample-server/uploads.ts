@@ -19,6 +19,9 @@ const PICTURE_TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
 }
+/** What the file service serves back: stored pictures, and the sample clips of our own. */
+const SERVED_TYPES: Record<string, string> = { ...PICTURE_TYPES, '.webm': 'video/webm' }
+
 /** Declared part types taken as pictures (the stored type always follows the file's own bytes). */
 const DECLARED_TYPES = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/pjpeg', 'image/gif', 'image/webp'])
 
@@ -77,6 +80,26 @@ export async function writeStored(root: string, data: Buffer, ext: string): Prom
 }
 
 /**
+ * A single "bytes=a-b" range (media players ask for one); undefined for none or a form we do not
+ * serve (the whole file goes out then).
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return undefined
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  if (start >= size || start > end) return 'unsatisfiable'
+  return { start, end }
+}
+
+/**
  * Serves `/upload/<path>` from the first root that has it. Every segment is decoded and checked on
  * its own, so no spelling of "..", no encoded separator and no hidden name gets through, and the
  * resolved file must still lie inside its root (symbolic links included).
@@ -90,7 +113,7 @@ export async function serveStored(pathname: string, res: ServerResponse, roots: 
     return sendText(res, 400, 'bad path')
   }
   if (decoded.some((s) => s === '' || s.startsWith('.') || /[/\\\0:]/.test(s))) return sendText(res, 400, 'bad path')
-  const type = PICTURE_TYPES[extname(decoded[decoded.length - 1]).toLowerCase()]
+  const type = SERVED_TYPES[extname(decoded[decoded.length - 1]).toLowerCase()]
   if (!type) return sendText(res, 404, 'not found')
 
   for (const root of roots) {
@@ -98,11 +121,17 @@ export async function serveStored(pathname: string, res: ServerResponse, roots: 
       const realRoot = await realpath(root)
       const file = await realpath(join(realRoot, ...decoded))
       if (!file.startsWith(realRoot + sep) || !(await stat(file)).isFile()) continue
-      return send(res, 200, type, await readFile(file), {
+      const headers = {
         'Cache-Control': 'public, max-age=3600',
         'X-Content-Type-Options': 'nosniff',
         'Access-Control-Allow-Origin': '*',
-      })
+        'Accept-Ranges': 'bytes',
+      }
+      const data = await readFile(file)
+      const range = byteRange(res.req?.headers.range, data.length)
+      if (range === 'unsatisfiable') return send(res, 416, 'text/plain; charset=utf-8', '', { ...headers, 'Content-Range': `bytes */${data.length}` })
+      if (range) return send(res, 206, type, data.subarray(range.start, range.end + 1), { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${data.length}` })
+      return send(res, 200, type, data, headers)
     } catch {
       // not in this root
     }

@@ -42,10 +42,18 @@ function installPageHookMerging(app: VueApp) {
   }
 }
 
+/** Pages of the web build that the app answers with a route of its own, keeping the query. */
+const WEB_BUILD_ALIASES: Record<string, string> = {
+  // The shared video link: the home feed opened on that video.
+  'pages/index/index': 'pages/index/appIndex',
+}
+
 /** The route to open at start: the given one when the table knows it, else the entry page. */
 export function startUrl(url: string | undefined): string {
   if (!url) return pageConfig.entryPagePath
-  const { route } = parsePageUrl(url)
+  const { route, rawQuery } = parsePageUrl(url)
+  const alias = Object.hasOwn(WEB_BUILD_ALIASES, route) ? WEB_BUILD_ALIASES[route] : undefined
+  if (alias) return rawQuery ? `${alias}?${rawQuery}` : alias
   return findRoute(route) ? url.replace(/^\/+/, '') : pageConfig.entryPagePath
 }
 

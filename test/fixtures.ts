@@ -2,7 +2,7 @@
 // record numbered as the sample server numbers its data (member M100001 with token tok-demo-1, shop
 // SH0001, product P0001, …); `n` picks another number, `over` changes what a test is about.
 //   member({ memberGrade: 1 })   shop({}, 2)   many(product, 3)
-import type { Coupon, Member, Order, Product, Shop } from '@/types'
+import type { Coupon, Member, Order, Product, Shop, Video, VideoComment } from '@/types'
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0')
 
@@ -101,6 +101,43 @@ export function coupon(over: Partial<Coupon> = {}, n = 1): Coupon {
     limitAmt: 5000,
     expiredTime: Date.UTC(2030, 0, 1),
     used: 0,
+    ...over,
+  }
+}
+
+/** A shop's video of SH0001 with a linked product; `videoNo` V0001, `id` n. */
+export function video(over: Partial<Video> = {}, n = 1): Video {
+  return {
+    id: n,
+    videoNo: `V${pad(n, 4)}`,
+    videoName: `视频${n}`,
+    videoTitle: `标题${n}`,
+    videoDesc: `描述${n}`,
+    videoUrl: `/video/clip-${((n - 1) % 4) + 1}.webm`,
+    videoPoster: `/video/poster-${((n - 1) % 4) + 1}.jpg`,
+    videoType: 'merchant',
+    merchantNo: 'SH0001',
+    productNo: `P${pad(n, 4)}`,
+    productName: `招牌套餐${n}`,
+    productImage: `/sample/product-${n}.jpg`,
+    collected: 0,
+    collectNum: 7,
+    commentNum: 3,
+    shareNum: 2,
+    createTime: Date.UTC(2024, 5, 1, 4, 0, 0) + n * 60_000,
+    ...over,
+  }
+}
+
+/** A comment on a video by 会员n. */
+export function videoComment(over: Partial<VideoComment> = {}, n = 1): VideoComment {
+  return {
+    commentNo: `C${pad(n, 6)}`,
+    content: `评论${n}`,
+    headPath: `/sample/head-${((n - 1) % 2) + 1}.png`,
+    nickname: `会员${n}`,
+    likeNum: 0,
+    createTime: Date.UTC(2024, 5, 1, 4, 0, 0),
     ...over,
   }
 }

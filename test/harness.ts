@@ -194,6 +194,9 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
   const server = opts.server ?? new ScriptedServer()
+  // The entry page (the home video feed) asks for videos at every start: an empty feed, quietly,
+  // unless the test scripts one.
+  if (!server.handles('/api/video/query')) server.ok('/api/video/query', { rows: [], total: 0 })
   const stored: Record<string, unknown> = { ...(opts.storage ?? {}) }
   if (opts.member) {
     stored.qlx_user_userinfo = JSON.stringify(opts.member)

@@ -18,7 +18,9 @@ let dir: string
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'pv-fixtures-'))
   cpSync(fileURLToPath(new URL('../fixtures', import.meta.url)), dir, { recursive: true })
-  writeFileSync(join(dir, 'products.json'), JSON.stringify({ products: catalogue }))
+  // The products in the product family's form, without its generated fillers.
+  const fillers = { from: 100, count: 0, names: [], tags: [], shops: [], workTypes: [] }
+  writeFileSync(join(dir, 'products.json'), JSON.stringify({ products: catalogue, specTrees: {}, commentCounts: {}, markupComments: [], fillers, commentWords: [], commentNames: [] }))
   srv = await startSample({ fixturesDir: dir })
 })
 afterAll(async () => {

@@ -1,8 +1,10 @@
 // The sections of the server-built home pages and hot-sales templates, and the hot-sales product
-// lists of the menus. The products themselves are the catalogue's (fixtures/products.json); the
-// sections and menus name them by number.
+// lists of the menus. The products themselves are the catalogue's (the product family's records,
+// fixtures/products.json and its fillers); the sections and menus name them by number.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { productStore } from './product.ts'
+import { shopStore } from './shop.ts'
 
 /** A catalogue product as the lists show it; only the fields these lists read are typed. */
 export interface ProductRow {
@@ -23,42 +25,52 @@ interface SectionRecord {
 }
 
 interface HotSalesStore {
-  /** The catalogue's products by number. */
-  products: Map<string, ProductRow>
   /** Template sections by template menu number. */
   templates: Record<string, SectionRecord[]>
   /** Home sections by `menuType`. */
   home: Record<string, SectionRecord[]>
   /** The products of each hot-sales menu, in list order. */
   menus: Record<string, string[]>
+  /** The offer product that a list row points to ("优惠活动"), by product. */
+  offers: Record<string, { productNo: string; discountRatio: number }>
 }
 
-/** The catalogue's product rows, as fixtures/products.json holds them (`{ products: [...] }`). */
-function catalogueProducts(fx: Fixtures): ProductRow[] {
-  const list = (fx.products as { products?: unknown } | undefined)?.products
-  return Array.isArray(list) ? list.filter((p): p is ProductRow => typeof p?.productNo === 'string') : []
-}
+type HotSalesFixture = { templates?: HotSalesStore['templates']; home?: HotSalesStore['home']; hotSalesMenus?: HotSalesStore['menus']; activityProducts?: HotSalesStore['offers'] }
 
 function seedHotSales(fx: Fixtures): HotSalesStore {
-  const sections = (fx.homeSections ?? {}) as { templates?: HotSalesStore['templates']; home?: HotSalesStore['home']; hotSalesMenus?: HotSalesStore['menus'] }
+  const sections = (fx.homeSections ?? {}) as HotSalesFixture
   return {
-    products: new Map(catalogueProducts(fx).map((p) => [p.productNo, p])),
     templates: structuredClone(sections.templates ?? {}),
     home: structuredClone(sections.home ?? {}),
     menus: structuredClone(sections.hotSalesMenus ?? {}),
+    offers: structuredClone(sections.activityProducts ?? {}),
   }
 }
 
 const hotSalesOf = (ctx: EndpointContext): HotSalesStore => ctx.state.store('homeSections', seedHotSales)
 
-/** The products of a list of numbers, as list rows (unknown numbers are skipped). */
-function rowsOf(store: HotSalesStore, numbers: readonly string[]): ProductRow[] {
-  return numbers.map((no) => store.products.get(no)).filter((p): p is ProductRow => !!p).map((p) => structuredClone(p))
+/**
+ * The products of a list of numbers as list rows (unknown numbers are skipped), each with its shop's
+ * name and logo, a bargain product with its bargains completed, an offer product where it has one.
+ */
+function rowsOf(ctx: EndpointContext, store: HotSalesStore, numbers: readonly string[]): ProductRow[] {
+  const products = productStore(ctx).byNo
+  const shops = shopStore(ctx).byNo
+  return numbers.flatMap((no) => {
+    const p = products.get(no)
+    if (!p) return []
+    const shop = shops.get(p.shopNo)
+    const row: ProductRow = { ...structuredClone(p), shopName: shop?.shopName ?? '', logoPath: shop?.logoPath ?? '' }
+    if (p.workType === 'kj') row.bargainNum = p.hasSaled ?? 0
+    const offer = store.offers[no]
+    if (offer) row.activityProduct = { ...offer }
+    return [row]
+  })
 }
 
-function sectionReply(store: HotSalesStore, s: SectionRecord) {
+function sectionReply(ctx: EndpointContext, store: HotSalesStore, s: SectionRecord) {
   const { goods, ...rest } = s
-  return goods ? { ...rest, data: rowsOf(store, goods) } : { ...rest }
+  return goods ? { ...rest, data: rowsOf(ctx, store, goods) } : { ...rest }
 }
 
 export const hotSales: EndpointTable = {
@@ -71,7 +83,7 @@ export const hotSales: EndpointTable = {
     if (!menuType) return ctx.fail('缺少菜单类型')
     const store = hotSalesOf(ctx)
     const sections = menuType === 'hotSalesTempMenu' ? store.templates[parentNo ?? ''] ?? [] : store.home[menuType] ?? []
-    return ctx.ok(sections.map((s) => sectionReply(store, s)))
+    return ctx.ok(sections.map((s) => sectionReply(ctx, store, s)))
   },
 
   /**
@@ -83,7 +95,7 @@ export const hotSales: EndpointTable = {
     const store = hotSalesOf(ctx)
     const numbers = menuNo ? store.menus[menuNo] ?? [] : [...new Set(Object.values(store.menus).flat())]
     const inTag = tag ? new Set(store.menus[tag] ?? []) : undefined
-    const rows = rowsOf(store, numbers)
+    const rows = rowsOf(ctx, store, numbers)
       .filter((p) => !workType || p.workType === workType)
       .filter((p) => !inTag || inTag.has(p.productNo))
     return ctx.ok(ctx.paged(rows))

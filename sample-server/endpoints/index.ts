@@ -1,6 +1,7 @@
 // Every endpoint family, in one table. A family is a file exporting `{ '/api/...': (ctx) => reply }`;
 // add it to the list below.
 import type { EndpointTable } from '../types.ts'
+import { catalogue } from './catalogue.ts'
 import { main } from './main.ts'
 import { member } from './member.ts'
 import { hotSales } from './hotSales.ts'
@@ -12,6 +13,7 @@ import { group } from './group.ts'
 import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
 import { shopGoods } from './shopGoods.ts'
+import { video } from './video.ts'
 import { orderFollowUp } from './orderFollowUp.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -27,4 +29,19 @@ export function joinFamilies(...families: EndpointTable[]): EndpointTable {
   return all
 }
 
-export const endpoints: EndpointTable = joinFamilies(member, main, shop, menu, hotSales, group, redPackShare, scoreIncome, product, memberAccount, shopGoods, orderFollowUp)
+export const endpoints: EndpointTable = joinFamilies(
+  member,
+  main,
+  shop,
+  menu,
+  hotSales,
+  group,
+  redPackShare,
+  scoreIncome,
+  product,
+  memberAccount,
+  shopGoods,
+  video,
+  catalogue,
+  orderFollowUp,
+)

@@ -32,18 +32,26 @@ export const priceMixin = defineComponent({
       })
     },
 
-    /** One page of a menu's hot-sales products, at the page's `currPage` (the page moves it on itself). */
-    loadProductList(menuNo: string, callback: (rows: ProductListItem[]) => void): void {
+    /**
+     * One page of a menu's hot-sales products, at the page's `currPage` (the page moves it on itself).
+     * `onFail` runs after a refused page or a transport failure (after their toasts).
+     */
+    loadProductList(menuNo: string, callback: (rows: ProductListItem[]) => void, onFail?: () => void): void {
       const page = this as unknown as { currPage?: number; pageSize?: number }
       const pageSize = Number(page.pageSize) || 10
       const currPage = Number(page.currPage) || 1
       const form = { menuNo, start: (currPage - 1) * pageSize, limit: pageSize, token: directToken() }
       directRequest<{ rows?: ProductListItem[] }>(HOT_SALES_PRODUCTS_PATH, form).then(
-        (body) =>
-          readEnvelope<{ rows?: unknown } | null>(body, {
+        (body) => {
+          const branch = readEnvelope<{ rows?: unknown } | null>(body, {
             onData: (data) => callback(Array.isArray(data?.rows) ? (data.rows as ProductListItem[]) : []),
-          }),
-        () => $toast(NETWORK_ERROR_TEXT),
+          })
+          if (branch !== 'ok') onFail?.()
+        },
+        () => {
+          $toast(NETWORK_ERROR_TEXT)
+          onFail?.()
+        },
       )
     },
 

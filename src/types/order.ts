@@ -175,6 +175,10 @@ export interface Coupon {
 /** A claimable block of coupons offered on home pages. */
 export interface CouponBlock {
   blockNo?: string
+  /** The block's name as the offer shows it. */
+  name?: string
+  /** fen */
+  amt?: number
 }
 
 /** A coupon that a shop offers for claiming. */

@@ -60,6 +60,8 @@ declare module 'vue' {
     /** Answer true to keep the back key (the page handles it). */
     onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
     onShareAppMessage?(e: { from: 'button' | 'menu'; target?: unknown }): { title?: string; path?: string; imageUrl?: string } | void
+    /** The mini-program's share to the timeline (no browser platform calls it). */
+    onShareTimeline?(): { title?: string; path?: string; imageUrl?: string } | void
   }
 }
 

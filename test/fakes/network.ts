@@ -80,6 +80,11 @@ export class ScriptedServer {
     return this
   }
 
+  /** Whether the path has a reply scripted. */
+  handles(path: string): boolean {
+    return this.routes.has(path)
+  }
+
   /** An envelope reply: status 1 with data. */
   ok(path: string, data?: unknown): this {
     return this.on(path, { status: 1, msg: '', data })

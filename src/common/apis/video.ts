@@ -16,9 +16,6 @@ export const VIDEO_PATHS = {
   share: '/api/video/share',
 } as const
 
-/** Shown where a reply is no envelope at all (a server error page, a body that is not JSON). */
-export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
-
 /** The request helper a call runs with: a page's own, or the app object's. */
 export interface VideoCallHost {
   $http: Pick<HttpHelper, 'post'>
@@ -26,13 +23,6 @@ export interface VideoCallHost {
 
 type OnData<T> = (data: T) => void
 type Callback = () => void
-
-/** A body with a numeric `status` (a number, or a text holding one). */
-function isEnvelope(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false
-  const s = (body as { status?: unknown }).status
-  return typeof s === 'number' || (typeof s === 'string' && s.trim() !== '' && Number.isFinite(Number(s)))
-}
 
 interface CallPlan<T> {
   onData?: OnData<T>
@@ -44,18 +34,15 @@ interface CallPlan<T> {
 
 /**
  * Posts the form and reads the reply: status 1 → onData(data); status 2 → the not-logged-in callback
- * for the calls that take one, a toast of `msg` for the others; another status → a toast of `msg`.
- * onDone runs after every reply and after a transport failure (where $http shows its own toast).
+ * for the calls that take one, a toast of `msg` for the others; another status → a toast of `msg`
+ * (a body that is no envelope: the busy text). onDone runs after every reply and after a transport
+ * failure (where $http shows its own toast).
  */
 function call<T>(host: VideoCallHost, path: string, form: FormParams, plan: CallPlan<T>): Promise<void> {
   return host.$http.post(
     path,
     form,
     (body) => {
-      if (!isEnvelope(body)) {
-        $toast(SERVER_BUSY_TEXT)
-        return
-      }
       readEnvelope<T>(body, {
         onData: (data) => plan.onData?.(data),
         onLogin: plan.takesLogin ? () => plan.onNotLoggedIn?.() : () => $toast(body.msg),
@@ -106,7 +93,7 @@ export function computeTime(ms: unknown, now: number = Date.now()): string {
   return '刚刚'
 }
 
-/** The calls as page methods, run with the page's $http and $toast. */
+/** The calls as page methods, run with the page's $http. */
 export const videoApi = defineComponent({
   methods: {
     queryVideos(form: FormParams, onData?: OnData<PagedList<Video>>, onDone?: Callback, onNotLoggedIn?: Callback): Promise<void> {

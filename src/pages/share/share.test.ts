@@ -128,11 +128,14 @@ describe('the shared-link landing', () => {
   })
 
   it('one claim request however often the picture is tapped', async () => {
-    const server = claimServer().on('/api/scoreIncome/receiveScore', { body: { status: 0, msg: '稍后' }, delayMs: 40 })
+    const server = claimServer().on('/api/scoreIncome/receiveScore', { status: 0, msg: '稍后' })
+    const release = server.hold('/api/scoreIncome/receiveScore')
     const app = await startApp({ route: SHARE, server })
     await claim(app)
     await signIn(app)
     for (let i = 0; i < 3; i++) app.find('.claim__button')!.click()
+    await app.flush()
+    release()
     await app.waitFor(() => app.toasts().includes('稍后'))
     expect(server.sent('/api/scoreIncome/receiveScore')).toHaveLength(1)
   })

@@ -136,8 +136,9 @@ async function openTab(url: string, fresh: boolean, superseded: () => boolean): 
     unload(rec)
     rec = undefined
   }
-  // The page's code loads while the current pages still stand; only then are they closed.
-  const created = rec ? undefined : await createRecord(entry.path)
+  // The page's code loads while the current pages still stand; only then are they closed. A tab
+  // opened for the first time gets its query (the entry tab opened by a shared link).
+  const created = rec ? undefined : await createRecord(url)
   if (superseded()) return
   for (let i = navState.stack.length - 1; i >= 0; i--) {
     const r = navState.stack[i]

@@ -1,0 +1,377 @@
+// The behaviour both selected-goods homes share: the server-built sections split by kind, the last
+// goods floor growing six products at a time, the countdown to the next local midnight, the coupon
+// offer of a logged-in member and the invite code of a shared link. The two versions differ in the
+// unit of the prices they keep, in where the last floor continues and in where taps lead.
+import { defineComponent } from 'vue'
+import { actionGuardMixin } from '@/common/actionGuard'
+import { fenOf, firstPicture, memberPriceFen, nextMidnight, recordsOf, secondsToMidnight, serverRoute, textOf, type CatalogueRow } from '@/common/catalogue'
+import { img, money } from '@/common/formatters'
+import { directToken, readEnvelope } from '@/common/http'
+import { createPagedList, postPage, type PagedListState, type PageQuery } from '@/common/pagedList'
+import { $toast } from '@/common/toast'
+import { platform } from '@/platform'
+import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
+import { withQuery } from '@/platform/url'
+import type { CouponBlock } from '@/types/order'
+import type { HomeSection } from '@/types/product'
+import { priceMixin } from './priceMixin'
+
+export const HOME_DATA_PATH = '/api/product/homeRecCategoryList'
+export const FLOOR_PAGE_PATH = '/api/product/getHotSalesProduct'
+export const COUPON_BLOCKS_PATH = '/api/coupon/queryCouponBlock'
+export const COUPON_RECEIVE_PATH = '/api/coupon/couponReceive'
+export const INVITE_CODE_KEY = 'tessary_invite_code'
+export const COUPON_CLAIMED_TEXT = '优惠券领取成功'
+/** Rows per page of the last floor. */
+export const FLOOR_PAGE_SIZE = 6
+
+/** 1: the first version (prices in yuan text); 2: the second (prices in whole fen). */
+export type HomeVersion = 1 | 2
+
+/** A product card of a goods floor: the row with its picture and its two prices in the version's unit. */
+export interface HomeCard extends CatalogueRow {
+  image: string
+  /** The member price: yuan text with two decimals (first version) or whole fen (second). */
+  nPrice: string | number
+  /** The list price, in the same unit. */
+  oPrice: string | number
+}
+
+/** A section as the page keeps it: its texts made safe, its picture address in `src`. */
+export interface HomeEntry extends HomeSection {
+  src: string
+  name: string
+  menuNo: string
+  other: string
+}
+
+/** A goods floor with its product cards. */
+export interface HomeFloor extends HomeEntry {
+  data: HomeCard[]
+}
+
+/** An item of the flash-sale strip. */
+export interface FlashItem {
+  productNo: string
+  image: string
+  name: string
+  nPrice: string
+  oPrice: string
+}
+
+export interface HomeLists {
+  carouselList: HomeEntry[]
+  categoryList: HomeEntry[]
+  adList: HomeEntry[]
+  seckillList: FlashItem[]
+  seckillCateNo: string
+  categoryGoods: HomeFloor[]
+}
+
+export function emptyHomeLists(): HomeLists {
+  return { carouselList: [], categoryList: [], adList: [], seckillList: [], seckillCateNo: '', categoryGoods: [] }
+}
+
+type Card = (row: CatalogueRow) => HomeCard
+
+/**
+ * Splits the home data by kind, in the server's order: "banner" slides, "slide" grid cells, "middleAd"
+ * adverts, the flash sale of the latest "ms" entry and the "bottom" floors with their cards; entries
+ * of any other kind (and anything that is no record) are dropped.
+ */
+export function splitHomeSections(data: unknown, card: Card, flash: Card): HomeLists {
+  const lists = emptyHomeLists()
+  for (const raw of recordsOf<HomeSection>(data)) {
+    const entry: HomeEntry = {
+      ...raw,
+      src: img(textOf(raw.logo)),
+      name: textOf(raw.name),
+      menuNo: textOf(raw.menuNo),
+      other: textOf(raw.other),
+    }
+    switch (raw.introduction) {
+      case 'banner':
+        lists.carouselList.push(entry)
+        break
+      case 'slide':
+        lists.categoryList.push(entry)
+        break
+      case 'middleAd':
+        lists.adList.push(entry)
+        break
+      case 'ms':
+        lists.seckillCateNo = entry.menuNo
+        lists.seckillList = recordsOf<CatalogueRow>(raw.data).map((row) => {
+          const c = flash(row)
+          return { productNo: textOf(row.productNo), image: c.image, name: textOf(row.productName), nPrice: String(c.nPrice), oPrice: String(c.oPrice) }
+        })
+        break
+      case 'bottom':
+        lists.categoryGoods.push({ ...entry, data: recordsOf<CatalogueRow>(raw.data).map(card) })
+        break
+    }
+  }
+  return lists
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
+
+/** The countdown's display of whole seconds: hours within the day, minutes and seconds, two digits each. */
+export function clockParts(seconds: number): { hour: string; minute: string; second: string } {
+  return { hour: pad2(Math.floor((seconds % 86400) / 3600)), minute: pad2(Math.floor((seconds % 3600) / 60)), second: pad2(seconds % 60) }
+}
+
+const ZERO_TIME = () => ({ hour: '00', minute: '00', second: '00' })
+/** A tick that the timer fires a little early still counts as the next second. */
+const EARLY_TICK_MS = 50
+
+/** The behaviour of one version of the selected-goods home. */
+export function selectedHome(version: HomeVersion) {
+  /** The first page of the last floor that scrolling asks for (the home data brings the ones before). */
+  const firstPage = version === 1 ? 2 : 3
+
+  return defineComponent({
+    mixins: [priceMixin, actionGuardMixin],
+    data() {
+      return {
+        ...emptyHomeLists(),
+        /** The pages of the last floor after those the home data brings; null without a floor. */
+        floorList: null as PagedListState<HomeCard> | null,
+        pageSize: FLOOR_PAGE_SIZE,
+        /** Whole seconds to the next local midnight. */
+        remainTimeMillis: 86400,
+        seckillTime: ZERO_TIME(),
+        showCoupon: false,
+        currCoupon: null as CouponBlock | null,
+        couponGetting: false,
+        topOpacity: 0,
+        /** The home data has arrived once. */
+        homeLoaded: false,
+        homeFailed: false,
+        /** Counts home-data requests, so a reply to an earlier one is dropped. */
+        homeAsked: 0,
+        shownOnce: false,
+        /** The page is on screen (autoplay runs only then). */
+        pageShown: true,
+      }
+    },
+    computed: {
+      /** The last floor's footer state. */
+      loadingType(): 'more' | 'loading' | 'nomore' {
+        return this.floorList?.status ?? 'more'
+      },
+      /** The next page of the last floor to ask for. */
+      currPage(): number {
+        return firstPage - 1 + (this.floorList?.page ?? 1)
+      },
+    },
+    onLoad(query: Record<string, string>) {
+      this.captureInviteCode(query.code)
+      if (this.hasLogin) this.loadCoupons()
+      void this.loadData()
+      this.countdown()
+    },
+    onShow() {
+      this.pageShown = true
+      // The first show follows the load, which has asked for everything already.
+      if (!this.shownOnce) {
+        this.shownOnce = true
+        return
+      }
+      void this.loadData()
+      this.countdown()
+    },
+    onHide() {
+      this.pageShown = false
+      this.stopCountdown()
+    },
+    onUnload() {
+      this.stopCountdown()
+    },
+    onReachBottom() {
+      void this.floorList?.loadMore()
+    },
+    onPageScroll(e: { scrollTop: number }) {
+      this.topOpacity = Math.min(1, Math.max(0, Number(e?.scrollTop) || 0) / 130)
+    },
+    beforeUnmount() {
+      this.stopCountdown()
+    },
+    methods: {
+      /** The card fields of a floor product, in this version's unit. */
+      homeCard(row: CatalogueRow): HomeCard {
+        const viewer = { hasLogin: this.hasLogin, memberGrade: this.userInfo.memberGrade }
+        const member = memberPriceFen(row, viewer)
+        const list = fenOf(row.price)
+        return {
+          ...row,
+          image: img(firstPicture(row.imagesPath)),
+          nPrice: version === 1 ? money(member) : member,
+          oPrice: version === 1 ? money(list) : list,
+        }
+      },
+
+      /** The card fields of the first version (the flash-sale strip keeps them in either version). */
+      yuanCard(row: CatalogueRow): HomeCard {
+        return { ...row, image: img(firstPicture(row.imagesPath)), nPrice: this.getRealPrice(row), oPrice: money(row.price) }
+      },
+
+      /** Loads the home data and replaces every section list at once; the last floor starts over. */
+      loadData(): Promise<void> {
+        const asked = ++this.homeAsked
+        return this.$http.post(
+          HOME_DATA_PATH,
+          { menuType: 'optimization', token: directToken() },
+          (res) => {
+            // A later request's reply is the one to show.
+            if (asked !== this.homeAsked) return
+            readEnvelope(res, {
+              onLogin: () => $toast(res?.msg),
+              onData: (data) => {
+                const lists = splitHomeSections(data, this.homeCard, this.yuanCard)
+                Object.assign(this.$data, lists)
+                this.floorList = this.lastFloorPaging(lists.categoryGoods)
+                this.homeLoaded = true
+                this.homeFailed = false
+              },
+            })
+            if (!this.homeLoaded) this.homeFailed = true
+          },
+          () => {
+            if (asked === this.homeAsked && !this.homeLoaded) this.homeFailed = true
+          },
+          () => stopPullDownRefresh(this),
+        )
+      },
+
+      /** The paging of the last floor, continuing after the products the home data brought. */
+      lastFloorPaging(floors: HomeFloor[]): PagedListState<HomeCard> | null {
+        const last = floors[floors.length - 1]
+        if (!last) return null
+        const menuNo = last.menuNo
+        const offset = (firstPage - 1) * FLOOR_PAGE_SIZE
+        return createPagedList<HomeCard>({
+          pageSize: FLOOR_PAGE_SIZE,
+          fetch: async (page: PageQuery) => {
+            const result = await postPage<CatalogueRow>(FLOOR_PAGE_PATH, { menuNo, token: directToken() }, { ...page, start: page.start + offset })
+            if (result === null || result === undefined) return null
+            return recordsOf<CatalogueRow>(Array.isArray(result) ? result : result.rows).map(this.homeCard)
+          },
+        })
+      },
+
+      /** The cards of a floor: for the last one, also the pages scrolling has added. */
+      floorCards(index: number): HomeCard[] {
+        const floor = this.categoryGoods[index]
+        if (!floor) return []
+        const more = index === this.categoryGoods.length - 1 && this.floorList ? this.floorList.rows : []
+        return more.length ? [...floor.data, ...more] : floor.data
+      },
+
+      /** Starts the countdown to the next local midnight over (one timer at a time). */
+      countdown(): void {
+        this.stopCountdown()
+        const end = nextMidnight(Date.now())
+        this.remainTimeMillis = secondsToMidnight(Date.now())
+        this.seckillTime = ZERO_TIME()
+        const tick = () => {
+          timers.delete(this)
+          if (this.remainTimeMillis <= 0) return
+          // One second less each tick, or what the clock says when a timer came late (a page in the
+          // background), so the display never drifts from the time left.
+          const byClock = Math.trunc((end - Date.now() + EARLY_TICK_MS) / 1000)
+          this.remainTimeMillis = Math.max(0, Math.min(this.remainTimeMillis - 1, byClock))
+          this.seckillTime = clockParts(this.remainTimeMillis)
+          if (this.remainTimeMillis > 0) timers.set(this, setTimeout(tick, 1000))
+        }
+        timers.set(this, setTimeout(tick, 1000))
+      },
+
+      stopCountdown(): void {
+        const t = timers.get(this)
+        if (t !== undefined) clearTimeout(t)
+        timers.delete(this)
+      },
+
+      /** Keeps the invite code of a shared link (or the one kept before) under its key. */
+      captureInviteCode(code: unknown): void {
+        const value = textOf(code) || textOf(platform.storage.get(INVITE_CODE_KEY))
+        if (value) platform.storage.set(INVITE_CODE_KEY, value)
+      },
+
+      /** Offers a logged-in member the first claimable coupon block. */
+      loadCoupons(): void {
+        void this.$http.post(COUPON_BLOCKS_PATH, { token: directToken() }, (res) =>
+          readEnvelope<{ rows?: unknown } | null>(res, {
+            onLogin: () => undefined,
+            onData: (data) => {
+              const first = recordsOf<CouponBlock>(data?.rows)[0]
+              if (!first) return
+              this.currCoupon = first
+              this.showCoupon = true
+            },
+          }),
+        )
+      },
+
+      /** Claims the offered block: one request at a time, the loading indicator closed on every outcome. */
+      claimCoupon(coupon: CouponBlock | null): Promise<void | undefined> {
+        return this.guard('coupon', () => {
+          platform.feedback.showLoading({ title: '' })
+          this.couponGetting = true
+          return this.$http.post(
+            COUPON_RECEIVE_PATH,
+            { blockNo: textOf(coupon?.blockNo), token: directToken() },
+            (res) => {
+              platform.feedback.hideLoading()
+              readEnvelope(res, {
+                onLogin: () => undefined,
+                onData: () => {
+                  this.showCoupon = false
+                  $toast(COUPON_CLAIMED_TEXT)
+                },
+              })
+            },
+            undefined,
+            () => platform.feedback.hideLoading(),
+          )
+        })
+      },
+
+      closeCoupon(): void {
+        this.showCoupon = false
+      },
+
+      /** A banner or advert opens the route it names, when it is one of the app's routes. */
+      openEntry(entry: HomeEntry): void {
+        const route = serverRoute(entry.other)
+        if (route) this.$navPage(route)
+      },
+
+      openProduct(productNo: unknown): void {
+        const no = textOf(productNo)
+        if (no) this.$navPage(withQuery('/pages/product/product', { id: no }))
+      },
+
+      /** A category list of a grid cell or floor: its menu number and name. */
+      openMenuList(route: string, entry: HomeEntry): void {
+        this.$navPage(withQuery(route, { cid: entry.menuNo, title: entry.name }))
+      },
+
+      openSeckill(): void {
+        this.$navPage(withQuery('/pages/product/seckilllist', { cid: this.seckillCateNo }))
+      },
+
+      backTop(): void {
+        pageScrollTo({ scrollTop: 0, duration: 300 })
+      },
+
+      openService(): void {
+        this.$navPage('/pages/public/service')
+      },
+    },
+  })
+}
+
+/** The pending countdown tick of each home page. */
+const timers = new WeakMap<object, ReturnType<typeof setTimeout>>()

@@ -1,0 +1,56 @@
+// The share sheet: one bottom sheet of share targets for a video or a product. `shareSheet` opens
+// it with the options and a callback that comes once a share has been made ("复制链接" copied the
+// link, or "分享好友" handed it to a WeChat chat); `closeShare` closes it. The sheet's code loads on
+// first use and mounts itself into the overlay layer.
+import { createApp, reactive, type App } from 'vue'
+import type { ShareSheetOptions } from '@/types/video'
+import { platform } from '../index'
+
+export interface ShareSheetState {
+  open: boolean
+  options: ShareSheetOptions | null
+  onShared: (() => void) | null
+}
+
+export const shareSheetState: ShareSheetState = reactive({ open: false, options: null, onShared: null })
+
+let mounted: { app: App; el: HTMLElement } | null = null
+let loading: Promise<void> | null = null
+
+/** Mounts the sheet once (again when the page's overlay layer was rebuilt). */
+function ensureMounted(): Promise<void> {
+  if (mounted?.el.isConnected) return Promise.resolve()
+  loading ??= import('./ShareSheet.vue').then(({ default: ShareSheet }) => {
+    if (mounted?.el.isConnected) return
+    mounted?.app.unmount()
+    const el = document.createElement('div')
+    el.className = 'pv-share-host'
+    ;(document.getElementById('pv-overlay') ?? document.body).append(el)
+    const app = createApp(ShareSheet, { state: shareSheetState })
+    app.mount(el)
+    mounted = { app, el }
+  }).finally(() => {
+    loading = null
+  })
+  return loading
+}
+
+/** Opens the sheet for these options; `onShared` runs once a share has been made. */
+export function shareSheet(options: ShareSheetOptions, onShared?: () => void): Promise<void> {
+  shareSheetState.options = { ...options }
+  shareSheetState.onShared = onShared ?? null
+  return ensureMounted().then(
+    () => {
+      shareSheetState.open = true
+    },
+    (err: unknown) => {
+      console.error('[share]', err)
+      platform.feedback.showToast({ title: '分享暂不可用，请稍后重试', icon: 'none', duration: 2000 })
+    },
+  )
+}
+
+/** Closes the sheet. */
+export function closeShare(): void {
+  shareSheetState.open = false
+}
