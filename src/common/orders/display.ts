@@ -3,6 +3,7 @@
 // fen and summed as such; yuan appear only in the texts.
 import { baseValues } from '@/config/appConstants'
 import { dateTime, distanceToKm, money } from '@/common/formatters'
+import { splitPictures } from '@/common/shops'
 import { checkDistance, formatDate, toDate, toNumber } from '@/common/utils'
 import type { Shop } from '@/types/shop'
 import type { StoredLocation } from '@/types/location'
@@ -26,17 +27,11 @@ export function orderAmountText(order: Pick<Order, 'realAmt' | 'balance'>): stri
 
 /** The first path of a comma-separated picture list ('' when there is none). */
 export function firstPicture(productImg: unknown): string {
-  return typeof productImg === 'string' ? (productImg.split(',')[0] ?? '').trim() : ''
+  return splitPictures(productImg)[0] ?? ''
 }
 
-/** A comma-separated text as its non-empty entries (labels, rules of use). */
-export function splitEntries(text: unknown): string[] {
-  if (typeof text !== 'string') return []
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-}
+/** A comma-separated text as its non-empty entries (labels, rules of use), read as picture lists are. */
+export const splitEntries: (text: unknown) => string[] = splitPictures
 
 const linesOf = (order: Pick<Order, 'orderProductsList'>): OrderLine[] => (Array.isArray(order.orderProductsList) ? order.orderProductsList : [])
 
