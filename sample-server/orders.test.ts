@@ -67,13 +67,13 @@ describe('cancelling, receipt and the review', () => {
 
   it('a review names the order’s products with 1 to 5 stars and five characters at least, then the order is complete', async () => {
     const orderNo = 'O202612290001'
-    const entry = (over: Row = {}) => ({ discriptScore: 4, content: '很好吃，下次还买', repeatNickname: 'P0002', ...over })
+    const entry = (over: Row = {}) => ({ discriptScore: 4, content: '很好吃，下次还买', repeatNickname: 'P0009', ...over })
     const send = (comments: unknown) => srv.post(`${API}/comment/createMallCommentNew`, { ...T1, businessNo: orderNo, comments: typeof comments === 'string' ? comments : JSON.stringify(comments) })
     for (const bad of ['not json', [entry({ discriptScore: 0 })], [entry({ content: '太好了' })], [entry({ repeatNickname: 'P9999' })]]) {
       expect((await send(bad)).body.status).toBe(0)
     }
     expect((await oneOrder(orderNo)).orderStatus).toBe('nocomment')
-    expect((await send([entry(), entry({ repeatNickname: 'P0003', discriptScore: 1 }), entry({ repeatNickname: 'P0004' })])).body.status).toBe(1)
+    expect((await send([entry(), entry({ repeatNickname: 'P0006', discriptScore: 1 }), entry({ repeatNickname: 'P0005' })])).body.status).toBe(1)
     expect((await oneOrder(orderNo)).orderStatus).toBe('complete')
     expect((await send([entry()])).body).toMatchObject({ status: 0, msg: '该订单当前不能评价' })
   })
@@ -87,10 +87,10 @@ describe('refunds and returns', () => {
     const orderNo = 'O202612290003'
     expect((await ask('appOrderRefund', orderNo)).body).toMatchObject({ status: 0, msg: '请上传补充图片' })
     expect((await ask('appOrderRefund', orderNo, { remarkImg: '/../etc/passwd' })).body.status).toBe(0)
-    expect((await ask('appOrderRefund', orderNo, { remarkImg: '/sample/shop/dish-1.png' })).body.status).toBe(1)
+    expect((await ask('appOrderRefund', orderNo, { remarkImg: '/sample/product/p-1.png' })).body.status).toBe(1)
     expect(await oneOrder(orderNo)).toMatchObject({ orderStatus: 'refund', invoiceEmail: 'entryGoods' })
     expect((await refundState(orderNo)).data).toEqual({ refundState: 'refund', remark: '商品有破损' })
-    expect((await ask('appOrderRefund', orderNo, { remarkImg: '/sample/shop/dish-1.png' })).body.status).toBe(0)
+    expect((await ask('appOrderRefund', orderNo, { remarkImg: '/sample/product/p-1.png' })).body.status).toBe(0)
 
     const post = (form: Record<string, string>) => srv.post(`${API}/refund/updateOrderRefundLogistics`, { ...T1, orderNo, logisticsNo: 'SF0001', logisticsType: 'shunfeng', ...form })
     expect((await post({})).body).toMatchObject({ status: 0, msg: '退货申请尚未通过审核' })
