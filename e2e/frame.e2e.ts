@@ -18,6 +18,9 @@ async function open(path: string, prepare?: (p: Page) => Promise<unknown>): Prom
   await context?.close()
   await control('reset')
   context = await phoneContext(browser)
+  // The Lumora tab asks for a position; a granted one keeps its refusal dialog out of the way.
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 22.669204, longitude: 114.039544 })
   page = await context.newPage()
   await prepare?.(page)
   await page.goto(baseURL() + path)

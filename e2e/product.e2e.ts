@@ -143,7 +143,7 @@ describe('the product detail against the sample server', () => {
     await expect.poll(() => favorite.getAttribute('aria-pressed')).toBe('false')
 
     await top.getByText('立即分享', { exact: true }).tap()
-    const entry = page.locator('.van-action-sheet__item', { hasText: '复制链接' })
+    const entry = page.locator('.pv-share__target', { hasText: '复制链接' })
     await entry.waitFor()
     await screenshot(page, 'product-share-sheet')
     await entry.tap()

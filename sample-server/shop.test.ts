@@ -122,14 +122,16 @@ describe('the shop detail and favourites', () => {
 })
 
 describe('boss picks and the franchise application', () => {
-  it.each([
-    ['SH0001', 23],
-    ['SH0002', 10],
-    ['SH0003', 0],
-  ])('%s has %i on-sale products', async (shopNo, total) => {
-    const { body } = await srv.post(`${API}/product/shopProductList`, { shopNo, token: '', productCategoryNo: 'product', isOnsale: '1', start: '0', limit: '10' })
-    expect((body.data as { total: number }).total).toBe(total)
-    expect(rowsOf(body).length).toBe(Math.min(10, total))
+  it('lists the catalogue products of a shop as its boss picks', async () => {
+    const picks = async (shopNo: string) => {
+      const { body } = await srv.post(`${API}/product/shopProductList`, { shopNo, token: '', productCategoryNo: 'product', isOnsale: '1', start: '0', limit: '10' })
+      return body.data as { rows: Row[]; total: number }
+    }
+    const first = await picks('SH0001')
+    expect(first.total).toBeGreaterThan(3)
+    expect(first.rows.map((r) => r.productNo)).toContain('P0001')
+    expect(first.rows.every((r) => r.shopNo === 'SH0001' && typeof r.productName === 'string')).toBe(true)
+    expect(await picks('SH0005')).toEqual({ rows: [], total: 0 })
   })
 
   it('takes one application per member and shop', async () => {

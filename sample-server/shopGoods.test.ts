@@ -87,7 +87,8 @@ describe('set meals', () => {
     expect(one.total).toBe(1)
     // The shop's own goods list is not touched by its set meals.
     const picks = await data('/product/shopProductList', { shopNo: 'SH0001', productCategoryNo: 'product', isOnsale: '1', start: '0', limit: '10' })
-    expect(picks.total).toBe(23)
+    expect((picks.rows as unknown as Row[]).some((r) => String(r.productNo).startsWith('P70'))).toBe(false)
+    expect(picks.total).toBeGreaterThan(0)
   })
 
   it('answers the detail with its contents, tags and rules, or a shop goods row; refuses an unknown number', async () => {

@@ -26,6 +26,7 @@ import {
   type PageVm,
 } from '@/platform/navigation'
 import { clearPageOverrides, overridePage } from '@/platform/pageRegistry'
+import { dropShareSheet } from '@/platform/share/shareSheet'
 import { createMemoryStorage } from '@/platform/storage'
 import type { StorageService, SystemInfo } from '@/platform/types'
 import { clearScreenMetrics } from '@/common/screen'
@@ -360,6 +361,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       if (!live.has(h)) return
       live.delete(h)
       booted.app.unmount()
+      dropShareSheet()
       resetNavigation()
       clearPageOverrides()
       discardPendingToasts()

@@ -1,9 +1,10 @@
 // Shops: the 200 generated sample shops (SH0001…SH0200) around the sample point, their lists by
 // distance, menu and name, the shop detail with the member's favourite mark, favourites, the hot
-// menus that have shops, the hot-search chips, a shop's products (the boss picks) and the franchise
-// application.
+// menus that have shops, the hot-search chips, a shop's products (the catalogue's, as boss picks) and
+// the franchise application.
 import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { productStore } from './product.ts'
 import { applyGoodsPageShops, setMealsOf } from './shopGoodsSeed.ts'
 
 interface Category {
@@ -24,8 +25,6 @@ interface ShopFixtures {
   hotSalesMenus: { menuNo: string; name: string; shops: { from: number; count: number } }[]
   searchChips: string[]
   specials: Record<string, Record<string, unknown> & { coupons?: number }>
-  bossPicks: Record<string, number>
-  bossPickNames: string[]
 }
 
 /** A shop as the server keeps it: the detail record plus what the lists need. */
@@ -67,6 +66,7 @@ export interface SampleShop {
   coupons: { couponNo: string; shopNo: string; amt: number; limitAmt: number }[]
 }
 
+/** A product a shop keeps in the shop store (its set meals; the catalogue keeps the other goods). */
 export interface SampleProduct {
   productNo: string
   productName: string
@@ -87,6 +87,7 @@ export interface ShopStore {
   hotSales: Map<string, string[]>
   categories: Category[]
   searchChips: string[]
+  /** The shops' own products: their set meals. */
   products: SampleProduct[]
   /** memberNo → favourite shopNos, newest first. */
   collects: Map<string, string[]>
@@ -174,31 +175,6 @@ function makeShop(fx: ShopFixtures, i: number): SampleShop {
   return shop
 }
 
-function makeProducts(fx: ShopFixtures, shops: SampleShop[]): SampleProduct[] {
-  const out: SampleProduct[] = []
-  shops.forEach((shop, idx) => {
-    const count = fx.bossPicks[shop.shopNo] ?? idx % 4
-    for (let k = 1; k <= count; k++) {
-      const pic = (n: number) => `/sample/shop/dish-${1 + ((idx + k + n) % 6)}.png`
-      out.push({
-        // P5xxxkk: the shops' own goods, apart from the catalogue's numbers.
-        productNo: `P5${String(idx + 1).padStart(3, '0')}${String(k).padStart(2, '0')}`,
-        productName: pick(fx.bossPickNames, idx + k),
-        shopNo: shop.shopNo,
-        imagesPath: pic(0),
-        // Every seventh pick has no detail pictures: it shows its name alone.
-        detailImgPath: k % 7 === 0 ? '' : `${pic(0)},${pic(1)}`,
-        description: '店长推荐',
-        price: 1800 + k * 100,
-        vipPrice: 1500 + k * 100,
-        isOnsale: 1,
-        productCategoryNo: 'product',
-      })
-    }
-  })
-  return out
-}
-
 export function seedShops(fixtures: Fixtures): ShopStore {
   const fx = fixtures.shops as ShopFixtures
   const shops = Array.from({ length: SHOP_COUNT }, (_, k) => makeShop(fx, k + 1))
@@ -213,7 +189,7 @@ export function seedShops(fixtures: Fixtures): ShopStore {
     hotSales,
     categories: fx.categories,
     searchChips: fx.searchChips,
-    products: [...makeProducts(fx, shops), ...setMealsOf(fixtures, shops)],
+    products: setMealsOf(fixtures, shops),
     collects: new Map(),
     franchisees: new Set(),
   }
@@ -274,12 +250,6 @@ function byDistance(a: Record<string, unknown>, b: Record<string, unknown>): num
 
 /** Cities match when one names the other ("深圳" and "深圳市"). */
 const sameCity = (wanted: string, city: string) => city.startsWith(wanted) || wanted.startsWith(city)
-
-/** Detail pictures → the product row as lists send it. */
-const productRow = (p: SampleProduct) => {
-  const { isOnsale: _o, productCategoryNo: _c, ...row } = p
-  return row
-}
 
 export const shop: EndpointTable = {
   /**
@@ -368,15 +338,24 @@ export const shop: EndpointTable = {
     return ctx.ok({ rows, total: rows.length })
   },
 
-  /** A shop's on-sale products of a category (`productCategoryNo`), by `start`/`limit`. */
+  /**
+   * A shop's products by `start`/`limit`: with `productCategoryNo` "combine" its set meals (on sale
+   * only with `isOnsale` 1), otherwise its goods in the catalogue, in the catalogue's order.
+   */
   '/api/product/shopProductList': (ctx) => {
-    const store = shopStore(ctx)
     const f = ctx.form
-    const rows = store.products
-      .filter((p) => p.shopNo === f.shopNo)
-      .filter((p) => !f.productCategoryNo || p.productCategoryNo === f.productCategoryNo)
-      .filter((p) => f.isOnsale === undefined || f.isOnsale === '' || String(p.isOnsale) === f.isOnsale)
-      .map(productRow)
+    if (f.productCategoryNo === 'combine') {
+      const meals = shopStore(ctx)
+        .products.filter((p) => p.shopNo === f.shopNo && p.productCategoryNo === 'combine')
+        .filter((p) => f.isOnsale === undefined || f.isOnsale === '' || String(p.isOnsale) === f.isOnsale)
+        .map(({ isOnsale: _o, productCategoryNo: _c, ...row }) => row)
+      return ctx.ok(ctx.paged(meals))
+    }
+    const rows = productStore(ctx)
+      .products.filter((p) => p.shopNo === f.shopNo)
+      .map(({ productNo, productName, description, imagesPath, detailImgPath, price, vipPrice, agentPrice, tag, workType }) => ({
+        productNo, productName, description, imagesPath, detailImgPath, price, vipPrice, agentPrice: agentPrice ?? 0, tag, workType, shopNo: f.shopNo,
+      }))
     return ctx.ok(ctx.paged(rows))
   },
 

@@ -1,14 +1,10 @@
 // The rules the shop pages compute on shop records: the star value, the open-now flag, the readings
 // of a shop's `status`, and the review entry made from a shop review.
 import { baseValues } from '@/config/appConstants'
-import type { ReviewEntry, ShopComment } from '@/types/shop'
-import { formatDate } from './utils'
-
-function finite(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
+import { findRoute } from '@/config/routeTable'
+import { parsePageUrl } from '@/platform/url'
+import type { ReviewEntry, ShopComment, ShopSummary } from '@/types/shop'
+import { formatDate, toNumber as finite } from './utils'
 
 /** Which list computes the star: the lists differ in their fallback and in what they need. */
 export type StarList = 'shop' | 'lumora' | 'nearbyfood' | 'hotPot' | 'lunch'
@@ -150,4 +146,33 @@ export function reviewEntry(c: ShopComment): ReviewEntry {
     productImgs: splitPictures(c.productImgs),
     c_no: typeof c.commnetNo === 'string' ? c.commnetNo : '',
   }
+}
+
+/** A record (not null, not a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The records of a list from outside; anything that is no list gives none. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+/**
+ * The shop rows of a list reply (a plain array or a `PagedList`), each a record given its `star` by
+ * the list's rule; anything that is no row is dropped. Null when the reply holds no list at all.
+ */
+export function shopRows<T extends ShopSummary = ShopSummary>(result: unknown, list: StarList): T[] | null {
+  const raw = Array.isArray(result) ? result : isRecord(result) ? result.rows : null
+  if (raw === null) return null
+  return withStars(recordsOf<T>(raw), list)
+}
+
+/**
+ * A link from server data (`other` of a banner or menu entry) as an address to open: only when it
+ * names a route of the route table; undefined for anything else (web addresses, scripts, unknown pages).
+ */
+export function serverRoute(link: unknown): string | undefined {
+  if (typeof link !== 'string' || link.trim() === '') return undefined
+  const trimmed = link.trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return undefined
+  return findRoute(parsePageUrl(trimmed).route) ? trimmed : undefined
 }

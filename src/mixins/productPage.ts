@@ -17,7 +17,6 @@ import {
   shareLandingLink,
   type PointsFigures,
 } from '@/common/product'
-import { chooseShareEntry, COPIED_TEXT, SHARE_COPY, SHARE_FAILED_TEXT, type ShareEntryType } from '@/common/productShare'
 import {
   addProductViewLog,
   loadGoodsComments,
@@ -28,7 +27,8 @@ import {
 } from '@/common/productApi'
 import { reviewEntry } from '@/common/shops'
 import { money } from '@/common/formatters'
-import { platform, PlatformError } from '@/platform'
+import { platform } from '@/platform'
+import { shareSheet } from '@/platform/share/shareSheet'
 import { switchTab } from '@/platform/navigation'
 import type { MemberAccount } from '@/types/account'
 import type { GroupPartner, Product, ShownProduct } from '@/types/product'
@@ -172,32 +172,19 @@ export const productPageMixin = defineComponent({
       return shareLandingLink(this.goodsNo, this.userInfo.memberNo)
     },
 
-    /** The share sheet's two entries; the chosen one runs `confirmShare`. */
-    async openShareSheet(): Promise<void> {
-      const type = await chooseShareEntry()
-      if (type !== undefined) await this.confirmShare(type)
-    },
-
-    /** Type 1 copies the link, type 3 shares it to a WeChat chat as a web page. */
-    async confirmShare(type: ShareEntryType): Promise<void> {
-      const link = this.productShareLink()
+    /** The share sheet ("分享好友", "复制链接") for the link this page shares. */
+    openShareSheet(): Promise<void> {
       const goods = this.currGoods
-      try {
-        if (type === SHARE_COPY) {
-          await platform.device.setClipboardData(link)
-          this.$toast(COPIED_TEXT)
-        } else {
-          await platform.wechat.shareToChat({
-            title: goods?.productName ?? '',
-            summary: goods?.description ?? '',
-            href: link,
-            imageUrl: pictureAddresses(goods?.imagesPath)[0],
-            scene: 'session',
-          })
-        }
-      } catch (e) {
-        this.$toast(e instanceof PlatformError ? e.message : SHARE_FAILED_TEXT)
-      }
+      return shareSheet({
+        type: 0,
+        shareUrl: this.productShareLink(),
+        shareTitle: goods?.productName ?? '',
+        shareContent: goods?.description ?? '',
+        shareImg: pictureAddresses(goods?.imagesPath)[0] ?? '',
+        appId: '',
+        appPath: '',
+        appWebUrl: '',
+      })
     },
 
     tabClick(index: number): void {

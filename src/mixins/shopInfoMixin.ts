@@ -3,7 +3,7 @@
 // shop's type and takes a callback; the plain forms (product pages, the older goods page) do less.
 import { defineComponent } from 'vue'
 import { readEnvelope } from '@/common/http'
-import { openNowFlag, type OpenNowFlag } from '@/common/shops'
+import { isRecord, openNowFlag, type OpenNowFlag } from '@/common/shops'
 import type { Shop } from '@/types/shop'
 
 export const SHOP_DETAIL_PATH = '/api/shop/queryShopDetail'
@@ -25,8 +25,6 @@ export interface ShopInfoFields {
   /** 0 open now, 1 closed (full form only). */
   transformation: OpenNowFlag
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A mixin giving a page `queryshopInfo` and the fields it sets, starting empty. */
 export function shopInfoMixin(options: ShopInfoOptions = {}) {

@@ -28,7 +28,7 @@ describe('the product share landing', () => {
     await app.tap('[data-test="spec-row"]')
     await app.tap('[data-test="share-row"]')
     expect(app.find('.pv-spec')).toBeNull()
-    expect(app.sheet()).toBeNull()
+    expect(document.querySelector('.pv-share')).toBeNull()
     for (const path of [PATHS.sets, PATHS.allList]) expect(app.server.sent(path)).toHaveLength(0)
     expect(app.stack().map((p) => p.route)).toEqual([ROUTE])
   })

@@ -13,9 +13,10 @@ describe.each(MOCKUPS)('%s', (route) => {
     expect(pictures.length).toBeGreaterThan(3)
     expect(pictures.every((p) => p.startsWith('/static/'))).toBe(true)
     expect(app.findAll('.pv-mockgroup__card')).toHaveLength(3)
-    // The page's own controls (the frame's home button, for a page opened alone, does lead home).
-    const body = ['button', 'img', '.van-dropdown-menu__item', '.pv-spike__slot'].map((s) => `.pv-page__body ${s}`).join(', ')
-    for (const el of app.findAll(body)) {
+    // The page's own controls (the frame's home button opens the feed tab, which loads its videos).
+    const controls = app.findAll('.pv-page__body :is(button, img, .van-dropdown-menu__item, .pv-spike__slot)')
+    expect(controls.length).toBeGreaterThan(3)
+    for (const el of controls) {
       el.click()
       await app.flush()
     }

@@ -59,8 +59,8 @@ describe('the product web landing for a member', () => {
     await app.waitFor(() => app.find('[data-test="shop-card"]'))
     await app.tap('立即分享')
     expect(app.server.last(PATHS.isPartner)?.form).toEqual({ shopNo: 'SH0001', token: 'tok-demo-1' })
-    await app.waitFor(() => app.sheet())
-    await app.answerSheet(0)
+    await app.waitFor(() => document.querySelector('.pv-share'))
+    await app.tap('复制链接')
     expect(app.device.clipboard).toBe(`${baseValues.$baseDomain}/lmusr/pages/newProduct/product?id=P0001&inviteCode=PV1001`)
     expect(app.toasts()).toContain('内容已复制到剪切板')
   })
@@ -73,7 +73,7 @@ describe('the product web landing for a member', () => {
     await app.tap('立即分享')
     await app.waitFor(() => app.toasts().length)
     expect(app.toasts()).toEqual(['您还不是该店铺的合伙人，暂不能分享'])
-    expect(app.sheet()).toBeNull()
+    expect(document.querySelector('.pv-share')).toBeNull()
   })
 
   it.each([

@@ -337,19 +337,26 @@ describe('kinds', () => {
 })
 
 describe('share', () => {
+  /** The shared share sheet's text while it is open, or null. */
+  const shareSheetShown = () => {
+    const el = document.querySelector<HTMLElement>('.pv-share')
+    return el && el.style.display !== 'none' ? el.textContent : null
+  }
+
   it('sends a visitor to the login page with a toast', async () => {
     const app = await open({ visitor: true })
     await app.tap('立即分享')
     expect(app.toasts()).toContain('尚未登录,请先登录')
     await landOn(app, 'pages/public/login')
-    expect(app.sheet()).toBeNull()
+    expect(shareSheetShown()).toBeNull()
   })
 
   it('copies the share landing\'s link for a member', async () => {
     const app = await open()
     await app.tap('立即分享')
-    expect(app.sheet()).toEqual(['复制链接', '分享好友'])
-    await app.answerSheet(0)
+    await app.waitFor(() => shareSheetShown())
+    expect(shareSheetShown()).toContain('分享好友')
+    await app.tap('复制链接')
     expect(app.device.clipboard).toBe(`${baseValues.$baseDomain}/kestrhub/#/pages/bargaining/shareProduct?id=P0001&memberNo=M100001`)
     expect(app.toasts()).toContain('内容已复制到剪切板')
   })
@@ -357,13 +364,13 @@ describe('share', () => {
   it('shares the link to a WeChat chat, and tells a member when sharing cannot run', async () => {
     const app = await open()
     await app.tap('立即分享')
-    await app.answerSheet(1)
+    await app.waitFor(() => shareSheetShown())
+    await app.tap('分享好友')
     expect(app.wechat.shares).toEqual([
       { title: '招牌商品1', summary: '当日现做', href: `${baseValues.$baseDomain}/kestrhub/#/pages/bargaining/shareProduct?id=P0001&memberNo=M100001`, imageUrl: `${FILES}/p1.png`, scene: 'session' },
     ])
     app.wechat.available = false
-    await app.tap('立即分享')
-    await app.answerSheet(1)
+    await app.tap('分享好友')
     expect(app.toasts()).toContain('当前环境未安装微信，无法完成此操作')
   })
 

@@ -207,7 +207,9 @@ describe('pull-down refresh', () => {
   })
 
   it('under a transparent bar, shows the refresh below the bar without pushing the page under it', async () => {
-    const app = await startApp({ route: 'pages/index/lumora', fakeTimers: true })
+    // A stand-in that leaves its refresh running (the real tab stops its own at once).
+    const still = defineComponent({ render: () => h('div') })
+    const app = await startApp({ route: 'pages/index/lumora', fakeTimers: true, pages: { 'pages/index/lumora': still } })
     await app.pullDown()
     expect(app.find('.pv-page__pull-float .pv-spinner.spinning')).not.toBeNull()
     expect(app.find('.pv-page__scroll .pv-page__pull')).toBeNull()

@@ -54,3 +54,13 @@ export function shareSheet(options: ShareSheetOptions, onShared?: () => void): P
 export function closeShare(): void {
   shareSheetState.open = false
 }
+
+/** Closes and unmounts the sheet (the app's view is dropped: a restart, or the end of a test). */
+export function dropShareSheet(): void {
+  closeShare()
+  shareSheetState.options = null
+  shareSheetState.onShared = null
+  mounted?.app.unmount()
+  mounted?.el.remove()
+  mounted = null
+}
