@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_NO?: string
   readonly VITE_SAMPLE_SHOP_NAME?: string
   readonly VITE_BIND_NO?: string
+  readonly VITE_WECHAT_PROVIDER?: string
 }

@@ -3,6 +3,7 @@
 import type { ServerState } from './state.ts'
 import { pendingSmsCode } from './endpoints/member.ts'
 import { decideRefund, type RefundDecision } from './endpoints/orderFollowUp.ts'
+import { noticeOfPayment } from './endpoints/order.ts'
 import type { FaultMode, VersionKey, VersionRecord } from './types.ts'
 
 export class ControlError extends Error {}
@@ -112,6 +113,13 @@ export const controls: Record<string, Control> = {
     const decided = decideRefund(state, text(body, 'orderNo'), decision as RefundDecision, remark)
     if (typeof decided === 'string') throw new ControlError(decided)
     return { orderStatus: decided.order.orderStatus, refundState: decided.record.refundState }
+  },
+
+  /** The sandbox WeChat's notice of an approved payment (`prepayid`): its order is paid. */
+  'wxpay-notify'(body, state) {
+    const order = noticeOfPayment(state, text(body, 'prepayid'))
+    if (!order) throw new ControlError('no payment has this prepay id')
+    return { orderNo: order.orderNo, orderStatus: order.orderStatus }
   },
 
   reset(_body, state) {

@@ -15,6 +15,8 @@ import { scoreIncome } from './scoreIncome.ts'
 import { shopGoods } from './shopGoods.ts'
 import { video } from './video.ts'
 import { orderFollowUp } from './orderFollowUp.ts'
+import { order } from './order.ts'
+import { address } from './address.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -44,4 +46,6 @@ export const endpoints: EndpointTable = joinFamilies(
   video,
   catalogue,
   orderFollowUp,
+  order,
+  address,
 )

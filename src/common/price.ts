@@ -26,7 +26,13 @@ export function hasGradePrice(viewer: PriceViewer): boolean {
  * grade when the record has one (not 0), `vipPrice` for everybody else.
  */
 export function realPrice(record: PricedRecord | null | undefined, viewer: PriceViewer): string {
+  return money(memberPriceFen(record, viewer))
+}
+
+/** The same price in whole fen; a price that is missing or no number counts as 0. */
+export function memberPriceFen(record: { vipPrice?: unknown; agentPrice?: unknown } | null | undefined, viewer: PriceViewer): number {
   const agent = toNumber(record?.agentPrice)
-  if (hasGradePrice(viewer) && Number.isFinite(agent) && agent !== 0) return money(agent)
-  return money(record?.vipPrice)
+  if (hasGradePrice(viewer) && Number.isFinite(agent) && agent !== 0) return Math.round(agent)
+  const vip = toNumber(record?.vipPrice)
+  return Number.isFinite(vip) ? Math.round(vip) : 0
 }

@@ -31,4 +31,10 @@ export const settings = {
   sampleShopName: env('VITE_SAMPLE_SHOP_NAME', '禾木小馆(南山店)'),
   /** The fixed bindNo sent by the password login (VITE_BIND_NO). */
   bindNo: env('VITE_BIND_NO', '580902'),
+  /**
+   * Which WeChat the web build talks to (VITE_WECHAT_PROVIDER): "sandbox", the sample deployment's
+   * stand-in that lets a person approve or refuse a payment and tells the sample server; any other
+   * value, the plain browser's (WeChat is not reachable from a web page).
+   */
+  wechatProvider: env('VITE_WECHAT_PROVIDER', 'sandbox'),
 } as const

@@ -6,6 +6,25 @@ import { PlatformError, type WeChatService, type WxPayParams } from './types'
 export interface SandboxWeChatOptions {
   /** Resolves true to let the payment succeed, false to refuse it. */
   approve?: (params: WxPayParams) => Promise<boolean>
+  /**
+   * Told of every approved payment (the sample server marks the order paid). Its failure changes
+   * nothing: the payment stays approved.
+   */
+  notify?: (params: WxPayParams) => Promise<unknown>
+}
+
+/** The sample server's control that takes the notice of an approved sandbox payment. */
+export const SANDBOX_NOTICE_PATH = '/__sample/wxpay-notify'
+
+/** A notice to the sample server at `origin`: the approved payment's prepay id. */
+export function sampleServerNotice(origin: string): (params: WxPayParams) => Promise<unknown> {
+  return (params) =>
+    platform.network.request({
+      url: origin + SANDBOX_NOTICE_PATH,
+      data: { prepayid: typeof params.prepayid === 'string' ? params.prepayid : '' },
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST',
+    })
 }
 
 /** Asks the person in front of the screen. */
@@ -36,6 +55,13 @@ export function createSandboxWeChat(opts: SandboxWeChatOptions = {}): WeChatServ
         throw new PlatformError('failed', '支付失败，请稍后重试')
       }
       if (!approved) throw new PlatformError('cancelled', '支付已取消')
+      if (opts.notify) {
+        try {
+          await opts.notify(params)
+        } catch {
+          /* the sandbox payment stands; the sample server just missed its notice */
+        }
+      }
     },
     async shareToChat() {
       platform.feedback.showToast({ title: '已模拟分享到微信', icon: 'none' })

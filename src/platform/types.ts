@@ -158,6 +158,8 @@ export interface WxPayParams {
 
 export interface WeChatService {
   readonly available: boolean
+  /** Why WeChat cannot be used here, while `available` is false: a sentence to show as it is. */
+  readonly unavailableMessage?: string
   /** A login code for the server's WeChat sign-in. */
   login(): Promise<{ code: string }>
   /** App payment with the server's parameters; resolves on success, rejects on failure or cancel. */

@@ -22,6 +22,7 @@ export function makeGate(): { gate: Promise<void>; open: () => void } {
  */
 export class FakeWeChat implements WeChatService {
   available = true
+  readonly unavailableMessage = '当前环境未安装微信，无法完成此操作'
   nextPayment: PaymentOutcome = 'ok'
   /** The next login's code, or the failure it rejects with. */
   nextLogin: string | PlatformError = 'fake-wx-code'
@@ -34,7 +35,7 @@ export class FakeWeChat implements WeChatService {
   logins = 0
 
   private refuseWhenAbsent(): void {
-    if (!this.available) throw new PlatformError('unavailable', '当前环境未安装微信，无法完成此操作')
+    if (!this.available) throw new PlatformError('unavailable', this.unavailableMessage)
   }
 
   async login(): Promise<{ code: string }> {

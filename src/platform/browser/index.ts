@@ -7,6 +7,9 @@ import { createBrowserDevice } from './device'
 import { releaseLocalFilesWithPages } from './localFiles'
 import { createBrowserNetwork } from './network'
 import { createBrowserWeChat } from './wechat'
+import { settings } from '@/config/settings'
+import { createSandboxWeChat, sampleServerNotice } from '../sandboxPay'
+import type { WeChatService } from '../types'
 
 function browserStorage(): StorageService {
   try {
@@ -20,6 +23,11 @@ function browserStorage(): StorageService {
   }
 }
 
+/** WeChat as the setting says: the sandbox of the sample deployment, or the plain browser's. */
+export function weChatFor(provider: string = settings.wechatProvider): WeChatService {
+  return provider === 'sandbox' ? createSandboxWeChat({ notify: sampleServerNotice(settings.serverOrigin) }) : createBrowserWeChat()
+}
+
 /** The browser implementations of every platform service. */
 export function createBrowserServices() {
   releaseLocalFilesWithPages()
@@ -28,7 +36,7 @@ export function createBrowserServices() {
     network: createBrowserNetwork(),
     feedback: createFeedback(),
     device: createBrowserDevice(),
-    wechat: createBrowserWeChat(),
+    wechat: weChatFor(),
     alipay: createBrowserAlipay(),
     events: createEventBus(),
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../index'
-import { createSandboxWeChat } from '../sandboxPay'
-import type { FeedbackService, ModalOptions } from '../types'
+import { createSandboxWeChat, sampleServerNotice } from '../sandboxPay'
+import { TransportError, type FeedbackService, type ModalOptions, type NetworkService, type PostRequest } from '../types'
+import { weChatFor } from './index'
 import { createBrowserAlipay } from './alipay'
 import { createBrowserWeChat } from './wechat'
 
@@ -71,5 +72,37 @@ describe('sandbox WeChat', () => {
     expect((await wx.login()).code).toMatch(/^sandbox-\d+$/)
     await wx.shareToChat({ title: 't', href: 'https://example.com' })
     expect(toasts).toEqual([{ title: '已模拟分享到微信', icon: 'none' }])
+  })
+
+  it.each([
+    ['is told of an approved payment', true, true],
+    ['hears nothing of a refused one', false, false],
+  ])('the sample server %s', async (_what, approved, told) => {
+    const notify = vi.fn(async () => undefined)
+    const pay = createSandboxWeChat({ approve: async () => approved, notify }).requestPayment({ package: 'Sign=WXPay', prepayid: 'wx-P1' })
+    await pay.catch(() => undefined)
+    expect(notify.mock.calls).toEqual(told ? [[expect.objectContaining({ prepayid: 'wx-P1' })]] : [])
+  })
+
+  it('keeps an approved payment approved when the notice fails', async () => {
+    const notify = vi.fn(async () => {
+      throw new TransportError('down')
+    })
+    await expect(createSandboxWeChat({ approve: async () => true, notify }).requestPayment({ package: 'Sign=WXPay' })).resolves.toBeUndefined()
+  })
+
+  it('sends the notice to the server origin with the prepay id alone', async () => {
+    const sent: PostRequest[] = []
+    installPlatform({ network: { request: async (r: PostRequest) => (sent.push(r), { statusCode: 200, data: { ok: true } }) } as unknown as NetworkService })
+    await sampleServerNotice('http://127.0.0.1:5173')({ package: 'Sign=WXPay', prepayid: 'wx-P1', sign: 's' })
+    expect(sent).toEqual([expect.objectContaining({ url: 'http://127.0.0.1:5173/__sample/wxpay-notify', data: { prepayid: 'wx-P1' }, method: 'POST' })])
+  })
+
+  it.each([
+    ['sandbox', true],
+    ['browser', false],
+    ['', false],
+  ])('the provider setting %j gives a WeChat that can pay: %s', (provider, available) => {
+    expect(weChatFor(provider).available).toBe(available)
   })
 })

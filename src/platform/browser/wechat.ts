@@ -8,6 +8,7 @@ export function createBrowserWeChat(): WeChatService {
   const unavailable = () => Promise.reject(new PlatformError('unavailable', WECHAT_UNAVAILABLE))
   return {
     available: false,
+    unavailableMessage: WECHAT_UNAVAILABLE,
     login: unavailable,
     requestPayment: unavailable,
     shareToChat: unavailable,

@@ -1,0 +1,379 @@
+// Orders: the settlements of the checkouts, the creation of an order from a product spec, cart lines
+// or a set meal, WeChat's parameters for an unpaid order, the share-money settlement and the order's
+// products. The server computes every amount itself from its own records (the checkout's figures
+// are never taken on trust) with the rules the app shows: member price (the list price for a group
+// order's group goods), freight per unit unless the member-price value reaches the line's
+// threshold (none for a pickup), the coupon per unit, the share money at the `score_config` ratio,
+// the deductions never above goods and freight. An order is created "nopay"; it is paid by the
+// sandbox WeChat's notice (the control /__sample/wxpay-notify) or by `scorePay` when nothing is due.
+import { createHmac, randomBytes } from 'node:crypto'
+import type { ServerState } from '../state.ts'
+import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
+import { menusOf } from './menu.ts'
+import { shopStore } from './shop.ts'
+import {
+  checkoutStore,
+  fundsOf,
+  groupByShop,
+  lineOfProduct,
+  lineOfSpec,
+  linesOfCart,
+  removeCartLines,
+  type SettleLine,
+} from './settlement.ts'
+
+export interface SampleOrderLine {
+  orderProductNo: string
+  productNo: string
+  productName: string
+  productImg: string
+  productColorSize: string
+  productNum: number
+  /** fen */
+  realAmt: number
+}
+
+/** An order as the server keeps it; the fields of `Order` plus the server's own figures (fen). */
+export interface SampleOrder {
+  orderNo: string
+  memberNo: string
+  orderName: string
+  orderStatus: string
+  /** "mall" for catalogue goods, "shop" for a shop's goods, "combine" for a set meal. */
+  orderCategory: string
+  orderType: string
+  pType: string
+  /** "" until paid; then "weixin" or "score". */
+  payType: string
+  isDelivery: number
+  /** What is paid by WeChat. */
+  realAmt: number
+  /** Goods and freight, before the deductions. */
+  balance: number
+  /** The share-money deduction. */
+  score: number
+  logisticsFee: number
+  createTime: number
+  payTime?: number
+  leaveMsg: string
+  receiver: string
+  receiverMobile: string
+  address: string
+  shopNo: string
+  shopName: string
+  shop: Record<string, unknown>
+  orderProductsList: SampleOrderLine[]
+  /** The coupon deducted, spent from the member's allowance on payment. */
+  couponAmt: number
+  /** Share money spent on payment (the goods total while the deduction is on). */
+  scoreSpent: number
+  addressNo?: string
+  invoiceBank?: string
+  isPd?: number
+}
+
+export interface OrderStore {
+  orders: Map<string, SampleOrder>
+  /** WeChat prepay id → order number. */
+  prepay: Map<string, string>
+  seq: number
+}
+
+export const orderStore = (state: ServerState): OrderStore => state.store('orders', () => ({ orders: new Map(), prepay: new Map(), seq: 0 }))
+
+/** The sample server's own signing key for the stand-in WeChat parameters (never sent anywhere). */
+const SANDBOX_SIGN_KEY = 'sample-server-sandbox-only'
+const SANDBOX_APP_ID = 'wx0000000000000000'
+const SANDBOX_MCH_ID = '1900000109'
+
+const int = (v: string | undefined): number => {
+  const n = v === undefined || v.trim() === '' ? NaN : Number(v)
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** A yuan amount with at most two decimals → fen; undefined when it is no such amount. */
+function yuanToFen(text: string | undefined): number | undefined {
+  const t = (text ?? '').trim()
+  if (t === '') return 0
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
+  return Math.round(Number(t) * 100)
+}
+
+function unitPrice(line: SettleLine, member: Member, groupOrder: boolean): number {
+  if (groupOrder && line.workType === 'pd') return line.price
+  const graded = Number(member.memberGrade)
+  if (Number.isFinite(graded) && graded !== 0 && line.agentPrice) return line.agentPrice
+  return line.vipPrice
+}
+
+function lineFreight(line: SettleLine, quantity: number): number {
+  if (line.yygNum > 0 && line.vipPrice * quantity >= line.yygNum) return 0
+  return line.freightage * quantity
+}
+
+/** The share-money percent of the `score_config` setting (0 when it has none). */
+function sharePercent(ctx: EndpointContext): number {
+  const n = Number(menusOf(ctx).settings.get('score_config')?.other)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+interface Amounts {
+  goods: number
+  freight: number
+  couponOffer: number
+  coupon: number
+  score: number
+  due: number
+  units: number[]
+}
+
+function amountsOf(ctx: EndpointContext, member: Member, lines: SettleLine[], o: { pickup: boolean; coupon: boolean; score: boolean; groupOrder: boolean }): Amounts {
+  const units = lines.map((l) => unitPrice(l, member, o.groupOrder))
+  const goods = lines.reduce((sum, l, i) => sum + units[i] * l.shopCarNum, 0)
+  const freight = o.pickup ? 0 : lines.reduce((sum, l) => sum + lineFreight(l, l.shopCarNum), 0)
+  const couponOffer = lines.reduce((sum, l) => sum + l.useCoupon * l.shopCarNum, 0)
+  const coupon = o.coupon ? Math.min(couponOffer, goods + freight) : 0
+  const score = o.score ? Math.min(Math.round((goods * sharePercent(ctx)) / 100), goods + freight - coupon) : 0
+  return { goods, freight, couponOffer, coupon, score, due: goods + freight - coupon - score, units }
+}
+
+interface OrderRequest {
+  lines: SettleLine[]
+  category: string
+  pType: string
+  pickup: boolean
+  leaveMsg: string
+}
+
+/** Checks and creates an order from settled lines and the common order fields of the form. */
+function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): Envelope {
+  const f = ctx.form
+  const { lines, pickup } = req
+  if (lines.length === 0) return ctx.fail('商品不存在')
+  if (new Set(lines.map((l) => l.shopNo)).size > 1) return ctx.fail('一次只能结算一个店铺的商品')
+  for (const l of lines) {
+    if (!Number.isInteger(l.shopCarNum) || l.shopCarNum < 1) return ctx.fail('购买数量有误')
+    if (l.shopCarNum > l.sort) return ctx.fail('库存不足')
+    if (pickup && l.feeMode === 0) return ctx.fail('该商品不支持到店自提')
+    if (!pickup && l.feeMode === 1) return ctx.fail('该商品仅支持到店自提')
+  }
+  const addresses = checkoutStore(ctx.state).addresses.get(member.memberNo) ?? []
+  const address = f.addressNo ? addresses.find((a) => a.addressNo === f.addressNo) : undefined
+  if (f.addressNo && !address) return ctx.fail('收货地址不存在')
+  if (!pickup && !address) return ctx.fail('请选择收货地址')
+
+  const funds = fundsOf(ctx.state, member.memberNo)
+  const scoreFen = yuanToFen(f.score)
+  if (scoreFen === undefined) return ctx.fail('共享金金额有误')
+  const groupOrder = f.isPd === '1'
+  const useCoupon = f.couponNo === '1'
+  const amounts = amountsOf(ctx, member, lines, { pickup, coupon: useCoupon, score: scoreFen > 0, groupOrder })
+  if (scoreFen > 0 && scoreFen !== amounts.goods) return ctx.fail('共享金金额有误')
+  if (scoreFen > funds.score) return ctx.fail('共享金不足')
+  if (useCoupon && funds.cycleLoginTimes < amounts.couponOffer) return ctx.fail('优惠券金额不足，无法抵扣')
+
+  const store = orderStore(ctx.state)
+  const now = Date.now()
+  const d = new Date(now)
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  const orderNo = `O${day}${String(++store.seq).padStart(6, '0')}`
+  const shop = shopStore(ctx).byNo.get(lines[0].shopNo)
+  const pickupPlace = [shop?.province, shop?.city, shop?.area, shop?.address].filter(Boolean).join('')
+  const order: SampleOrder = {
+    orderNo,
+    memberNo: member.memberNo,
+    orderName: lines.map((l) => l.productName).join('、'),
+    orderStatus: 'nopay',
+    orderCategory: req.category,
+    orderType: 'lijixiadan',
+    pType: req.pType,
+    payType: '',
+    isDelivery: pickup ? 1 : 0,
+    realAmt: amounts.due,
+    balance: amounts.goods + amounts.freight,
+    score: amounts.score,
+    logisticsFee: amounts.freight,
+    createTime: now,
+    leaveMsg: req.leaveMsg,
+    receiver: address?.linkman ?? member.memberName ?? '',
+    receiverMobile: address?.mobileNo ?? member.mobileNo ?? '',
+    address: pickup ? pickupPlace : [address?.province, address?.city, address?.area, address?.address].filter(Boolean).join(''),
+    shopNo: lines[0].shopNo,
+    shopName: shop?.shopName ?? '',
+    shop: shop
+      ? {
+          shopNo: shop.shopNo,
+          shopName: shop.shopName,
+          address: shop.address,
+          latitude: shop.latitude,
+          longitude: shop.longitude,
+          openTime: shop.openTime,
+          closeTime: shop.closeTime,
+          mobileNo: shop.mobileNo,
+          merchantNo: shop.merchantNo,
+          imagesPath: shop.imagesPath,
+        }
+      : {},
+    orderProductsList: lines.map((l, i) => ({
+      orderProductNo: `${orderNo}-${i + 1}`,
+      productNo: l.productNo,
+      productName: l.productName,
+      productImg: l.imagesPath,
+      productColorSize: l.remark,
+      productNum: l.shopCarNum,
+      realAmt: amounts.units[i] * l.shopCarNum,
+    })),
+    couponAmt: amounts.coupon,
+    scoreSpent: scoreFen,
+  }
+  if (address) order.addressNo = address.addressNo
+  if (f.invoiceBank) order.invoiceBank = f.invoiceBank
+  if (f.isPd === '0' || f.isPd === '1') order.isPd = Number(f.isPd)
+  store.orders.set(orderNo, order)
+  return ctx.ok(orderNo)
+}
+
+/** The token's member's unpaid order of the form's `orderNo`, or the reply that refuses it. */
+function unpaidOrder(ctx: EndpointContext, member: Member): SampleOrder | Envelope {
+  const order = orderStore(ctx.state).orders.get(ctx.form.orderNo ?? '')
+  if (!order || order.memberNo !== member.memberNo) return ctx.fail('订单不存在')
+  if (order.orderStatus !== 'nopay') return ctx.fail('订单已支付或已关闭')
+  return order
+}
+
+const isOrder = (v: SampleOrder | Envelope): v is SampleOrder => 'orderNo' in v
+
+/** Marks an order paid and spends what it deducts from the member's share money and coupon allowance. */
+function markPaid(state: ServerState, order: SampleOrder, payType: 'weixin' | 'score'): void {
+  const funds = fundsOf(state, order.memberNo)
+  funds.score = Math.max(0, funds.score - order.scoreSpent)
+  funds.cycleLoginTimes = Math.max(0, funds.cycleLoginTimes - order.couponAmt)
+  order.orderStatus = 'pay'
+  order.payType = payType
+  order.payTime = Date.now()
+}
+
+/** The sandbox WeChat's notice of an approved payment: the order of that prepay id is paid. */
+export function noticeOfPayment(state: ServerState, prepayid: string): SampleOrder | undefined {
+  const store = orderStore(state)
+  const order = store.orders.get(store.prepay.get(prepayid) ?? '')
+  if (order && order.orderStatus === 'nopay') markPaid(state, order, 'weixin')
+  return order
+}
+
+function sign(fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&')
+  return createHmac('sha256', SANDBOX_SIGN_KEY).update(text).digest('hex').toUpperCase()
+}
+
+function parseJsonList(text: string | undefined): unknown[] | undefined {
+  try {
+    const v: unknown = JSON.parse(text ?? '')
+    return Array.isArray(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export const order: EndpointTable = {
+  /** The settlement of the member's cart lines (`shopCarNos`, comma-separated), grouped by shop. */
+  '/api/shopCar/shopCarSettle': (ctx) => {
+    const member = ctx.requireMember()
+    const numbers = (ctx.form.shopCarNos ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+    return ctx.ok(groupByShop(ctx, linesOfCart(ctx, member.memberNo, numbers)))
+  },
+
+  /** The settlement of one product spec (`productSetNo`) or of one product (`productNo`: goods, set meal). */
+  '/api/product/queryForPay': (ctx) => {
+    ctx.requireMember()
+    const { productSetNo, productNo } = ctx.form
+    const line = productSetNo ? lineOfSpec(ctx, productSetNo) : productNo ? lineOfProduct(ctx, productNo) : undefined
+    if (!line) return ctx.fail('商品不存在')
+    return ctx.ok(groupByShop(ctx, [line]))
+  },
+
+  /** A product order of one spec: `productSetNo`, `num`, the common order fields, `leaveMsg`. */
+  '/api/order/sureToPay': (ctx) => {
+    const member = ctx.requireMember()
+    const f = ctx.form
+    const num = int(f.num)
+    const line = lineOfSpec(ctx, f.productSetNo ?? '', num)
+    if (!line || (f.productNo && f.productNo !== line.productNo)) return ctx.fail('商品不存在')
+    return createOrder(ctx, member, { lines: [line], category: 'mall', pType: line.workType, pickup: f.isDelivery === '1', leaveMsg: f.leaveMsg ?? '' })
+  },
+
+  /** A cart order: `shopCarNos` the JSON list of {shopNo, leaveMsg, shopCarNos}; the lines leave the cart. */
+  '/api/order/shopCarToPay': (ctx) => {
+    const member = ctx.requireMember()
+    const groups = parseJsonList(ctx.form.shopCarNos)
+    if (!groups || groups.length === 0) return ctx.fail('请选择要结算的商品')
+    if (groups.length > 1) return ctx.fail('一次只能结算一个店铺的商品')
+    const group = (groups[0] ?? {}) as Record<string, unknown>
+    const numbers = textOf(group.shopCarNos).split(',').map((s) => s.trim()).filter(Boolean)
+    const lines = linesOfCart(ctx, member.memberNo, numbers)
+    if (numbers.length === 0 || lines.length !== numbers.length) return ctx.fail('购物车商品已失效')
+    const reply = createOrder(ctx, member, { lines, category: 'mall', pType: lines[0].workType, pickup: ctx.form.isDelivery === '1', leaveMsg: textOf(group.leaveMsg) })
+    if (reply.status === 1) removeCartLines(ctx, member.memberNo, numbers)
+    return reply
+  },
+
+  /** A buy-now order of a product (a set meal): `productNos` the JSON list of one {no, num, type}. */
+  '/api/order/placeOrder': (ctx) => {
+    const member = ctx.requireMember()
+    const f = ctx.form
+    const entries = parseJsonList(f.productNos)
+    if (!entries || entries.length !== 1) return ctx.fail('商品不存在')
+    const entry = (entries[0] ?? {}) as Record<string, unknown>
+    const productNo = textOf(entry.no)
+    const line = lineOfProduct(ctx, productNo, int(textOf(entry.num)))
+    if (!line) return ctx.fail('商品不存在')
+    const isSpec = [...checkoutStore(ctx.state).specs.values()].some((s) => s.productNo === productNo)
+    const meal = shopStore(ctx).products.find((p) => p.productNo === productNo) as { category?: string } | undefined
+    const category = isSpec ? 'mall' : meal?.category === 'combine' ? 'combine' : 'shop'
+    return createOrder(ctx, member, { lines: [line], category, pType: f.pType || 'mr', pickup: f.isDelivery === '1', leaveMsg: f.leaveMsg ?? '' })
+  },
+
+  /** WeChat's app-payment parameters of an unpaid order with something due, signed by the server. */
+  '/api/order/weixinParam': (ctx) => {
+    const member = ctx.requireMember()
+    const found = unpaidOrder(ctx, member)
+    if (!isOrder(found)) return found
+    if (found.realAmt <= 0) return ctx.fail('该订单无需微信支付')
+    const store = orderStore(ctx.state)
+    const prepayid = `wx${Date.now().toString(36)}${randomBytes(6).toString('hex')}`
+    store.prepay.set(prepayid, found.orderNo)
+    const fields: Record<string, string> = {
+      appid: SANDBOX_APP_ID,
+      partnerid: SANDBOX_MCH_ID,
+      prepayid,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(16).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    }
+    return ctx.ok({ ...fields, sign: sign(fields) })
+  },
+
+  /** Settles an unpaid order by share money, when nothing is left to pay by WeChat. */
+  '/api/order/scorePay': (ctx) => {
+    const member = ctx.requireMember()
+    const found = unpaidOrder(ctx, member)
+    if (!isOrder(found)) return found
+    if (found.realAmt > 0) return ctx.fail('订单还需支付，请使用微信支付')
+    if (fundsOf(ctx.state, member.memberNo).score < found.scoreSpent) return ctx.fail('共享金不足')
+    markPaid(ctx.state, found, 'score')
+    return ctx.ok()
+  },
+
+  /** The products of one of the member's orders, each with its `orderProductNo`. */
+  '/api/order/queryRepairOrderProduct': (ctx) => {
+    const member = ctx.requireMember()
+    const found = orderStore(ctx.state).orders.get(ctx.form.orderNo ?? '')
+    if (!found || found.memberNo !== member.memberNo) return ctx.fail('订单不存在')
+    return ctx.ok(structuredClone(found.orderProductsList))
+  },
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import { checkoutAmounts, fen, lineFreight, moneyLine, scoreCovers, sharePercent, unitPriceFen, yuanText, type MoneyLine } from './money'
+
+const line = (over: Partial<MoneyLine> = {}): MoneyLine => ({ unit: 1000, quantity: 1, coupon: 0, freightage: 0, yygNum: 0, vipPrice: 1000, ...over })
+const choice = { pickup: false, useCoupon: false, useScore: false, scorePercent: 100 }
+
+describe('reading amounts', () => {
+  it.each([
+    [1250, 1250],
+    ['1250', 1250],
+    [' 99 ', 99],
+    [12.6, 13],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['12元', 0],
+    [{}, 0],
+    [true, 0],
+    [-300, 0],
+    [Infinity, 0],
+  ])('%j counts as %d fen', (raw, expected) => {
+    expect(fen(raw)).toBe(expected)
+  })
+
+  it.each([
+    [1250, '12.5'],
+    [1200, '12'],
+    [1234, '12.34'],
+    [1205, '12.05'],
+    [5, '0.05'],
+    [0, '0'],
+    [NaN, '0'],
+  ])('%d fen is sent as %s yuan', (amount, text) => {
+    expect(yuanText(amount)).toBe(text)
+  })
+
+  it.each([
+    ['100', 100],
+    ['50', 50],
+    [80, 80],
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    ['-5', 0],
+  ])('the share-money setting %j is %d percent', (other, percent) => {
+    expect(sharePercent(other)).toBe(percent)
+  })
+})
+
+describe('unit prices', () => {
+  const spec = { price: 3000, vipPrice: 2500, agentPrice: 2000, workType: 'pd' }
+  it.each([
+    ['a group-order line in a group order pays the list price', spec, { hasLogin: true, memberGrade: 1 }, true, 3000],
+    ['a group-order line outside a group order pays the member price', spec, { hasLogin: true, memberGrade: 1 }, false, 2000],
+    ['an ordinary line in a group order pays the member price', { ...spec, workType: 'mr' }, { hasLogin: true, memberGrade: 0 }, true, 2500],
+    ['a line with prices as text', { vipPrice: '990', agentPrice: '' }, { hasLogin: true, memberGrade: 2 }, false, 990],
+    ['a line without prices', {}, { hasLogin: true }, false, 0],
+  ])('%s', (_what, rec, viewer, group, expected) => {
+    expect(unitPriceFen(rec, viewer, group)).toBe(expected)
+  })
+
+  it('builds the money line from a settlement line, at its quantity or another', () => {
+    const settle = { vipPrice: 1500, price: 1800, useCoupon: '200', freightage: 'x', yygNum: 5000, shopCarNum: '3' }
+    expect(moneyLine(settle, { hasLogin: true }, false)).toEqual({ unit: 1500, quantity: 3, coupon: 200, freightage: 0, yygNum: 5000, vipPrice: 1500 })
+    expect(moneyLine(settle, { hasLogin: true }, false, 5).quantity).toBe(5)
+  })
+})
+
+describe('freight', () => {
+  it.each([
+    ['no threshold', line({ freightage: 600, quantity: 2 }), 1200],
+    ['member-price value equal to the threshold travels free', line({ vipPrice: 2500, quantity: 2, freightage: 600, yygNum: 5000 }), 0],
+    ['one fen below the threshold pays freight per unit', line({ vipPrice: 2500, quantity: 2, freightage: 600, yygNum: 5001 }), 1200],
+    ['the threshold reads the member price, not the price paid', line({ unit: 9000, vipPrice: 2000, quantity: 2, freightage: 500, yygNum: 5000 }), 1000],
+  ])('%s', (_what, l, expected) => {
+    expect(lineFreight(l)).toBe(expected)
+  })
+
+  it('is nothing for a pickup', () => {
+    expect(checkoutAmounts([line({ freightage: 800 })], { ...choice, pickup: true }).freight).toBe(0)
+  })
+})
+
+describe('the amount to pay', () => {
+  it('share money at one yuan per yuan: nothing left without freight, the freight alone with it', () => {
+    const on = { ...choice, useScore: true }
+    expect(checkoutAmounts([line({ unit: 1250, quantity: 2 })], on)).toMatchObject({ goods: 2500, score: 2500, scoreSpent: 2500, due: 0 })
+    expect(checkoutAmounts([line({ unit: 1250, quantity: 2, freightage: 300 })], on)).toMatchObject({ goods: 2500, freight: 600, score: 2500, due: 600 })
+  })
+
+  it('follows the switches: coupon on, then share money on, then coupon off', () => {
+    const lines = [line({ unit: 5000, coupon: 500, freightage: 200, quantity: 2 })]
+    const half = { ...choice, scorePercent: 50 }
+    const steps = [
+      { ...half, useCoupon: true },
+      { ...half, useCoupon: true, useScore: true },
+      { ...half, useCoupon: false, useScore: true },
+    ].map((c) => checkoutAmounts(lines, c).due)
+    // goods 10000, freight 400, coupon 1000, share money deducts 5000.
+    expect(steps).toEqual([9400, 4400, 5400])
+  })
+
+  it('never deducts more than goods and freight, so nothing below 0 is due', () => {
+    const a = checkoutAmounts([line({ unit: 1000, coupon: 800, freightage: 100 })], { pickup: false, useCoupon: true, useScore: true, scorePercent: 200 })
+    expect(a).toMatchObject({ goods: 1000, freight: 100, coupon: 800, score: 300, due: 0 })
+    const b = checkoutAmounts([line({ unit: 1000, coupon: 1500 })], { ...choice, useCoupon: true })
+    expect(b).toMatchObject({ coupon: 1000, due: 0 })
+  })
+
+  it('rounds a share-money deduction to whole fen', () => {
+    expect(checkoutAmounts([line({ unit: 333 })], { ...choice, useScore: true, scorePercent: 50 }).score).toBe(167)
+  })
+
+  it('knows no deduction while the ratio is unknown', () => {
+    expect(checkoutAmounts([line()], { ...choice, useScore: true, scorePercent: 0 })).toMatchObject({ score: 0, scoreSpent: 1000, due: 1000 })
+  })
+
+  it('has nothing to pay without lines', () => {
+    expect(checkoutAmounts([], { ...choice, useCoupon: true, useScore: true })).toMatchObject({ goods: 0, due: 0 })
+  })
+})
+
+describe('share money covering the goods', () => {
+  it.each([
+    [1250, 1250, true],
+    [1250, 1251, false],
+    ['1250', 1250, true],
+    [undefined, 1, false],
+    [undefined, 0, true],
+  ])('share money %j against goods of %d fen: %s', (shareMoney, goods, covers) => {
+    expect(scoreCovers(shareMoney, goods)).toBe(covers)
+  })
+})

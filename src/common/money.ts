@@ -1,0 +1,151 @@
+// Checkout arithmetic, in whole fen with integer arithmetic only. Replies carry amounts as numbers
+// or numeric text; anything else counts as 0, so no amount is ever NaN. Views show the results
+// through the `money` formatter ("12.50"); the share money that the order forms send is the one
+// amount in yuan (`yuanText`).
+import { money } from './formatters'
+import { memberPriceFen, type PriceViewer } from './price'
+import { toNumber } from './utils'
+
+export { money }
+
+/** An amount as a reply carries it → whole fen; missing, unreadable or negative → 0. */
+export function fen(value: unknown): number {
+  const n = toNumber(value)
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : 0
+}
+
+/** A count (a quantity, a stock) → a whole number ≥ 0. */
+export function count(value: unknown): number {
+  const n = toNumber(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/**
+ * Fen as the decimal text of yuan with at most two decimals: 1250 → "12.5", 1200 → "12",
+ * 1234 → "12.34", 0 → "0". The share money of the order forms, and the bare freight figure.
+ */
+export function yuanText(amount: number): string {
+  const f = fen(amount)
+  const whole = Math.floor(f / 100)
+  const cents = f % 100
+  if (cents === 0) return String(whole)
+  return cents % 10 === 0 ? `${whole}.${cents / 10}` : `${whole}.${String(cents).padStart(2, '0')}`
+}
+
+/** A settlement line's money fields, as the server sends them (fen). */
+export interface PricedLine {
+  price?: unknown
+  vipPrice?: unknown
+  agentPrice?: unknown
+  workType?: unknown
+  useCoupon?: unknown
+  freightage?: unknown
+  yygNum?: unknown
+}
+
+/**
+ * The unit price of a line, fen: a group-order line ("pd" while the checkout's group flag is 1)
+ * pays its list `price`; every other line the member price (the agent price for a member with a
+ * grade when the line has one, else `vipPrice`).
+ */
+export function unitPriceFen(line: PricedLine, viewer: PriceViewer, groupOrder: boolean): number {
+  if (groupOrder && line.workType === 'pd') return fen(line.price)
+  return fen(memberPriceFen(line, viewer))
+}
+
+/** One line as the amounts need it; every figure in fen, per unit. */
+export interface MoneyLine {
+  unit: number
+  quantity: number
+  /** Coupon per unit (0: none). */
+  coupon: number
+  /** Freight per unit. */
+  freightage: number
+  /** Free-freight threshold on the member-price value of the line; 0: none. */
+  yygNum: number
+  /** The member price: the free-freight test reads it whatever the line is sold at. */
+  vipPrice: number
+}
+
+/** A settlement line → its money line at `quantity` (the line's own by default). */
+export function moneyLine(line: PricedLine & { shopCarNum?: unknown }, viewer: PriceViewer, groupOrder: boolean, quantity?: number): MoneyLine {
+  return {
+    unit: unitPriceFen(line, viewer, groupOrder),
+    quantity: quantity ?? count(line.shopCarNum),
+    coupon: fen(line.useCoupon),
+    freightage: fen(line.freightage),
+    yygNum: fen(line.yygNum),
+    vipPrice: fen(line.vipPrice),
+  }
+}
+
+/** A line's freight: freightage × quantity, none once the member-price value reaches a set threshold. */
+export function lineFreight(line: MoneyLine): number {
+  if (line.yygNum > 0 && line.vipPrice * line.quantity >= line.yygNum) return 0
+  return line.freightage * line.quantity
+}
+
+/**
+ * The share-money ratio as the `score_config` setting writes it (percent in text: "100" counts one
+ * yuan per yuan) → the percent; missing or unreadable → 0 (no deduction).
+ */
+export function sharePercent(other: unknown): number {
+  const n = toNumber(other)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export interface CheckoutChoice {
+  /** Picked up at the shop: no freight. */
+  pickup: boolean
+  useCoupon: boolean
+  useScore: boolean
+  /** Share money counted as money, in percent (see sharePercent). */
+  scorePercent: number
+}
+
+export interface CheckoutAmounts {
+  /** Σ unit × quantity. */
+  goods: number
+  /** Σ line freight; 0 for pickup. */
+  freight: number
+  /** The coupon the lines offer: Σ coupon × quantity. */
+  couponOffer: number
+  /** The coupon deducted (0 while off). */
+  coupon: number
+  /** What the share money would deduct when on. */
+  scoreOffer: number
+  /** The share money deducted (0 while off). */
+  score: number
+  /** Share money spent: the goods total while on, else 0. */
+  scoreSpent: number
+  /** What is left to pay, never below 0. */
+  due: number
+}
+
+/**
+ * The amounts of a checkout. The deductions together never exceed goods + freight (the coupon
+ * first, then the share money), so the amount to pay never falls below 0.
+ */
+export function checkoutAmounts(lines: readonly MoneyLine[], choice: CheckoutChoice): CheckoutAmounts {
+  const goods = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0)
+  const freight = choice.pickup ? 0 : lines.reduce((sum, l) => sum + lineFreight(l), 0)
+  const couponOffer = lines.reduce((sum, l) => sum + l.coupon * l.quantity, 0)
+  const coupon = choice.useCoupon ? Math.min(couponOffer, goods + freight) : 0
+  const scoreOffer = Math.min(Math.round((goods * choice.scorePercent) / 100), goods + freight - coupon)
+  const score = choice.useScore ? scoreOffer : 0
+  return {
+    goods,
+    freight,
+    couponOffer,
+    coupon,
+    scoreOffer,
+    score,
+    scoreSpent: choice.useScore ? goods : 0,
+    due: goods + freight - coupon - score,
+  }
+}
+
+/** Whether the member's share money (fen) covers the goods total, so the deduction may be switched on. */
+export function scoreCovers(shareMoney: unknown, goods: number): boolean {
+  return fen(shareMoney) >= goods
+}
