@@ -36,6 +36,15 @@ describe('the order list', () => {
     if (orderStatus === 'waitUse') expect(page.rows.every((r) => r.orderStatus === 'pay' && r.isDelivery === 1)).toBe(true)
   })
 
+  it('lists an order placed at checkout first, beside the fixture orders, in the one store', async () => {
+    const placed = await srv.post(`${API}/order/sureToPay`, { ...T1, productSetNo: 'P9001-A1', productNo: 'P9001', num: '1', addressNo: 'AD0002', couponNo: '0', score: '0', isDelivery: '0' })
+    expect(placed.body.status).toBe(1)
+    const page = await list({ orderStatus: 'nopay', orderType: 'lijixiadan' })
+    expect(page.total).toBe(11)
+    expect(page.rows[0]).toMatchObject({ orderNo: placed.body.data, orderStatus: 'nopay', orderCategory: 'mall' })
+    expect((await srv.post(`${API}/order/cancelMallOrder`, { ...T1, orderNo: String(placed.body.data) })).body.status).toBe(1)
+  })
+
   it('pages by start and limit, and the next page after exactly ten is empty', async () => {
     expect((await list({ orderStatus: 'nopay', start: '10' })).rows).toEqual([])
     const all = [...(await list({ start: '0' })).rows, ...(await list({ start: '10' })).rows, ...(await list({ start: '20' })).rows, ...(await list({ start: '30' })).rows]

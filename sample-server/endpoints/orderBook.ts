@@ -3,63 +3,8 @@
 // requests, return parcels and reviews. Amounts are whole fen, times milliseconds.
 import type { Fixtures, ServerState } from '../state.ts'
 import type { EndpointContext } from '../types.ts'
+import type { SampleOrder, SampleOrderLine } from './order.ts'
 import { shopStore } from './shop.ts'
-
-export interface BookLine {
-  orderProductNo: string
-  productNo: string
-  productName: string
-  productImg: string
-  productColorSize: string
-  productNum: number
-  /** fen */
-  realAmt: number
-  /** A set meal's contents. */
-  combine?: unknown[]
-  /** The product's labels, rules of use and days of validity (vouchers). */
-  product?: Record<string, unknown>
-}
-
-export interface BookOrder {
-  orderNo: string
-  memberNo: string
-  orderName: string
-  orderStatus: string
-  orderCategory: string
-  orderType: string
-  pType: string
-  payType: string
-  isDelivery: number
-  realAmt: number
-  balance: number
-  score: number
-  logisticsFee: number
-  createTime: number
-  payTime?: number
-  sendTime?: number
-  updateTime?: number
-  leaveMsg: string
-  receiver: string
-  receiverMobile: string
-  address: string
-  shopNo: string
-  shopName: string
-  /** The shop as it was when the order was placed; filled from the shops when empty. */
-  shop: Record<string, unknown>
-  logisticsName?: string
-  logisticsNo?: string
-  /** The refund kind once a refund was asked for: "entryRefund" or "entryGoods". */
-  invoiceEmail?: string
-  orderProductsList: BookLine[]
-}
-
-/** The orders of every member, by number. */
-export interface OrderStore {
-  orders: Map<string, BookOrder>
-  /** WeChat prepay id → order number. */
-  prepay: Map<string, string>
-  seq: number
-}
 
 export interface RefundRecord {
   orderNo: string
@@ -98,7 +43,7 @@ export interface AfterSaleStore {
 }
 
 interface OrderFixtures {
-  orders: (Partial<Omit<BookOrder, 'createTime' | 'payTime' | 'sendTime' | 'updateTime'>> & {
+  orders: (Partial<Omit<SampleOrder, 'createTime' | 'payTime' | 'sendTime' | 'updateTime'>> & {
     orderNo: string
     orderStatus: string
     createTime: string
@@ -127,14 +72,14 @@ function timeOf(text: string | undefined, orderNo: string): number | undefined {
 }
 
 /** The fixture orders, with the defaults of a buy-now mall order delivered to the member. */
-export function seedFixtureOrders(fixtures: Fixtures): Map<string, BookOrder> {
+export function seedFixtureOrders(fixtures: Fixtures): Map<string, SampleOrder> {
   const fx = fixtures.orders as OrderFixtures
-  const out = new Map<string, BookOrder>()
+  const out = new Map<string, SampleOrder>()
   for (const row of fx.orders) {
     const memberNo = row.memberNo ?? 'M100001'
     const pickup = row.isDelivery === 1
     const lines = (row.orderProductsList ?? []).map((l, i) => ({ ...l, orderProductNo: `${row.orderNo}-${i + 1}` }))
-    const order: BookOrder = {
+    const order: SampleOrder = {
       orderName: '',
       orderCategory: 'mall',
       orderType: 'lijixiadan',
@@ -150,22 +95,21 @@ export function seedFixtureOrders(fixtures: Fixtures): Map<string, BookOrder> {
       shopNo: 'SH0001',
       shopName: '',
       shop: {},
+      couponAmt: 0,
+      scoreSpent: 0,
       ...row,
       memberNo,
       createTime: timeOf(row.createTime, row.orderNo) as number,
       payTime: timeOf(row.payTime, row.orderNo),
       sendTime: timeOf(row.sendTime, row.orderNo),
       updateTime: timeOf(row.updateTime, row.orderNo),
-      orderProductsList: lines as BookLine[],
+      orderProductsList: lines as SampleOrderLine[],
     }
     for (const key of ['payTime', 'sendTime', 'updateTime'] as const) if (order[key] === undefined) delete order[key]
     out.set(order.orderNo, order)
   }
   return out
 }
-
-export const orderStore = (state: ServerState): OrderStore =>
-  state.store('orders', (fx) => ({ orders: seedFixtureOrders(fx), prepay: new Map(), seq: 0 }))
 
 export const afterSaleStore = (state: ServerState): AfterSaleStore =>
   state.store('afterSale', (fixtures) => {
@@ -182,7 +126,7 @@ export const afterSaleStore = (state: ServerState): AfterSaleStore =>
 const SHOP_FIELDS = ['shopNo', 'shopName', 'address', 'latitude', 'longitude', 'openTime', 'closeTime', 'mobileNo', 'merchantNo', 'imagesPath'] as const
 
 /** An order as the replies carry it: a copy, with its shop (from the shops when the order holds none). */
-export function orderView(ctx: EndpointContext, order: BookOrder): Record<string, unknown> {
+export function orderView(ctx: EndpointContext, order: SampleOrder): Record<string, unknown> {
   const copy = structuredClone(order) as unknown as Record<string, unknown>
   delete copy.memberNo
   if (Object.keys(order.shop).length === 0) {
@@ -191,10 +135,4 @@ export function orderView(ctx: EndpointContext, order: BookOrder): Record<string
     if (shop && !order.shopName) copy.shopName = shop.shopName
   }
   return copy
-}
-
-/** The token's member's order of this number, or undefined. */
-export function memberOrder(ctx: EndpointContext, memberNo: string, orderNo: string | undefined): BookOrder | undefined {
-  const order = orderStore(ctx.state).orders.get(orderNo ?? '')
-  return order && order.memberNo === memberNo ? order : undefined
 }

@@ -3,7 +3,8 @@
 // parcel. Every operation checks that the order is the token's member's and in a state that allows it.
 import type { ServerState } from '../state.ts'
 import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
-import { afterSaleStore, memberOrder, orderStore, orderView, type BookOrder, type RefundRecord } from './orderBook.ts'
+import { orderStore, type SampleOrder } from './order.ts'
+import { afterSaleStore, orderView, type RefundRecord } from './orderBook.ts'
 import { seedShops } from './shop.ts'
 
 /** The states from which a refund or a return may be asked for. */
@@ -17,12 +18,13 @@ const PICTURE_PATH = /^\/(?:\d{4}\/\d{2}\/[0-9a-f]{32}|sample\/[a-z0-9/_-]+)\.(?
 
 const NO_ORDER = '订单不存在'
 
-/** The member's order of the form's `orderNo`, or the refusal. */
-function ownOrder(ctx: EndpointContext, member: Member, field = 'orderNo'): BookOrder | Envelope {
-  return memberOrder(ctx, member.memberNo, ctx.form[field]) ?? ctx.fail(NO_ORDER)
+/** The member's order of the form's `orderNo` (or another field), or the refusal. */
+function ownOrder(ctx: EndpointContext, member: Member, field = 'orderNo'): SampleOrder | Envelope {
+  const order = orderStore(ctx.state).orders.get(ctx.form[field] ?? '')
+  return order && order.memberNo === member.memberNo ? order : ctx.fail(NO_ORDER)
 }
 
-const isOrder = (v: BookOrder | Envelope): v is BookOrder => 'orderNo' in v
+const isOrder = (v: SampleOrder | Envelope): v is SampleOrder => 'orderNo' in v
 
 /** Moves an order from one state to the next, or refuses when it is not in the first. */
 function move(ctx: EndpointContext, from: string, to: string, refusal: string): Envelope {
@@ -35,7 +37,7 @@ function move(ctx: EndpointContext, from: string, to: string, refusal: string): 
 }
 
 /** The orders of a list filter: "" every order, "waitUse" paid orders to collect or use at the shop, else that state. */
-function matches(order: BookOrder, filter: string): boolean {
+function matches(order: SampleOrder, filter: string): boolean {
   if (filter === '') return true
   if (filter === 'waitUse') return order.orderStatus === 'pay' && order.isDelivery === 1
   return order.orderStatus === filter
@@ -97,7 +99,7 @@ export const REFUSAL_TEXT = '商品已影响二次销售，不符合退货条件
  * order back into its state before the request; finishing a posted-back return pays it back
  * ("refundComplete"). Answers the record and the order, or a sentence saying why not.
  */
-export function decideRefund(state: ServerState, orderNo: string, decision: RefundDecision, remark?: string): { record: RefundRecord; order: BookOrder } | string {
+export function decideRefund(state: ServerState, orderNo: string, decision: RefundDecision, remark?: string): { record: RefundRecord; order: SampleOrder } | string {
   const record = afterSaleStore(state).refunds.get(orderNo)
   const order = orderStore(state).orders.get(orderNo)
   if (!record || !order) return 'no refund request for this order'
@@ -207,7 +209,7 @@ const clock = (ms: number) => {
 }
 
 /** The steps of a parcel's journey as the sample carrier reports them, newest first. */
-function trackingSteps(order: BookOrder, shopName: string): { time: number; text: string }[] {
+function trackingSteps(order: SampleOrder, shopName: string): { time: number; text: string }[] {
   const sent = order.sendTime ?? order.payTime ?? order.createTime
   const hour = 3_600_000
   const steps = [

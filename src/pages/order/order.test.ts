@@ -388,6 +388,17 @@ describe('order list: actions', () => {
       expect(app.loading()).toBeNull()
     })
 
+    it('an order with nothing left to pay by WeChat is settled by share money on the same road', async () => {
+      const server = ordersServer({ '': [order({ orderNo: 'O1', orderStatus: 'nopay', realAmt: 0, balance: 1250 })] }).ok('/api/order/scorePay')
+      const app = await open('', server)
+      await app.tap('立即支付')
+      await app.tap('确定支付')
+      await app.waitFor(() => app.top().route === 'pages/balance/paySuccess')
+      expect(server.last('/api/order/scorePay')?.form).toMatchObject({ orderNo: 'O1', token: 'tok-demo-1' })
+      expect(server.sent('/api/order/weixinParam')).toHaveLength(0)
+      expect(app.wechat.payments).toHaveLength(0)
+    })
+
     it('without WeChat on the device: its message, and no request', async () => {
       const server = unpaid()
       const app = await open('', server)
