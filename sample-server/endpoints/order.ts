@@ -282,7 +282,8 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', SANDBOX_SIGN_KEY).update(text).digest('hex').toUpperCase()
 }
 
-function parseJsonList(text: string | undefined): unknown[] | undefined {
+/** A form field holding the JSON text of a list, or undefined when it holds none. */
+export function parseJsonList(text: string | undefined): unknown[] | undefined {
   try {
     const v: unknown = JSON.parse(text ?? '')
     return Array.isArray(v) ? v : undefined

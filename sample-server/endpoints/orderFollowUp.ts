@@ -3,7 +3,7 @@
 // parcel. Every operation checks that the order is the token's member's and in a state that allows it.
 import type { ServerState } from '../state.ts'
 import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
-import { orderStore, type SampleOrder } from './order.ts'
+import { orderStore, parseJsonList, type SampleOrder } from './order.ts'
 import { afterSaleStore, orderView, type RefundRecord } from './orderBook.ts'
 import { seedShops } from './shop.ts'
 
@@ -41,15 +41,6 @@ function matches(order: SampleOrder, filter: string): boolean {
   if (filter === '') return true
   if (filter === 'waitUse') return order.orderStatus === 'pay' && order.isDelivery === 1
   return order.orderStatus === filter
-}
-
-function parseList(text: string | undefined): unknown[] | undefined {
-  try {
-    const v: unknown = JSON.parse(text ?? '')
-    return Array.isArray(v) ? v : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** A refund or return request of the form, for the kind of its endpoint. */
@@ -149,7 +140,7 @@ export const orderFollowUp: EndpointTable = {
     const found = ownOrder(ctx, ctx.requireMember(), 'businessNo')
     if (!isOrder(found)) return found
     if (found.orderStatus !== 'nocomment') return ctx.fail('该订单当前不能评价')
-    const entries = parseList(ctx.form.comments)
+    const entries = parseJsonList(ctx.form.comments)
     if (!entries) return ctx.fail('评价内容有误')
     const products = new Set(found.orderProductsList.map((l) => l.productNo))
     const reviews = []
