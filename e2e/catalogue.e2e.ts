@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
+import { baseURL, control, phonePerTest, screenshot, topPage, transitionsDone } from './support'
 
 const phones = phonePerTest()
 
@@ -118,6 +118,71 @@ describe('the catalogue in a phone browser', () => {
     await expect.poll(() => topPage(page).locator('.pv-catrows__row').count()).toBe(11)
     await expect.poll(() => topPage(page).locator('.pv-load-more').textContent()).toContain('实在没有了')
     await screenshot(page, 'catalogue-category-end')
+  })
+
+  it('a category list keeps at most 60 cards in the DOM after 20 pages, the rows in view where the scroll is', async () => {
+    const page = await phones.open(`/#/pages/product/normallist?cid=HS07&title=${encodeURIComponent('逛不完的好物')}`)
+    const rows = topPage(page).locator('.pv-catrows__row')
+    await rows.first().waitFor()
+    const loaded = () => topPage(page).locator('.pv-window').getAttribute('data-count').then(Number)
+    for (let pageNo = 2; pageNo <= 20; pageNo++) {
+      await scrollToEnd(page)
+      await expect.poll(loaded, { timeout: 5000 }).toBe(pageNo * 10)
+    }
+    const inDom = await rows.count()
+    const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
+    console.log(`category list after 20 pages: ${await loaded()} rows, ${inDom} cards in the DOM, ${nodes} DOM nodes`)
+    expect(inDom).toBeLessThanOrEqual(60)
+    expect(inDom).toBeGreaterThan(5)
+    await screenshot(page, 'catalogue-category-20-pages')
+
+    // Wherever the list is scrolled to, the screen shows rows, not the spacers around them.
+    const rowAt = (y: number) => page.evaluate((at) => !!document.elementFromPoint(195, at)?.closest('.pv-catrows__row'), y)
+    for (const part of [0.5, 0.25, 0.9]) {
+      await topPage(page).locator('.pv-page__scroll').evaluate((el, p) => {
+        el.scrollTop = Math.round((el.scrollHeight - el.clientHeight) * p)
+        el.dispatchEvent(new Event('scroll'))
+      }, part)
+      await expect.poll(() => Promise.all([200, 450, 700].map(rowAt))).toEqual([true, true, true])
+    }
+    await screenshot(page, 'catalogue-category-scrolled-back')
+  })
+
+  it('a category list\'s pictures load lazily in boxes of their own size: nothing moves when they arrive', async () => {
+    const page = await phones.open('/#/pages/search/search')
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/search/search')
+    // Pictures are held until the rows stand, then let through.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      () => true,
+      async (route) => {
+        if (route.request().resourceType() === 'image') await held
+        await route.continue()
+      },
+    )
+    await page.evaluate((title) => (window.location.hash = `#/pages/product/normallist?cid=HS07&title=${title}`), encodeURIComponent('逛不完的好物'))
+    const pictures = topPage(page).locator('.pv-catrows__row img')
+    await expect.poll(() => pictures.count()).toBe(10)
+    expect(new Set(await pictures.evaluateAll((list) => list.map((img) => img.getAttribute('loading'))))).toEqual(new Set(['lazy']))
+    // Where every row and everything in it stands, in whole px.
+    const layout = () =>
+      topPage(page)
+        .locator('.pv-catrows__row, .pv-catrows__row *')
+        .evaluateAll((list) =>
+          list.map((el) => {
+            const r = el.getBoundingClientRect()
+            return [r.left, r.top, r.width, r.height].map(Math.round).join(',')
+          }),
+        )
+    // The page has slid in.
+    await transitionsDone(page)
+    const before = await layout()
+    expect(await pictures.evaluateAll((list) => list.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(0)
+    release()
+    await expect.poll(() => pictures.evaluateAll((list) => list.slice(0, 4).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(await layout()).toEqual(before)
+    await screenshot(page, 'catalogue-category-pictures')
   })
 
   it('link page: refuses a javascript: address', async () => {

@@ -30,9 +30,8 @@ export async function seededPhoneContext(browser: Browser, stored: Record<string
 
 const SHOTS = join(process.cwd(), 'e2e', 'screenshots')
 
-export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(SHOTS, { recursive: true })
-  // Let page transitions finish: a person looks at the settled screen.
+/** Waits until the page's transitions (every animation that ends) have finished. */
+export async function transitionsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -41,6 +40,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   )
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true })
+  // Let page transitions finish: a person looks at the settled screen.
+  await transitionsDone(page)
   const file = join(SHOTS, `${name}.png`)
   await page.screenshot({ path: file })
   return file

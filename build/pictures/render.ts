@@ -1,4 +1,4 @@
-// Renders the account pages' and the shop goods pages' pictures and the sample server's poster
+// Renders the account, shop goods and store-picking pages' pictures and the sample server's poster
 // backgrounds and shop licences (the SVG drawings beside this script) to the PNG files that ship,
 // each to the place listed below.
 //
@@ -25,6 +25,8 @@ const TARGETS: Record<string, string> = {
   'licence-1.svg': 'sample-server/media/sample/shop/licence-1.png',
   'licence-2.svg': 'sample-server/media/sample/shop/licence-2.png',
   'licence-3.svg': 'sample-server/media/sample/shop/licence-3.png',
+  'chaojitejia.svg': 'public/static/chaojitejia.png',
+  'jprm.svg': 'public/static/jprm.png',
 }
 
 await renderSvgs(

@@ -56,6 +56,26 @@ function room(k: number): Drawing {
   }
 }
 
+/** A dish on a plate. */
+function dish(k: number): Drawing {
+  const [a, b] = PALETTE[(k + 3) % PALETTE.length]
+  const food = [
+    '<circle cx="200" cy="200" r="70" fill="#f0c27b"/><path d="M150 190 q50 -40 100 0" stroke="#b5651d" stroke-width="10" fill="none"/>',
+    '<rect x="130" y="160" width="140" height="80" rx="30" fill="#e76f51"/><circle cx="170" cy="190" r="10" fill="#fff"/>',
+    '<circle cx="170" cy="190" r="38" fill="#2a9d8f"/><circle cx="235" cy="215" r="34" fill="#e9c46a"/>',
+    '<path d="M140 230 q60 -120 120 0 z" fill="#f4a261"/><circle cx="200" cy="180" r="12" fill="#fff"/>',
+    '<rect x="150" y="140" width="100" height="120" rx="18" fill="#ffb703"/><rect x="165" y="120" width="70" height="28" rx="8" fill="#fb8500"/>',
+    '<circle cx="200" cy="200" r="64" fill="#fff1e6"/><circle cx="200" cy="200" r="40" fill="#d62828" opacity="0.7"/>',
+  ][k]
+  return {
+    file: `sample-server/media/sample/shop/dish-${k + 1}.png`,
+    width: 400,
+    height: 400,
+    svg: svg(400, 400, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${b}"/><stop offset="1" stop-color="${a}"/></linearGradient></defs>
+      <rect width="400" height="400" fill="url(#g)"/><ellipse cx="200" cy="215" rx="150" ry="120" fill="#fff"/><ellipse cx="200" cy="215" rx="112" ry="88" fill="#f7f7f7"/>${food}`),
+  }
+}
+
 const tiles = ['#ff7a59', '#f5a623', '#ff4d6d', '#4a7dff', '#2bb673'].map((c, k): Drawing => ({
   file: `public/static/qlx/image/cg${k + 1}.png`,
   width: 96,
@@ -74,6 +94,7 @@ const tiles = ['#ff7a59', '#f5a623', '#ff4d6d', '#4a7dff', '#2bb673'].map((c, k)
 const drawings: Drawing[] = [
   ...Array.from({ length: 8 }, (_, k) => logo(k)),
   ...[0, 1, 2].map(room),
+  ...Array.from({ length: 6 }, (_, k) => dish(k)),
   ...tiles,
   {
     file: 'public/static/qlx/image/index_top_bg4.png',

@@ -116,6 +116,15 @@ describe('the shared families as the catalogue pages read them', () => {
     expect((await rows({ menuNo: 'HS06' })).total).toBe(0)
   })
 
+  it('gives the long category menu 250 rows of catalogue products, the other menus\' once each when no menu is named', async () => {
+    const long = await rows({ menuNo: 'HS07', start: '240' })
+    expect(long.total).toBe(250)
+    expect(long.rows).toHaveLength(10)
+    expect(long.rows.every((r) => typeof r.productName === 'string' && typeof r.shopName === 'string')).toBe(true)
+    const all = await rows({ menuNo: '', limit: '1000' })
+    expect(new Set(all.rows.map((r) => r.productNo)).size).toBe(all.total)
+  })
+
   it.each([
     ['HS05', '/catalog/banner-3.png'],
     ['HS04', 'HS'],

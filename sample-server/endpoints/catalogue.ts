@@ -23,6 +23,10 @@ interface CatalogueFixtures {
   searchGoods: SearchFixtures
   themeTabs: Record<string, MenuLine[]>
   productTypes: MenuLine[]
+  /** The shop types of the mall home's strip (`menuType` "shopType"). */
+  shopTypes: MenuLine[]
+  /** The hot categories (`menuType` "hotSales", `introduction` "slide", `status` "common"): entries of several placements. */
+  hotCategories: (MenuLine & { introduction: string; logo?: string; sort?: number })[]
   bargainRecords: { id: number; mobileNo: string; memberPrice: number }[]
   couponBlocks: { blockNo: string; name: string; amt: number }[]
 }
@@ -103,8 +107,15 @@ export const catalogue: EndpointTable = {
 
   /** The product types of the bargain list (`menuType` "productType"); any other menu type has none. */
   '/api/menu/getMenuList': (ctx) => {
-    const types = ctx.form.menuType === 'productType' ? catalogueStore(ctx).fx.productTypes : []
-    return ctx.ok(types.map((t) => ({ ...t, menuType: 'productType' })))
+    const { menuType, introduction, status } = ctx.form
+    const fx = catalogueStore(ctx).fx
+    if (menuType === 'hotSales') {
+      // The hot categories of one placement (`introduction`); `status` "common": the ones switched on.
+      const rows = fx.hotCategories.filter((c) => (!introduction || c.introduction === introduction) && (!status || status === 'common'))
+      return ctx.ok(rows.map((c) => ({ ...c, menuType })))
+    }
+    const types = menuType === 'productType' ? fx.productTypes : menuType === 'shopType' ? fx.shopTypes : []
+    return ctx.ok(types.map((t) => ({ ...t, menuType })))
   },
 
   /** The latest helps with a bargain; the mobile numbers come masked. */

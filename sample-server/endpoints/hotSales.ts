@@ -35,14 +35,26 @@ interface HotSalesStore {
   offers: Record<string, { productNo: string; discountRatio: number }>
 }
 
-type HotSalesFixture = { templates?: HotSalesStore['templates']; home?: HotSalesStore['home']; hotSalesMenus?: HotSalesStore['menus']; activityProducts?: HotSalesStore['offers'] }
+type HotSalesFixture = {
+  templates?: HotSalesStore['templates']
+  home?: HotSalesStore['home']
+  hotSalesMenus?: HotSalesStore['menus']
+  activityProducts?: HotSalesStore['offers']
+  /** Menus of a length given: the other menus' products over and over (lists to scroll far in). */
+  longMenus?: Record<string, number>
+}
 
 function seedHotSales(fx: Fixtures): HotSalesStore {
   const sections = (fx.homeSections ?? {}) as HotSalesFixture
+  const menus: HotSalesStore['menus'] = structuredClone(sections.hotSalesMenus ?? {})
+  const pool = [...new Set(Object.values(menus).flat())]
+  for (const [menuNo, length] of Object.entries(sections.longMenus ?? {})) {
+    menus[menuNo] = pool.length ? Array.from({ length }, (_, i) => pool[i % pool.length]) : []
+  }
   return {
     templates: structuredClone(sections.templates ?? {}),
     home: structuredClone(sections.home ?? {}),
-    menus: structuredClone(sections.hotSalesMenus ?? {}),
+    menus,
     offers: structuredClone(sections.activityProducts ?? {}),
   }
 }

@@ -17,6 +17,7 @@ import { video } from './video.ts'
 import { orderFollowUp } from './orderFollowUp.ts'
 import { order } from './order.ts'
 import { address } from './address.ts'
+import { comment } from './comment.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -48,4 +49,5 @@ export const endpoints: EndpointTable = joinFamilies(
   orderFollowUp,
   order,
   address,
+  comment,
 )

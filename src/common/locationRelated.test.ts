@@ -4,7 +4,7 @@ import { startApp, type Harness } from '../../test/harness'
 import { FakeDevice } from '../../test/fakes/device'
 import { PlatformError } from '@/platform/types'
 import type { StoredLocation } from '@/types/location'
-import { locationRelated, USER_LOCATION_KEY } from './locationRelated'
+import { locationRelated, STORE_CHOICE_ROUTE, USER_LOCATION_KEY } from './locationRelated'
 
 const ROUTE = 'pages/coupon/getCoupon'
 const Host = defineComponent({
@@ -18,11 +18,13 @@ const Host = defineComponent({
   render: () => h('div', 'host'),
 })
 type HostVm = InstanceType<typeof Host>
+/** The store choice page stands in blank: these tests are about the behaviour that opens it. */
+const StoreChoice = defineComponent({ render: () => h('div', 'store choice') })
 
 async function start(device: FakeDevice, opts: { stored?: unknown; platform?: 'android' | 'ios' } = {}): Promise<Harness> {
   return startApp({
     route: ROUTE,
-    pages: { [ROUTE]: Host },
+    pages: { [ROUTE]: Host, [STORE_CHOICE_ROUTE]: StoreChoice },
     device,
     systemInfo: opts.platform ? { platform: opts.platform } : undefined,
     storage: opts.stored === undefined ? {} : { [USER_LOCATION_KEY]: opts.stored },

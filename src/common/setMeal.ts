@@ -35,15 +35,16 @@ export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): 
 
 /**
  * The discount label of a price against the regular price. With r = vipPrice / price: when r to one
- * decimal (halves up) is below 0.1 (r below 0.05, a price of 0 too) "优惠"; when it is at least 0.1
+ * decimal (halves up) is below 0.1 (r below 0.05, a price of 0 too) `cheap` ("优惠" on the set-meal
+ * pages, "特惠" on the current-store home); when it is at least 0.1
  * and the price is below the regular one, r × 10 to one decimal and "折" (680/880 → "7.7折");
  * otherwise (no discount, no regular price, nothing loaded) no label.
  */
-export function discountLabel(vipPrice: unknown, price: unknown): string {
+export function discountLabel(vipPrice: unknown, price: unknown, cheap = '优惠'): string {
   const vip = fenOf(vipPrice)
   const full = fenOf(price)
   if (!Number.isFinite(vip) || !Number.isFinite(full) || full <= 0 || vip < 0) return ''
-  if (20 * vip < full) return '优惠'
+  if (20 * vip < full) return cheap
   if (vip >= full) return ''
   // vip / full × 10 in tenths, halves up.
   const tenths = Math.floor((200 * vip + full) / (2 * full))

@@ -3,25 +3,23 @@
 // offer of a logged-in member and the invite code of a shared link. The two versions differ in the
 // unit of the prices they keep, in where the last floor continues and in where taps lead.
 import { defineComponent } from 'vue'
-import { actionGuardMixin } from '@/common/actionGuard'
-import { fenOf, firstPicture, memberPriceFen, nextMidnight, recordsOf, secondsToMidnight, serverRoute, textOf, type CatalogueRow } from '@/common/catalogue'
+import { fenOf, firstPicture, memberPriceFen, recordsOf, serverRoute, textOf, type CatalogueRow } from '@/common/catalogue'
 import { img, money } from '@/common/formatters'
 import { directToken, readEnvelope } from '@/common/http'
 import { createPagedList, postPage, type PagedListState, type PageQuery } from '@/common/pagedList'
 import { $toast } from '@/common/toast'
+import { pageVisibility } from '@/components/pageVisibility'
 import { platform } from '@/platform'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
-import type { CouponBlock } from '@/types/order'
 import type { HomeSection } from '@/types/product'
+import { couponOfferMixin } from './couponOffer'
+import { midnightCountdownMixin } from './midnightCountdown'
 import { priceMixin } from './priceMixin'
 
 export const HOME_DATA_PATH = '/api/product/homeRecCategoryList'
 export const FLOOR_PAGE_PATH = '/api/product/getHotSalesProduct'
-export const COUPON_BLOCKS_PATH = '/api/coupon/queryCouponBlock'
-export const COUPON_RECEIVE_PATH = '/api/coupon/couponReceive'
 export const INVITE_CODE_KEY = 'tessary_invite_code'
-export const COUPON_CLAIMED_TEXT = '优惠券领取成功'
 /** Rows per page of the last floor. */
 export const FLOOR_PAGE_SIZE = 6
 
@@ -114,36 +112,20 @@ export function splitHomeSections(data: unknown, card: Card, flash: Card): HomeL
   return lists
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
-
-/** The countdown's display of whole seconds: hours within the day, minutes and seconds, two digits each. */
-export function clockParts(seconds: number): { hour: string; minute: string; second: string } {
-  return { hour: pad2(Math.floor((seconds % 86400) / 3600)), minute: pad2(Math.floor((seconds % 3600) / 60)), second: pad2(seconds % 60) }
-}
-
-const ZERO_TIME = () => ({ hour: '00', minute: '00', second: '00' })
-/** A tick that the timer fires a little early still counts as the next second. */
-const EARLY_TICK_MS = 50
-
 /** The behaviour of one version of the selected-goods home. */
 export function selectedHome(version: HomeVersion) {
   /** The first page of the last floor that scrolling asks for (the home data brings the ones before). */
   const firstPage = version === 1 ? 2 : 3
 
   return defineComponent({
-    mixins: [priceMixin, actionGuardMixin],
+    // `pageShown` (from pageVisibility): the banners turn only while the page is on screen.
+    mixins: [priceMixin, couponOfferMixin, midnightCountdownMixin, pageVisibility],
     data() {
       return {
         ...emptyHomeLists(),
         /** The pages of the last floor after those the home data brings; null without a floor. */
         floorList: null as PagedListState<HomeCard> | null,
         pageSize: FLOOR_PAGE_SIZE,
-        /** Whole seconds to the next local midnight. */
-        remainTimeMillis: 86400,
-        seckillTime: ZERO_TIME(),
-        showCoupon: false,
-        currCoupon: null as CouponBlock | null,
-        couponGetting: false,
         topOpacity: 0,
         /** The home data has arrived once. */
         homeLoaded: false,
@@ -151,8 +133,6 @@ export function selectedHome(version: HomeVersion) {
         /** Counts home-data requests, so a reply to an earlier one is dropped. */
         homeAsked: 0,
         shownOnce: false,
-        /** The page is on screen (autoplay runs only then). */
-        pageShown: true,
       }
     },
     computed: {
@@ -172,7 +152,6 @@ export function selectedHome(version: HomeVersion) {
       this.countdown()
     },
     onShow() {
-      this.pageShown = true
       // The first show follows the load, which has asked for everything already.
       if (!this.shownOnce) {
         this.shownOnce = true
@@ -182,7 +161,6 @@ export function selectedHome(version: HomeVersion) {
       this.countdown()
     },
     onHide() {
-      this.pageShown = false
       this.stopCountdown()
     },
     onUnload() {
@@ -193,9 +171,6 @@ export function selectedHome(version: HomeVersion) {
     },
     onPageScroll(e: { scrollTop: number }) {
       this.topOpacity = Math.min(1, Math.max(0, Number(e?.scrollTop) || 0) / 130)
-    },
-    beforeUnmount() {
-      this.stopCountdown()
     },
     methods: {
       /** The card fields of a floor product, in this version's unit. */
@@ -268,78 +243,10 @@ export function selectedHome(version: HomeVersion) {
         return more.length ? [...floor.data, ...more] : floor.data
       },
 
-      /** Starts the countdown to the next local midnight over (one timer at a time). */
-      countdown(): void {
-        this.stopCountdown()
-        const end = nextMidnight(Date.now())
-        this.remainTimeMillis = secondsToMidnight(Date.now())
-        this.seckillTime = ZERO_TIME()
-        const tick = () => {
-          timers.delete(this)
-          if (this.remainTimeMillis <= 0) return
-          // One second less each tick, or what the clock says when a timer came late (a page in the
-          // background), so the display never drifts from the time left.
-          const byClock = Math.trunc((end - Date.now() + EARLY_TICK_MS) / 1000)
-          this.remainTimeMillis = Math.max(0, Math.min(this.remainTimeMillis - 1, byClock))
-          this.seckillTime = clockParts(this.remainTimeMillis)
-          if (this.remainTimeMillis > 0) timers.set(this, setTimeout(tick, 1000))
-        }
-        timers.set(this, setTimeout(tick, 1000))
-      },
-
-      stopCountdown(): void {
-        const t = timers.get(this)
-        if (t !== undefined) clearTimeout(t)
-        timers.delete(this)
-      },
-
       /** Keeps the invite code of a shared link (or the one kept before) under its key. */
       captureInviteCode(code: unknown): void {
         const value = textOf(code) || textOf(platform.storage.get(INVITE_CODE_KEY))
         if (value) platform.storage.set(INVITE_CODE_KEY, value)
-      },
-
-      /** Offers a logged-in member the first claimable coupon block. */
-      loadCoupons(): void {
-        void this.$http.post(COUPON_BLOCKS_PATH, { token: directToken() }, (res) =>
-          readEnvelope<{ rows?: unknown } | null>(res, {
-            onLogin: () => undefined,
-            onData: (data) => {
-              const first = recordsOf<CouponBlock>(data?.rows)[0]
-              if (!first) return
-              this.currCoupon = first
-              this.showCoupon = true
-            },
-          }),
-        )
-      },
-
-      /** Claims the offered block: one request at a time, the loading indicator closed on every outcome. */
-      claimCoupon(coupon: CouponBlock | null): Promise<void | undefined> {
-        return this.guard('coupon', () => {
-          platform.feedback.showLoading({ title: '' })
-          this.couponGetting = true
-          return this.$http.post(
-            COUPON_RECEIVE_PATH,
-            { blockNo: textOf(coupon?.blockNo), token: directToken() },
-            (res) => {
-              platform.feedback.hideLoading()
-              readEnvelope(res, {
-                onLogin: () => undefined,
-                onData: () => {
-                  this.showCoupon = false
-                  $toast(COUPON_CLAIMED_TEXT)
-                },
-              })
-            },
-            undefined,
-            () => platform.feedback.hideLoading(),
-          )
-        })
-      },
-
-      closeCoupon(): void {
-        this.showCoupon = false
       },
 
       /** A banner or advert opens the route it names, when it is one of the app's routes. */
@@ -373,5 +280,4 @@ export function selectedHome(version: HomeVersion) {
   })
 }
 
-/** The pending countdown tick of each home page. */
-const timers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+

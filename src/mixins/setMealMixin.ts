@@ -2,9 +2,10 @@
 // shop, its first comments, and the shop's pay-at-shop code.
 import { defineComponent } from 'vue'
 import { readEnvelope } from '@/common/http'
+import { getCode, PAY_CODE_PATH } from '@/common/payCode'
 import { mealTabs, shownMeal, type MealTab } from '@/common/setMeal'
 import { toNumber } from '@/common/utils'
-import type { Shop, ShopCashCode } from '@/types/shop'
+import type { Shop } from '@/types/shop'
 import { mealCommentsMixin } from './mealCommentsMixin'
 import { isRecord } from '@/common/shopGoods'
 
@@ -12,7 +13,7 @@ export const SET_MEAL_PATHS = Object.freeze({
   list: '/api/product/shopProductList',
   detail: '/api/product/productDetail',
   shop: '/api/shop/queryShopDetail',
-  code: '/api/cash/makeCode',
+  code: PAY_CODE_PATH,
 })
 
 export const setMealMixin = defineComponent({
@@ -81,12 +82,7 @@ export const setMealMixin = defineComponent({
     },
     /** The shop's pay-at-shop code; a missing login is no concern here. */
     getCode(): Promise<void> {
-      return this.$http.post(SET_MEAL_PATHS.code, { shopNo: this.shopNo }, (res) => {
-        readEnvelope<ShopCashCode | null>(res, {
-          onData: (data) => (this.code = typeof data?.code === 'string' ? data.code : ''),
-          onLogin: () => undefined,
-        })
-      })
+      return getCode(this.shopNo, (code) => (this.code = code))
     },
   },
 })

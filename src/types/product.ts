@@ -184,5 +184,7 @@ export interface HomeSection {
   other?: string
   /** "product", "hotSales", "outerChain" or "other". */
   role?: string
+  /** Display order of the goods floors, smallest first. */
+  sort?: number
   data?: ProductListItem[]
 }

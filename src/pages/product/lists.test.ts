@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../../test/harness'
 import { ScriptedServer } from '../../../test/fakes/network'
 import { goods, pagesTenThenEnds } from '../../../test/catalogueFixtures'
 import { member, product } from '../../../test/fixtures'
+import { navigateTo } from '@/platform/navigation'
 import type { Product } from '@/types'
 
 const HOT = '/api/product/getHotSalesProduct'
@@ -267,5 +269,37 @@ describe('recommended list', () => {
     await app.reachBottom()
     await app.advance(20)
     expect(app.findAll('.pv-bargain')).toHaveLength(20)
+  })
+})
+
+describe('banners and the ticker', () => {
+  const banners = [1, 2, 3].map((n) => ({ introduction: 'banner', logo: `/b${n}.png`, name: `横幅${n}` }))
+  const ticker = { rows: [1, 2, 3].map((id) => ({ id, mobileNo: '138****1234', memberPrice: 1000 })) }
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['the first home\'s banners', 'pages/category/oldindex', '.pv-home1__banner', 3000, () => new ScriptedServer().ok(SECTIONS, banners)],
+    ['the second home\'s banners', 'pages/category/index', '.pv-home2__banner', 6000, () => new ScriptedServer().ok(SECTIONS, banners)],
+    ['the bargain ticker', 'pages/product/bidding?cid=PT01', '.pv-bidding__ticker', 3000, () => new ScriptedServer().ok(TYPES, []).ok(TICKER, ticker).ok(HOT, { rows: [] })],
+    ['the community pictures', 'pages/product/community?cid=HS01', '.pv-community__promo', 3000, () => new ScriptedServer().ok(HOT, { rows: [] })],
+  ])('%s: move on only while the page is on screen', async (_what, route, selector, period, server) => {
+    // Swipes lay their slides out by their own size, which the test document does not have.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100)
+    const pages = { 'pages/product/product': defineComponent({ render: () => h('div') }) }
+    const app = await startApp({ route, server: server(), fakeTimers: true, pages })
+    const track = app.find(`${selector} .van-swipe__track`) as HTMLElement
+    const at = () => track.style.transform
+    const first = at()
+    await app.advance(period + 100)
+    expect(at()).not.toBe(first)
+    void navigateTo('/pages/product/product?id=P0001')
+    await app.waitFor(() => app.stack().length === 2)
+    const covered = at()
+    await app.advance(period * 3)
+    expect(at()).toBe(covered)
+    await app.back()
+    await app.advance(period + 100)
+    expect(at()).not.toBe(covered)
   })
 })

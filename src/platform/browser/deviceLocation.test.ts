@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../index'
 import type { FeedbackService, ModalOptions } from '../types'
 import { createBrowserDevice } from './device'
@@ -89,6 +89,11 @@ describe('location', () => {
 })
 
 describe('chooseLocation', () => {
+  // The picker's code loads on first use; compile it before the first test counts its waits.
+  beforeAll(async () => {
+    await import('./PlacePicker.vue')
+  })
+
   function field(name: string): HTMLInputElement {
     const el = document.querySelector<HTMLInputElement>(`input[name="${name}"]`)
     if (!el) throw new Error(`no field ${name}`)
@@ -104,7 +109,7 @@ describe('chooseLocation', () => {
   }
   async function opened(p: Promise<unknown>) {
     p.catch(() => undefined)
-    await vi.waitFor(() => field('name'))
+    await vi.waitFor(() => field('name'), { timeout: 10_000 })
   }
 
   afterEach(() => {
