@@ -14,6 +14,7 @@ import { redPackShare } from './redPackShare.ts'
 import { scoreIncome } from './scoreIncome.ts'
 import { shopGoods } from './shopGoods.ts'
 import { video } from './video.ts'
+import { orderFollowUp } from './orderFollowUp.ts'
 import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
@@ -45,6 +46,7 @@ export const endpoints: EndpointTable = joinFamilies(
   shopGoods,
   video,
   catalogue,
+  orderFollowUp,
   order,
   address,
   comment,

@@ -87,6 +87,8 @@ export interface RoadOptions {
    * been left starts no payment and takes no success step.
    */
   isCurrent?: () => boolean
+  /** The loading text while WeChat's parameters are fetched ("结算处理中..." by default). */
+  paramsLoading?: string
 }
 
 export interface PaymentRoad {
@@ -237,7 +239,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     let answered = false
     await accountCall<unknown>(paths.weixinParam, { orderNo: road.orderNo }, {
       road: 'http',
-      loading: ROAD_TEXT.settling,
+      loading: options.paramsLoading ?? ROAD_TEXT.settling,
       onData: (data) => {
         answered = true
         if (isRecord(data)) params = { ...data, package: WX_PACKAGE }
