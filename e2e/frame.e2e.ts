@@ -13,7 +13,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function open(path: string): Promise<Page> {
+/** A fresh phone on `path`; `prepare` runs before the app's address is opened. */
+async function open(path: string, prepare?: (p: Page) => Promise<unknown>): Promise<Page> {
   await context?.close()
   await control('reset')
   context = await phoneContext(browser)
@@ -21,6 +22,7 @@ async function open(path: string): Promise<Page> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 22.669204, longitude: 114.039544 })
   page = await context.newPage()
+  await prepare?.(page)
   await page.goto(baseURL() + path)
   await page.locator('.pv-page').first().waitFor()
   return page
@@ -133,7 +135,14 @@ describe('the frame in a phone browser', () => {
       for (let y = 220; y <= 420; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
-    await open('/#/pages/order/order')
+    // A signed-in member's order list whose pages take 15 s: nothing stops the refresh meanwhile.
+    await open('/#/pages/order/order', async (p) => {
+      await control('slow', { path: '/api/order/queryOrderList', ms: 15_000 })
+      await p.addInitScript(() => {
+        localStorage.setItem('token_user', JSON.stringify('tok-demo-1'))
+        localStorage.setItem('qlx_user_userinfo', JSON.stringify(JSON.stringify({ token: 'tok-demo-1', memberNo: 'M100001' })))
+      })
+    })
     await pull()
     await topPage(page).locator('.pv-spinner.spinning').waitFor()
     await screenshot(page, 'pull-down-refresh')

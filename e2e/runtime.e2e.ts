@@ -42,6 +42,20 @@ async function pullDown() {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * The order list as a signed-in member's, whose pages take 15 s to come: a list whose refresh
+ * nothing stops while the test looks at it.
+ */
+async function slowOrderList(p: Page): Promise<void> {
+  await control('slow', { path: '/api/order/queryOrderList', ms: 15_000 })
+  await p.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('token_user', JSON.stringify('tok-demo-1'))
+    localStorage.setItem('qlx_user_userinfo', JSON.stringify(JSON.stringify({ token: 'tok-demo-1', memberNo: 'M100001' })))
+  })
+}
+
 const tabs = () => page.locator('.pv-tabbar__item')
 const selectedTab = () => page.locator('.pv-tabbar__item[aria-selected="true"]')
 const route = () => topPage(page).getAttribute('data-route')
@@ -74,7 +88,10 @@ describe('the runtime in a phone browser', () => {
   })
 
   it('takes a new pull-down on a list left during its refresh, once the member comes back', async () => {
-    await open('/#/pages/order/order', (p) => p.clock.install())
+    await open('/#/pages/order/order', async (p) => {
+      await p.clock.install()
+      await slowOrderList(p)
+    })
     await pullDown()
     await topPage(page).locator('.pv-spinner.spinning').waitFor()
     await page.evaluate(() => {

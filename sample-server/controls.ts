@@ -2,6 +2,7 @@
 // {ok: true, ...} or HTTP 400 with {ok: false, msg}.
 import type { ServerState } from './state.ts'
 import { pendingSmsCode } from './endpoints/member.ts'
+import { decideRefund, type RefundDecision } from './endpoints/orderFollowUp.ts'
 import { noticeOfPayment } from './endpoints/order.ts'
 import type { FaultMode, VersionKey, VersionRecord } from './types.ts'
 
@@ -102,6 +103,16 @@ export const controls: Record<string, Control> = {
     const code = pendingSmsCode(state, text(body, 'mobile'))
     if (code === undefined) throw new ControlError('no valid code was sent to this mobile')
     return { code }
+  },
+
+  /** Decides an order's pending refund or return: `decision` approve | refuse | finish, `remark` the refusal reason. */
+  refund(body, state) {
+    const decision = text(body, 'decision')
+    if (decision !== 'approve' && decision !== 'refuse' && decision !== 'finish') throw new ControlError('decision must be approve, refuse or finish')
+    const remark = body.remark === undefined ? undefined : String(body.remark)
+    const decided = decideRefund(state, text(body, 'orderNo'), decision as RefundDecision, remark)
+    if (typeof decided === 'string') throw new ControlError(decided)
+    return { orderStatus: decided.order.orderStatus, refundState: decided.record.refundState }
   },
 
   /** The sandbox WeChat's notice of an approved payment (`prepayid`): its order is paid. */

@@ -140,7 +140,7 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
     if (isUnder(path, '/wap')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
       const page = own(wapPages, path)
-      return page ? sendHtml(res, 200, page(query)) : sendHtml(res, 404, notFoundPage)
+      return page ? sendHtml(res, 200, page(query, state)) : sendHtml(res, 404, notFoundPage)
     }
     sendText(res, 404, 'not found')
   }

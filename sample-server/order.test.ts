@@ -138,9 +138,10 @@ describe('creating orders at the server’s own amounts', () => {
     ['more share money than the member has', { productSetNo: 'P9009-A1', productNo: 'P9009', score: '128' }, '共享金不足'],
     ['a spec of another product', { productNo: 'P9002' }, '商品不存在'],
   ])('refuses %s', async (_what, over, msg) => {
+    const before = orderStore(srv.sample.state).orders.size
     const { body } = await sureToPay(over)
     expect(body).toMatchObject({ status: 0, msg })
-    expect(orderStore(srv.sample.state).orders.size).toBe(0)
+    expect(orderStore(srv.sample.state).orders.size).toBe(before)
   })
 
   it('refuses a coupon beyond the member’s allowance', async () => {

@@ -1,5 +1,7 @@
 // The server's own web pages under /vendaro/wap: plain stand-ins, every query value escaped.
 import { escapeHtml } from './http.ts'
+import type { ServerState } from './state.ts'
+import { trackingPage } from './endpoints/orderFollowUp.ts'
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -9,7 +11,7 @@ function page(title: string, body: string): string {
 </head><body>${body}</body></html>`
 }
 
-type WapPage = (query: URLSearchParams) => string
+type WapPage = (query: URLSearchParams, state: ServerState) => string
 
 export const wapPages: Record<string, WapPage> = {
   '/wap/download': (query) => {
@@ -26,6 +28,10 @@ export const wapPages: Record<string, WapPage> = {
       `<h1>注册 Parvenda</h1>${memberNo ? `<p>邀请人：${escapeHtml(memberNo)}</p>` : ''}<p>示例服务器的注册页。</p>` +
         `<p><a href="download">下载 App</a></p>`,
     )
+  },
+  '/wap/logistics': (query, state) => {
+    const tracking = trackingPage(state, query.get('orderNo') ?? '', escapeHtml)
+    return page(tracking.title, tracking.body)
   },
 }
 

@@ -18,11 +18,14 @@ export interface HostedComponent extends Harness {
   tapOpens(target: string): Promise<{ route: string; query: Record<string, string> }>
 }
 
-/** Starts the app on a page that holds only `comp` with `props`, recording the events it emits. */
+/**
+ * Starts the app on a page that holds only `comp` with `props`, recording the events it emits
+ * (`pages`: stand-ins for further routes).
+ */
 export async function hostComponent(
   comp: Component,
   props: Record<string, unknown> = {},
-  opts: Omit<StartOptions, 'route' | 'pages'> & { events?: string[]; route?: string } = {},
+  opts: Omit<StartOptions, 'route'> & { events?: string[]; route?: string } = {},
 ): Promise<HostedComponent> {
   const state = reactive({ props: { ...props } })
   const events: HostedComponent['events'] = []
@@ -40,7 +43,7 @@ export async function hostComponent(
       return h('div', { class: 'component-host' }, [h(comp, { ...state.props, ...listeners, ref: 'hosted' })])
     },
   })
-  const harness = await startApp({ ...opts, route, pages: { [route]: Host } })
+  const harness = await startApp({ ...opts, route, pages: { ...opts.pages, [route]: Host } })
   return Object.assign(harness, {
     props: state.props,
     events,

@@ -65,6 +65,9 @@ export function tickingPage(opts: { failInLoad?: boolean } = {}) {
   return { page, ticks, events }
 }
 
+/** A page with nothing on it and no hooks: stands in for a route that a test only passes through. */
+export const plainPage = defineComponent({ render: () => h('div', { class: 'plain-page' }) })
+
 export const JOURNAL_ROUTES = [
   'pages/index/appIndex',
   'pages/index/lumora',

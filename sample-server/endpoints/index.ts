@@ -17,6 +17,7 @@ import { cash } from './cash.ts'
 import { cart } from './cart.ts'
 import { shopGoods } from './shopGoods.ts'
 import { video } from './video.ts'
+import { orderFollowUp } from './orderFollowUp.ts'
 import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
@@ -49,6 +50,7 @@ export const endpoints: EndpointTable = joinFamilies(
   video,
   catalogue,
   coupon,
+  orderFollowUp,
   order,
   address,
   cash,

@@ -12,6 +12,7 @@ import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.
 import { cashierDeductions, isDeductions, type CashierDeductions } from './cashier.ts'
 import { holdCoupon } from './coupon.ts'
 import { menusOf } from './menu.ts'
+import { seedFixtureOrders } from './orderBook.ts'
 import { shopStore } from './shop.ts'
 import {
   checkoutStore,
@@ -33,6 +34,10 @@ export interface SampleOrderLine {
   productNum: number
   /** fen */
   realAmt: number
+  /** A set meal's contents. */
+  combine?: unknown[]
+  /** The product's labels, rules of use and days of validity (vouchers). */
+  product?: Record<string, unknown>
 }
 
 /** An order as the server keeps it; the fields of `Order` plus the server's own figures (fen). */
@@ -72,6 +77,13 @@ export interface SampleOrder {
   addressNo?: string
   invoiceBank?: string
   isPd?: number
+  /** Dispatched, last changed (the completion of a finished order). */
+  sendTime?: number
+  updateTime?: number
+  logisticsName?: string
+  logisticsNo?: string
+  /** The refund kind once a refund was asked for: "entryRefund" or "entryGoods". */
+  invoiceEmail?: string
   /** The platform voucher the order spends (orders by a shop's cashier rule). */
   voucherNo?: string
 }
@@ -83,7 +95,8 @@ export interface OrderStore {
   seq: number
 }
 
-export const orderStore = (state: ServerState): OrderStore => state.store('orders', () => ({ orders: new Map(), prepay: new Map(), seq: 0 }))
+/** The one orders store: the fixture orders (fixtures/orders.json, every state) and those placed since. */
+export const orderStore = (state: ServerState): OrderStore => state.store('orders', (fx) => ({ orders: seedFixtureOrders(fx), prepay: new Map(), seq: 0 }))
 
 /** The sample server's own signing key for the stand-in WeChat parameters (never sent anywhere). */
 const SANDBOX_SIGN_KEY = 'sample-server-sandbox-only'
@@ -312,7 +325,8 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', SANDBOX_SIGN_KEY).update(text).digest('hex').toUpperCase()
 }
 
-function parseJsonList(text: string | undefined): unknown[] | undefined {
+/** A form field holding the JSON text of a list, or undefined when it holds none. */
+export function parseJsonList(text: string | undefined): unknown[] | undefined {
   try {
     const v: unknown = JSON.parse(text ?? '')
     return Array.isArray(v) ? v : undefined

@@ -87,6 +87,8 @@ export interface RoadOptions {
    * been left starts no payment and takes no success step.
    */
   isCurrent?: () => boolean
+  /** The loading text while WeChat's parameters are fetched ("结算处理中..." by default). */
+  paramsLoading?: string
   /** The loading texts while the order is created and while it is paid (the checkouts' by default). */
   texts?: { creating?: string; settling?: string }
   /** How long after the order exists the payment starts (PAY_DELAY_MS; scan-to-pay pays at once). */
@@ -243,7 +245,7 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     let answered = false
     await accountCall<unknown>(paths.weixinParam, { orderNo: road.orderNo }, {
       road: 'http',
-      loading: texts.settling,
+      loading: options.paramsLoading ?? texts.settling,
       onData: (data) => {
         answered = true
         if (isRecord(data)) params = { ...data, package: WX_PACKAGE }

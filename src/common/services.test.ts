@@ -7,7 +7,7 @@ describe('page services', () => {
     const app = await startApp({ route: 'pages/user/user' })
     const vm = app.vm<{ $navPage: (u: string) => void; back: () => void }>()
     vm.$navPage('/pages/order/order?tab=2')
-    await app.flush()
+    await app.waitFor(() => app.stack().length === 2)
     expect(app.stack().map((p) => [p.route, p.query])).toEqual([['pages/user/user', {}], ['pages/order/order', { tab: '2' }]])
     app.vm<{ back: () => void }>().back()
     await app.flush()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hostComponent } from '../../test/componentHost'
+import { plainPage } from '../../test/pageProbes'
 import searchBar from './searchBar.vue'
 import searchInput from './searchInput.vue'
 import topNav from './topNav.vue'
@@ -36,7 +37,7 @@ describe('topNav', () => {
   })
 
   it('the menu closes only by the more picture; "首页" switches to the home tab, "我的订单" is pushed', async () => {
-    const app = await hostComponent(topNav)
+    const app = await hostComponent(topNav, {}, { pages: { 'pages/order/order': plainPage } })
     await app.tap('[aria-label="更多"]')
     expect(app.texts('[role="menuitem"]')).toEqual(['首页', '我的订单'])
     await app.tap('.pv-topnav__bar')
@@ -50,7 +51,7 @@ describe('topNav', () => {
   })
 
   it('takes its bar height from the screen metrics once, when it is created', async () => {
-    const app = await hostComponent(topNav, {}, { systemInfo: { platform: 'ios' } })
+    const app = await hostComponent(topNav, {}, { systemInfo: { platform: 'ios' }, pages: { 'pages/order/order': plainPage } })
     const bar = () => app.find('.pv-topnav__bar')?.style.height
     expect(bar()).toBe('45px')
     app.vm().$navPage('pages/order/order')

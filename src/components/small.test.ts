@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { hostComponent } from '../../test/componentHost'
 import { startApp } from '../../test/harness'
+import { plainPage } from '../../test/pageProbes'
 import carousel from './carousel.vue'
 import countdown from './countdown.vue'
 import empty from './empty.vue'
@@ -61,7 +62,7 @@ describe('equeTu', () => {
 
 describe('countdown', () => {
   async function clock(props: Record<string, unknown>) {
-    const app = await hostComponent(countdown, props, { fakeTimers: true })
+    const app = await hostComponent(countdown, props, { fakeTimers: true, pages: { 'pages/order/order': plainPage } })
     const heard: unknown[][] = []
     app.vm().$events.$on('countDownTime', (...args) => heard.push(args))
     return { app, heard, text: () => app.find('.pv-countdown__clock')?.textContent }

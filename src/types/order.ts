@@ -34,7 +34,17 @@ export interface OrderLine {
   /** fen */
   realAmt?: number
   combine?: SetMealGroup[]
-  product?: { tag?: string; description?: string; customService?: number }
+  product?: OrderLineProduct
+}
+
+/** The product record of an order line, as the voucher detail reads it. */
+export interface OrderLineProduct {
+  /** Comma-separated labels. */
+  tag?: string
+  /** Comma-separated rules of use. */
+  description?: string
+  /** Days the voucher stays valid after payment. */
+  customService?: number | string
 }
 
 /** A placed order. Amounts in whole fen, times in milliseconds since the epoch. */
@@ -67,6 +77,52 @@ export interface Order {
   logisticsNo?: string
   invoiceEmail?: string
   orderProductsList?: OrderLine[]
+}
+
+/**
+ * The refund kind of an order, kept in its `invoiceEmail` once a refund was asked for: "entryRefund"
+ * money only, "entryGoods" a return of goods; empty before.
+ */
+export type RefundKind = 'entryRefund' | 'entryGoods'
+
+/** Where a refund request stands, the `refundState` of a `RefundInfo`. */
+export type RefundState =
+  | 'refund_defult'
+  | 'refunding'
+  | 'refund'
+  | 'refund_complete'
+  | 'refund_express'
+  | 'refund_refuse'
+  | (string & {})
+
+/** The refund record of an order, the `data` of `/api/refund/appOrderRefundState` (absent when none was asked). */
+export interface RefundInfo {
+  refundState?: RefundState
+  /** The member's reason, or the refusal reason once refused. */
+  remark?: string
+  /** The return address of an approved return of goods. */
+  username?: string
+  mobile?: string
+  address?: string
+}
+
+/** The filter value of an order-list tab: a state code, "" (every order) or "waitUse". */
+export type OrderFilter = '' | 'nopay' | 'waitUse' | 'nocomment' | 'complete'
+
+/** One tab of the order list. */
+export interface OrderTab {
+  tabIndex: number
+  text: string
+  /** The filter sent as `orderStatus`. */
+  state: OrderFilter
+}
+
+/** A carrier of `/api/order/queryLogisticsCompanyList`. */
+export interface LogisticsCompany {
+  id?: number | string
+  logisticsCompanyName?: string
+  /** The carrier's code in pinyin: what the return shipping sends. */
+  logisticsCompanyPinyin?: string
 }
 
 /** The server's WeChat app-pay object; passed whole with `package` set to "Sign=WXPay". */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ScriptedServer } from '../../../test/fakes/network'
 import { hostComponent } from '../../../test/componentHost'
+import { plainPage } from '../../../test/pageProbes'
 import hotSaleTem1 from './hotSaleTem1.vue'
 import hotSaleTem2 from './hotSaleTem2.vue'
 import { fileSections, sectionLink, type TemplateSection } from './js/template'
@@ -116,7 +117,7 @@ describe('hot-sales templates on a page', () => {
 
   it('the banners stop turning while the page is covered', async () => {
     const srv = server({ status: 1, data: [sec('banner', 'B1'), sec('banner', 'B2')] })
-    const app = await hostComponent(hotSaleTem2, { menuNo: 'M1' }, { server: srv })
+    const app = await hostComponent(hotSaleTem2, { menuNo: 'M1' }, { server: srv, pages: { 'pages/order/order': plainPage } })
     const template = app.component<{ pageShown: boolean; $el: HTMLElement }>()
     const autoplay = () => (template.$el.querySelector('.van-swipe') as HTMLElement & { __vueParentComponent?: { props: { autoplay: unknown } } }).__vueParentComponent?.props.autoplay
     expect([template.pageShown, autoplay()]).toEqual([true, 3000])

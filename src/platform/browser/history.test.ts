@@ -4,6 +4,7 @@ import { startApp, type Harness } from '../../../test/harness'
 import { appState } from '../appState'
 import { navState, navigateBack, navigateTo } from '../navigation'
 import { bindHistory } from './history'
+import { plainPage } from '../../../test/pageProbes'
 
 let unbind: (() => void) | undefined
 afterEach(() => {
@@ -33,7 +34,7 @@ function topAddress(): string {
 
 describe('the browser history', () => {
   it('names the shown page at every back after the depth limit dropped pages, and the closed app after the last', async () => {
-    const app = await browserApp('pages/user/user')
+    const app = await browserApp('pages/user/user', { 'pages/order/order': plainPage })
     for (let i = 1; i <= 11; i++) await navigateTo(`pages/order/order?n=${i}`)
     await settle(app)
     expect(window.location.hash).toBe('#/pages/order/order?n=11')

@@ -18,6 +18,28 @@ describe('frame', () => {
     expect(app.root.querySelector('.pv-tabbar')).toBeNull()
   })
 
+  it('the back arrow goes back, unless the page keeps the back (onBackPress answering true), as the back key', async () => {
+    let keep = false
+    const asked: unknown[] = []
+    const keeper = defineComponent({
+      onBackPress(e: unknown) {
+        asked.push(e)
+        return keep
+      },
+      render: () => h('div', 'keeper'),
+    })
+    const app = await startApp({ route: 'pages/user/user', pages: { 'pages/user/settings': keeper } })
+    await navigateTo('pages/user/settings')
+    await app.waitFor(() => app.top().route === 'pages/user/settings' && app.top().ready)
+    keep = true
+    await app.tap('.pv-back')
+    expect(app.top().route).toBe('pages/user/settings')
+    keep = false
+    await app.tap('.pv-back')
+    await app.waitFor(() => app.top().route === 'pages/user/user')
+    expect(asked).toEqual([{ from: 'backbutton' }, { from: 'backbutton' }])
+  })
+
   it.each([
     ['pages/user/settings', '设置中心'],
     ['pages/public/login', 'Parvenda'],
