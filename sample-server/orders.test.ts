@@ -47,7 +47,8 @@ describe('the order list', () => {
 
   it('pages by start and limit, and the next page after exactly ten is empty', async () => {
     expect((await list({ orderStatus: 'nopay', start: '10' })).rows).toEqual([])
-    const all = [...(await list({ start: '0' })).rows, ...(await list({ start: '10' })).rows, ...(await list({ start: '20' })).rows, ...(await list({ start: '30' })).rows]
+    const mall = (start: string) => list({ orderType: 'lijixiadan', start })
+    const all = [...(await mall('0')).rows, ...(await mall('10')).rows, ...(await mall('20')).rows, ...(await mall('30')).rows]
     expect(new Set(all.map((r) => r.orderNo)).size).toBe(36)
   })
 

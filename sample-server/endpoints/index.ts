@@ -21,6 +21,7 @@ import { orderFollowUp } from './orderFollowUp.ts'
 import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
+import { wallet } from './wallet.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -56,4 +57,5 @@ export const endpoints: EndpointTable = joinFamilies(
   cash,
   cart,
   comment,
+  wallet,
 )

@@ -30,6 +30,12 @@ function accounts(state: ServerState): AccountStore {
   })
 }
 
+/** Whether `password` is the login password of the account of `mobile` (false for an account without one). */
+export function loginPasswordMatches(state: ServerState, mobile: string, password: string): boolean {
+  const stored = mobile ? accounts(state).passwords.get(mobile) : undefined
+  return stored !== undefined && stored === password
+}
+
 /** The code last sent to a mobile while it is valid (read by the test control /__sample/sms only). */
 export function pendingSmsCode(state: ServerState, mobile: string): string | undefined {
   const sent = accounts(state).codes.get(mobile)

@@ -11,6 +11,8 @@ export interface SampleAccount {
   balanceAmtFreeze: number
   cycleLoginTimes: number
   platCoupon: number
+  /** Non-zero: the exclusive-balance tile shows `platCoupon`. */
+  platCoupons?: number
 }
 
 interface AccountFixtures {
@@ -36,7 +38,25 @@ export function seedAccounts(fixtures: Fixtures): AccountStore {
 
 export const accountStore = (ctx: EndpointContext) => ctx.state.store('memberAccounts', seedAccounts)
 
+/** A stored picture's path below /upload: "/2027/01/….png", "/sample/head-1.png". */
+const STORED_PATH = /^\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|gif|webp)$/
+
 export const memberAccount: EndpointTable = {
+  /** The token's member record, carrying the token it was asked with. */
+  '/api/memberInfo/getMemberInfo': (ctx) => {
+    const member = ctx.requireMember()
+    return ctx.ok({ ...member, token: ctx.form.token })
+  },
+
+  /** The member's picture: `headPath`, a stored picture's path. */
+  '/api/memberInfo/updateMemberHeadImg': (ctx) => {
+    const member = ctx.requireMember()
+    const headPath = (ctx.form.headPath ?? '').trim()
+    if (!STORED_PATH.test(headPath)) return ctx.fail('头像地址有误')
+    member.headPath = headPath
+    return ctx.ok()
+  },
+
   /** The token's member's balances in whole fen. */
   '/api/member/memberStatistics': (ctx) => {
     const member = ctx.requireMember()

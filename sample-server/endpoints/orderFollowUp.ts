@@ -37,6 +37,11 @@ function move(ctx: EndpointContext, from: string, to: string, refusal: string): 
 }
 
 /** The orders of a list filter: "" every order, "waitUse" paid orders to collect or use at the shop, else that state. */
+/** "scan": the orders paid to a shop on the spot (scan-to-pay); any other category by its name. */
+function inCategory(order: SampleOrder, category: string): boolean {
+  return category === 'scan' ? order.orderType === 'scanPay' : order.orderCategory === category
+}
+
 function matches(order: SampleOrder, filter: string): boolean {
   if (filter === '') return true
   if (filter === 'waitUse') return order.orderStatus === 'pay' && order.isDelivery === 1
@@ -120,9 +125,11 @@ export const orderFollowUp: EndpointTable = {
     const member = ctx.requireMember()
     const { orderNo, orderType } = ctx.form
     const filter = ctx.form.orderStatus ?? ''
+    const { orderCategory, payType } = ctx.form
     const rows = [...orderStore(ctx.state).orders.values()]
       .filter((o) => o.memberNo === member.memberNo && matches(o, filter))
       .filter((o) => (orderNo ? o.orderNo === orderNo : true) && (orderType ? o.orderType === orderType : true))
+      .filter((o) => (orderCategory ? inCategory(o, orderCategory) : true) && (payType === 'score' ? o.scoreSpent > 0 : true))
       .sort((a, b) => b.createTime - a.createTime)
     const page = ctx.paged(rows)
     return ctx.ok({ rows: page.rows.map((o) => orderView(ctx, o)), total: page.total })

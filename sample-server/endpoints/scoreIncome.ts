@@ -2,6 +2,8 @@
 import type { ServerState } from '../state.ts'
 import type { EndpointTable } from '../types.ts'
 import { memberByInviteCode } from './member.ts'
+import { shopStore } from './shop.ts'
+import { bookFlow } from './wallet.ts'
 
 /** Share money (fen) one claim brings. */
 export const CLAIM_AMOUNT = 500
@@ -37,6 +39,18 @@ export const scoreIncome: EndpointTable = {
     const list = claims(ctx.state)
     if (list.some((c) => c.memberNo === member.memberNo && c.shopNo === shopNo)) return ctx.fail('已领取')
     list.push({ memberNo: member.memberNo, shopNo, inviterNo: inviter.memberNo, amount: CLAIM_AMOUNT, createTime: Date.now() })
+    // The claim is an entry of the member's share-money statement: the shop's number and the invite code with it.
+    const shopName = shopStore(ctx).byNo.get(shopNo)?.shopName ?? ''
+    bookFlow(ctx.state, member.memberNo, {
+      amtType: 'score',
+      code: 'receive',
+      accountSource: '领取',
+      accountType: 'shouru',
+      amt: CLAIM_AMOUNT,
+      orderNo: shopNo,
+      payNo: inviteCode,
+      remark: shopName ? `${shopName}的共享金` : '',
+    })
     return ctx.ok()
   },
 }

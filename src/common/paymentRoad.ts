@@ -26,6 +26,7 @@ import { createActionGuard } from './actionGuard'
 import { directRequest, directToken, type FormParams } from './http'
 import { navFailed } from './services'
 import { $toast } from './toast'
+import { loadMemberAccount as loadWalletAccount } from './wallet/account'
 import type { MemberAccount } from '@/types/account'
 
 export const ORDER_PATHS = Object.freeze({
@@ -144,13 +145,8 @@ export async function getOrderProductNo(orderNo: string): Promise<string> {
  * The member's account (balances in fen) for the paying pages; undefined after a refusal (its `msg`
  * shown) or a transport failure ("网络连接错误").
  */
-export async function loadMemberAccount(): Promise<MemberAccount | undefined> {
-  let account: MemberAccount | undefined
-  await accountCall<unknown>(ORDER_PATHS.memberStatistics, {}, {
-    road: 'http',
-    onData: (data) => (account = isRecord(data) ? (data as MemberAccount) : {}),
-  })
-  return account
+export function loadMemberAccount(): Promise<MemberAccount | undefined> {
+  return loadWalletAccount({ road: 'http' })
 }
 
 export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
