@@ -87,9 +87,14 @@ export function bootApp(opts: BootOptions): BootedApp {
   installPages(opts.pages ?? APP_PAGES)
   const pinia = createPinia()
   let painted!: () => void
-  // What waits for the first paint: the page registry here, the launch hook's checks in App.vue.
+  // What waits for the first paint: the page registry and the error body of a page that cannot open
+  // (so that one failing later for want of network can still say so) here, the launch hook's checks
+  // in App.vue.
   const firstPaint = new Promise<void>((resolve) => (painted = resolve))
-  void firstPaint.then(() => loadRegistry().catch((err: unknown) => console.error('[pages]', err)))
+  void firstPaint.then(() => {
+    loadRegistry().catch((err: unknown) => console.error('[pages]', err))
+    import('@/components/frame/PageError.vue').catch(() => undefined)
+  })
   const app = createApp(App, { feedbackState: opts.services.feedback.state, onRestart: opts.restart, firstPaint })
   app.use(pinia)
   // The control kit's icon serves every view.

@@ -3,7 +3,7 @@
 // (main.ts) and the component showcase's (showcase/main.ts).
 import { bootApp } from './bootstrap'
 import { showFeedbackLayer } from '@/components/frame/feedbackLayer'
-import { appState } from '@/platform/appState'
+import { APP_LOAD_FAILED, appState } from '@/platform/appState'
 import { createBrowserServices } from '@/platform/browser'
 import { bindHistory } from '@/platform/browser/history'
 import { bindKeyboardMode } from '@/platform/browser/viewport'
@@ -26,7 +26,7 @@ export function startInBrowser(initialUrl: string | undefined): void {
     },
     (err: unknown) => {
       console.error('[start]', err)
-      appState.startError = '页面加载失败，请检查网络后重试'
+      appState.startError = APP_LOAD_FAILED
     },
   )
 }
