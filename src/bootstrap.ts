@@ -1,6 +1,14 @@
 // Start-up, shared by the browser entry (main.ts) and the page-test harness.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
+// The control kit's shared styles, which the styles of its other parts override, stay in the
+// render-blocking CSS: the icon, the popup and its overlay, the loading indicator and the button.
+// Their code loads on first use; a lazy chunk bringing them in would put them after the styles that
+// override them (a toast drawn as a white popup).
+import 'vant/es/icon/style'
+import 'vant/es/popup/style'
+import 'vant/es/loading/style'
+import 'vant/es/button/style'
 import App from './App.vue'
 import { loadVanIcon, VanIcon } from '@/components/frame/vanIcon'
 import EntryPage from '@/pages/index/appIndex.vue'

@@ -1,6 +1,7 @@
-// The control kit's icon, registered for every view as <van-icon>. Its code and styles load with the
-// page registry (bootstrap.ts), so every page but the entry page draws it at once; the entry page's
-// first screen has none. An icon drawn before it has arrived appears when it does.
+// The control kit's icon, registered for every view as <van-icon>. Its code loads with the page
+// registry (bootstrap.ts), so every page but the entry page draws it at once; the entry page's first
+// screen has none. An icon drawn before it has arrived appears when it does. Its styles are in the
+// render-blocking CSS (bootstrap.ts).
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 
 let icon: Component | undefined
@@ -9,8 +10,8 @@ let arriving: Promise<void> | undefined
 /** Fetches the icon once; after a failed fetch the next call tries again. */
 export function loadVanIcon(): Promise<void> {
   if (icon) return Promise.resolve()
-  arriving ??= Promise.all([import('vant/es/icon'), import('vant/es/icon/style')]).then(
-    ([mod]) => {
+  arriving ??= import('vant/es/icon').then(
+    (mod) => {
       icon = markRaw(mod.Icon)
     },
     (err: unknown) => {

@@ -134,7 +134,10 @@ export async function loadPageCode(rec: PageRecord): Promise<void> {
   } catch (err) {
     reportPageError(err, `loading ${rec.route}`)
     rec.component = null
-    failPage(rec)
+    // A page that failed before (its "重试" failed again) is let through its new mount gate as well,
+    // or the retry, and every navigation after it, would wait for it for good.
+    if (rec.failed) rec.resolveMounted()
+    else failPage(rec)
   }
 }
 
