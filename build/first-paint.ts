@@ -7,7 +7,7 @@
 // - this checkout's dist/ ("app") and, with --before, another checkout's dist/ served by its own
 //   configuration and sample server (a build of an earlier commit: "before");
 // - a bare Vite + Vue + Vant frame (NavBar, Tabbar and one video; build/bare-frame/), built into a
-//   temporary directory, playing the app's first feed video.
+//   temporary directory with the app's icon-font plugin, playing the app's first feed video.
 // For each run: the first painted frame of the feed (the entry page in the document and the start
 // screen gone; the bare frame's tab bar), the first video playing, and the JavaScript and CSS
 // transferred until that frame. Prints every run, the medians and their ratios to the bare frame.
@@ -21,6 +21,7 @@ import vue from '@vitejs/plugin-vue'
 import type { CDPSession } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
 import { launchChromium, PHONE } from './chromium.ts'
+import { iconFontPlugin } from './iconFont.ts'
 
 const args = process.argv.slice(2)
 const RUNS = Math.max(1, Number(args.find((a) => /^\d+$/.test(a)) ?? 9))
@@ -124,7 +125,8 @@ process.env.SAMPLE_SERVER_LOG = '0'
 const bareOut = mkdtempSync(join(tmpdir(), 'pv-bare-frame-'))
 const servers: PreviewServer[] = []
 try {
-  await build({ root: BARE_ROOT, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: bareOut, emptyOutDir: true } })
+  // With the app's own treatment of the kit's icon font (a file, not 27 KB inline in the CSS).
+  await build({ root: BARE_ROOT, configFile: false, logLevel: 'warn', plugins: [iconFontPlugin(), vue()], build: { outDir: bareOut, emptyOutDir: true } })
   const app = await servePreview(process.cwd())
   servers.push(app)
   const targets: Target[] = [{ name: 'app', base: address(app), selector: '.pv-page[data-route="pages/index/appIndex"]' }]

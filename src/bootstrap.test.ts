@@ -151,3 +151,35 @@ describe('the page registry, fetched after the first paint', () => {
     expect(document.querySelector('.pv-page-error')).toBeNull()
   })
 })
+
+describe('the launch checks', () => {
+  it('restore the session before the first page, and ask the server only once it is painted', async () => {
+    const server = new ScriptedServer().ok('/api/main/getVersionInfo', { versionNum: '1.1.7' }).ok('/api/member/checkLoginState')
+    server.ok('/api/video/query', { rows: [], total: 0 })
+    let paint: (() => void) | undefined
+    document.body.innerHTML = '<div id="pv-root"><div id="app"></div><div id="pv-overlay"></div></div>'
+    booted = bootApp({
+      services: {
+        storage: createMemoryStorage({ qlx_user_userinfo: JSON.stringify({ token: 'T1', memberNo: 'M1' }) }),
+        network: server.network,
+        feedback: createFeedback(),
+        device: new FakeDevice(),
+        wechat: new FakeWeChat(),
+        alipay: new FakeAlipay(),
+        events: createEventBus(),
+      },
+      el: '#app',
+      restart: () => {},
+      afterFirstPaint: (work) => (paint = work),
+    })
+    await booted.ready
+    await new Promise((r) => setTimeout(r, 20))
+    expect(booted.app.config.globalProperties.$store.hasLogin).toBe(true)
+    const asked = () => server.requests.map((r) => r.path).filter((p) => p !== '/api/video/query')
+    expect(asked()).toEqual([])
+
+    paint?.()
+    for (let i = 0; i < 100 && asked().length < 2; i++) await new Promise((r) => setTimeout(r, 5))
+    expect(asked().sort()).toEqual(['/api/main/getVersionInfo', '/api/member/checkLoginState'])
+  })
+})
