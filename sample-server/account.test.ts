@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { SMS_CODE_TTL_MS } from './endpoints/member.ts'
+import { SMS_CODE_TTL_MS } from './records/credentials.ts'
 import { startSample, type Running } from './test-support.ts'
 
 const API = '/vendaro/api'

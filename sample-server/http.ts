@@ -122,6 +122,20 @@ export function fromOwnOrigin(req: IncomingMessage): boolean {
   return site === undefined || site === 'same-origin' || site === 'none'
 }
 
+/** The host name the request names in `Host`, lower case and without its port ("[::1]:8787" → "::1"); undefined without one. */
+export function hostNameOf(req: IncomingMessage): string | undefined {
+  const host = (req.headers.host ?? '').trim().toLowerCase()
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/.exec(host)
+  return m ? (m[1] ?? m[2]) : undefined
+}
+
+/** A name that can only mean this machine: "localhost", 127.0.0.0/8 or ::1 (no name a DNS server could rebind). */
+export function isLoopbackHost(name: string): boolean {
+  if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name)
+  return m !== null && m.slice(1).every((n) => Number(n) <= 255)
+}
+
 /** The origin the client used to reach this server. */
 export function originOf(req: IncomingMessage): string {
   const encrypted = (req.socket as { encrypted?: boolean }).encrypted === true

@@ -1,8 +1,8 @@
 // The members' delivery addresses (at most one default per member) and the reverse geocoding of a
 // place picked on a map, answered from the fixed places of fixtures/checkout.json.
 import type { EndpointContext, EndpointTable, Member } from '../types.ts'
-import { metresBetween } from './shop.ts'
-import { checkoutStore, type AddressFixture } from './settlement.ts'
+import { checkoutStore, type AddressFixture } from '../records/checkout.ts'
+import { metresBetween } from '../records/shops.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** A picked place resolves to the nearest fixed place within this distance. */
