@@ -56,7 +56,6 @@ export function cashierDeductions(ctx: EndpointContext, member: Member, shop: Sa
   if (score === 0) return { coupon: 0, score: 0, voucherNo: '' }
   // Share money that the member's open orders hold is not the member's to spend again.
   const funds = spendable(ctx.state, member.memberNo)
-  if (funds.score <= 0) return ctx.fail('共享金不足')
   return { coupon: 0, score: Math.min(amount, ruleDeduction(cashierRuleOf(ctx.state, shop), amount, funds.score)), voucherNo: '' }
 }
 
