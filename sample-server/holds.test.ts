@@ -147,6 +147,13 @@ describe('what an order gives back', () => {
     expect((await post('/order/weixinParam', { token: M1, orderNo: String(held.data) })).msg).toBe('订单已支付或已关闭')
   })
 
+  it('an order past its hold is closed before anything else reads it: no payment parameters for it', async () => {
+    const order = await sureToPay({ productSetNo: 'P9003-A1', productNo: 'P9003', score: '24.99' })
+    now += HOLD_MS
+    expect(await post('/order/weixinParam', { token: M1, orderNo: String(order.data) })).toMatchObject({ status: 0, msg: '订单已支付或已关闭' })
+    expect(orderOf(order.data)?.orderStatus).toBe('adminCancel')
+  })
+
   it('a paid order is not closed by its hold running out', async () => {
     const order = await sureToPay({ productSetNo: 'P9003-A1', productNo: 'P9003', score: '24.99' })
     await pay(order.data)

@@ -27,6 +27,16 @@ export function recordStore<T>(make: (fixtures: Fixtures, state: ServerState) =>
   return (state) => state.store(records)
 }
 
+/** A map's entry for `key`, made by `make` and kept when it has none. */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key)
+  if (value === undefined) {
+    value = make()
+    map.set(key, value)
+  }
+  return value
+}
+
 function fixtureMembers(v: unknown): Member[] {
   if (!Array.isArray(v)) throw new Error('sample server: fixtures/members.json must hold a list')
   for (const m of v as Member[]) {

@@ -12,7 +12,7 @@ import type { EndpointContext, EndpointTable, Envelope, Member, ServerState } fr
 import { checkoutStore, type SettleLine } from '../records/checkout.ts'
 import { menuStore } from '../records/menus.ts'
 import { nextOrderNo, orderStore, type SampleOrder } from '../records/orders.ts'
-import { payOrder, reserve, spendable, type StockTake } from '../records/reservations.ts'
+import { lapseExpired, payOrder, reserve, spendable, type StockTake } from '../records/reservations.ts'
 import { shopStore } from '../records/shops.ts'
 import { cashierDeductions, isDeductions, type CashierDeductions } from './cashier.ts'
 import { groupByShop, lineOfProduct, lineOfSpec, linesOfCart, removeCartLines } from './settlement.ts'
@@ -208,6 +208,7 @@ function cashierOrder(ctx: EndpointContext, member: Member, num: number): Envelo
 
 /** The token's member's unpaid order of the form's `orderNo`, or the reply that refuses it. */
 function unpaidOrder(ctx: EndpointContext, member: Member): SampleOrder | Envelope {
+  lapseExpired(ctx.state)
   const order = orderStore(ctx.state).orders.get(ctx.form.orderNo ?? '')
   if (!order || order.memberNo !== member.memberNo) return ctx.fail('订单不存在')
   if (order.orderStatus !== 'nopay') return ctx.fail('订单已支付或已关闭')

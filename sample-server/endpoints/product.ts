@@ -1,5 +1,6 @@
 // Product endpoints: the detail, the spec tree, the recommendation lists, the paged comments, the
 // favourite marks and the view log.
+import { entryOf } from '../state.ts'
 import type { EndpointContext, EndpointTable, ServerState } from '../types.ts'
 import { productStore, type ProductStore, type SampleProduct } from '../records/products.ts'
 import { stockLeft } from '../records/reservations.ts'
@@ -24,11 +25,7 @@ function listRow(p: SampleProduct): Record<string, unknown> {
   }
 }
 
-function favouritesOf(store: ProductStore, memberNo: string): Set<string> {
-  let set = store.collects.get(memberNo)
-  if (!set) store.collects.set(memberNo, (set = new Set()))
-  return set
-}
+const favouritesOf = (store: ProductStore, memberNo: string): Set<string> => entryOf(store.collects, memberNo, () => new Set())
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

@@ -1,6 +1,6 @@
 // The members' account figures (whole fen: balance, share money `score`, the coupon allowance
 // `cycleLoginTimes`, …) and the shops' partners (fixtures/memberAccounts.json).
-import { recordStore } from '../state.ts'
+import { entryOf, recordStore } from '../state.ts'
 import type { Fixtures, ServerState } from '../types.ts'
 
 /** A member's balances in whole fen, the `data` of `/api/member/memberStatistics`. */
@@ -40,12 +40,4 @@ export function seedAccounts(fixtures: Fixtures): AccountStore {
 export const accountStore = recordStore(seedAccounts)
 
 /** The member's account figures, made (all zero) when the member has none yet: the one record every family reads and moves. */
-export function accountOf(state: ServerState, memberNo: string): SampleAccount {
-  const statistics = accountStore(state).statistics
-  let account = statistics.get(memberNo)
-  if (!account) {
-    account = { ...EMPTY_ACCOUNT }
-    statistics.set(memberNo, account)
-  }
-  return account
-}
+export const accountOf = (state: ServerState, memberNo: string): SampleAccount => entryOf(accountStore(state).statistics, memberNo, () => ({ ...EMPTY_ACCOUNT }))

@@ -2,7 +2,7 @@
 // coupons; open, spent and lapsed), the offers shops put up for claiming with the claims, and the
 // shops' cashier rules. An order takes a member's open voucher (`holdCoupon`) and gives it back when
 // it is cancelled, lapses or is refunded (`giveBackCoupon`).
-import { recordStore } from '../state.ts'
+import { entryOf, recordStore } from '../state.ts'
 import type { Fixtures, ServerState } from '../types.ts'
 import { shopStore } from './shops.ts'
 
@@ -78,15 +78,7 @@ function seedCoupons(fixtures: Fixtures, shopName: (shopNo: string) => string): 
 
 export const couponStore = recordStore((fx, state) => seedCoupons(fx, (shopNo) => shopStore(state).byNo.get(shopNo)?.shopName ?? ''))
 
-export function heldBy(state: ServerState, memberNo: string): SampleCoupon[] {
-  const store = couponStore(state)
-  let list = store.held.get(memberNo)
-  if (!list) {
-    list = []
-    store.held.set(memberNo, list)
-  }
-  return list
-}
+export const heldBy = (state: ServerState, memberNo: string): SampleCoupon[] => entryOf(couponStore(state).held, memberNo, () => [])
 
 /** Open: neither spent on an order nor lapsed. */
 export const isOpen = (c: SampleCoupon, now: number) => c.used !== 1 && c.expiredTime >= now

@@ -1,6 +1,7 @@
 // Shop reviews: each sample shop's reviews, made from its record (as many as its `commentNum`, at
 // most `perShop` of fixtures/shopReviews.json), newest first.
 import { recordStore } from '../state.ts'
+import type { SampleComment } from './products.ts'
 import type { SampleShop } from './shops.ts'
 
 interface ReviewFixtures {
@@ -12,13 +13,8 @@ interface ReviewFixtures {
   firstTime: number
 }
 
-export interface SampleReview {
-  commnetNo: string
-  nickname: string
-  headPath: string
-  content: string
-  discriptScore: number
-  createTime: number
+/** A shop review: a comment as the products' comments are, with its pictures. */
+export interface SampleReview extends SampleComment {
   productImgs: string
 }
 

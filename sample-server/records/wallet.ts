@@ -2,7 +2,7 @@
 // share money, bonus), the pay codes, the frozen parts of the balances, the WeChat payout accounts and
 // the withdrawal fee. Booking an entry moves the account's figure with it, so the statements and the
 // figures always agree.
-import { recordStore } from '../state.ts'
+import { entryOf, recordStore } from '../state.ts'
 import type { Fixtures, ServerState } from '../types.ts'
 import { accountOf, seedAccounts, type SampleAccount } from './accounts.ts'
 
@@ -103,15 +103,7 @@ function pick(account: SampleAccount | undefined): Partial<Record<WalletAccount,
 export const walletStore = recordStore(seedWallet)
 
 /** The member's entries, newest first (an empty list for a member without any). */
-export function flowsOf(state: ServerState, memberNo: string): SampleFlow[] {
-  const store = walletStore(state)
-  let list = store.flows.get(memberNo)
-  if (!list) {
-    list = []
-    store.flows.set(memberNo, list)
-  }
-  return list
-}
+export const flowsOf = (state: ServerState, memberNo: string): SampleFlow[] => entryOf(walletStore(state).flows, memberNo, () => [])
 
 export type FlowBooking = Pick<SampleFlow, 'amtType' | 'code' | 'accountSource' | 'accountType' | 'amt'> & Partial<Pick<SampleFlow, 'orderNo' | 'payNo' | 'remark'>>
 
