@@ -1,9 +1,10 @@
 // A load run against the standalone sample server on 127.0.0.1 (not part of `npm test`):
 //   npx tsx sample-server/load.ts     LOAD_CONNECTIONS (200), LOAD_SECONDS (30), LOAD_MAX_REQUESTS (3,000,000)
-// It starts the server on a free loopback port, keeps CONNECTIONS keep-alive connections busy for
-// SECONDS with a mix of reads and order writes (orders with share money, a voucher-less coupon
-// allowance, scarce stock and scan-to-pay, each then paid, cancelled or left open), and reports
-// requests/s, latency percentiles, errors and the server's memory before and after. Then it checks
+// It starts the server on a free loopback port, keeps LOAD_CONNECTIONS keep-alive connections busy
+// for LOAD_SECONDS with a mix of reads and order writes (product orders with share money, with the
+// coupon allowance and of a scarce stock, and scan-to-pay orders, each then paid, cancelled or left
+// open) and cart changes, and reports requests/s, latency percentiles, errors and the server's
+// memory before and after. Then it checks
 // that money and stock stayed whole: no figure below 0, no stock below 0, no more units paid for
 // than a stock holds, and the share money left equal to the fixture's less what the run's paid and
 // open orders took. It exits 1 when a check fails. Every request goes to 127.0.0.1 only.

@@ -119,7 +119,7 @@ export function bookFlow(state: ServerState, memberNo: string, entry: FlowBookin
     ...entry,
     accountWaterNo: `AW${String(store.next++).padStart(6, '0')}`,
     platBalance: figures[entry.amtType],
-    createTime: Date.now(),
+    createTime: state.now(),
   }
   flowsOf(state, memberNo).unshift(flow)
   return flow
