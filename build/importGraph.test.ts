@@ -1,70 +1,54 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { checkImports, importsOf, type ImportEdge, type ImportRules } from './importGraph.ts'
+import { backwardImports, checkImports, circles, importedSpecifiers, importGraph, KNOWN, LAYERS, type ImportGraph } from './importGraph.ts'
 
-const rules: ImportRules = {
-  layers: [
-    { name: 'pages', dirs: ['src/pages'] },
-    { name: 'common', dirs: ['src/common'] },
-    { name: 'types', dirs: ['src/types'] },
-  ],
-  allowed: [],
-}
+const graphOf = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges).map(([k, v]) => [k, new Set(v)]))
 
-const edge = (from: string, to: string, kind: ImportEdge['kind'] = 'static'): ImportEdge => ({ from, to, kind })
-
-describe('the import check', () => {
-  it('reads the imports of a component and of a module, telling type-only and dynamic ones apart', () => {
-    const vue = `<template><p /></template>
-<script lang="ts">
-import { defineComponent } from 'vue'
-import Card from '@/components/card.vue'
-import type { Shop } from '@/types'
-import { type Member, type Order } from '@/types/member'
-// import '@/not/this'
-export default defineComponent({ components: { Card, Lazy: () => import('./lazy.vue') } })
-</script>`
-    expect(importsOf('src/pages/a/b.vue', vue)).toEqual([
-      { spec: 'vue', kind: 'static' },
-      { spec: '@/components/card.vue', kind: 'static' },
-      { spec: '@/types', kind: 'type' },
-      { spec: '@/types/member', kind: 'type' },
-      { spec: './lazy.vue', kind: 'dynamic' },
-    ])
-    expect(importsOf('src/common/x.ts', `export * from './y'\nexport type { Z } from './z'\nlet t: import('./w').W`)).toEqual([
-      { spec: './y', kind: 'static' },
-      { spec: './z', kind: 'type' },
-      { spec: './w', kind: 'type' },
-    ])
+describe('the import graph', () => {
+  it('reads static, type, multi-line, dynamic and side-effect imports and re-exports, not commented ones', () => {
+    const text = [
+      "import { a } from './a.ts'",
+      "import type { B } from '../b.ts'",
+      'import {\n  c,\n  d,\n} from "./cd.ts"',
+      "export { e } from './e.ts'",
+      "const f = await import('./f.ts')",
+      "import './g.css'",
+      "// import { h } from './h.ts'",
+      "/* import { i } from './i.ts' */",
+      "import vue from 'vue'",
+    ].join('\n')
+    expect(importedSpecifiers(text).sort()).toEqual(['../b.ts', './a.ts', './cd.ts', './e.ts', './f.ts', './g.css', 'vue'])
   })
 
-  it('fails on an import of a layer above, type-only ones too, unless it is allowed; an allowed one that is gone is named', () => {
-    const edges = [
-      edge('src/pages/a.vue', 'src/common/http.ts'),
-      edge('src/common/http.ts', 'src/types/api.ts'),
-      edge('src/types/api.ts', 'src/common/http.ts', 'type'),
-      edge('src/common/x.ts', 'src/pages/a.vue', 'dynamic'),
-    ]
-    expect(checkImports(edges, rules)).toEqual({
-      backward: [
-        'src/types/api.ts -> src/common/http.ts (types must not import common)',
-        'src/common/x.ts -> src/pages/a.vue (common must not import pages)',
-      ],
-      circles: [],
-      stale: [],
-    })
-    const allowing = { ...rules, allowed: ['src/types/api.ts -> src/common/http.ts', 'src/common/gone.ts -> src/pages/a.vue'] }
-    expect(checkImports(edges, allowing)).toMatchObject({
-      backward: ['src/common/x.ts -> src/pages/a.vue (common must not import pages)'],
-      stale: ['src/common/gone.ts -> src/pages/a.vue'],
+  it('finds each circle once, however long, and a module that imports itself', () => {
+    const graph = graphOf({ a: ['b'], b: ['c'], c: ['a', 'd'], d: [], e: ['e'], f: ['d'] })
+    expect(circles(graph)).toEqual([['a', 'b', 'c'], ['e']])
+  })
+
+  it('names the imports that run from a lower layer to a higher one', () => {
+    const layers = [['low/'], ['mid.ts'], ['top.ts', '*.test.ts']]
+    const graph = graphOf({ 'low/x.ts': ['mid.ts'], 'mid.ts': ['low/y.ts'], 'top.ts': ['mid.ts'], 'low/x.test.ts': ['top.ts'] })
+    expect(backwardImports(graph, layers)).toEqual(['low/x.ts → mid.ts'])
+  })
+
+  it('lets known exceptions through, and names a known one that no longer occurs', () => {
+    const layers = [['low/'], ['top/']]
+    const graph = graphOf({ 'low/a.ts': ['top/b.ts', 'low/c.ts'], 'low/c.ts': ['low/a.ts'], 'top/b.ts': [] })
+    expect(checkImports(graph, layers)).toEqual({ found: ['circle: low/a.ts ⇄ low/c.ts', 'low/a.ts → top/b.ts'], gone: [] })
+    expect(checkImports(graph, layers, ['low/a.ts → top/b.ts', 'low/gone.ts → top/b.ts'])).toEqual({
+      found: ['circle: low/a.ts ⇄ low/c.ts'],
+      gone: ['low/gone.ts → top/b.ts'],
     })
   })
 
-  it('finds a circle of imports that run, within a layer too, but not one closed by a type-only or a lazy import', () => {
-    const ring = [edge('src/common/a.ts', 'src/common/b.ts'), edge('src/common/b.ts', 'src/common/c.ts'), edge('src/common/c.ts', 'src/common/a.ts')]
-    expect(checkImports(ring, rules).circles).toEqual(['circle: src/common/a.ts -> src/common/b.ts -> src/common/c.ts'])
-    for (const kind of ['type', 'dynamic'] as const) {
-      expect(checkImports([...ring.slice(0, 2), edge('src/common/c.ts', 'src/common/a.ts', kind)], rules).circles).toEqual([])
-    }
+  it.each(Object.keys(LAYERS))('%s has no circle and no backward import beyond its known ones', (tree) => {
+    const graph = importGraph(tree)
+    expect(graph.size).toBeGreaterThan(50)
+    expect(checkImports(graph, LAYERS[tree], KNOWN[tree])).toEqual({ found: [], gone: [] })
+  })
+
+  it('reads the declarations of src/ too: the app globals import the services they describe', () => {
+    const graph = importGraph('src')
+    expect([...(graph.get('src/common/appGlobals.d.ts') ?? [])]).toContain('src/store/session.ts')
   })
 })

@@ -1,193 +1,192 @@
-// The import graph of src/ and the rules it must keep (build/importRules.ts): imports run one way,
-// from the app shell down to the shared records, and no file reaches itself again through its
-// imports. Every import counts for the direction, type-only ones too (they tie the code together
-// as much as any); for circles, the imports that run (static value imports): a dynamic import
-// is a deliberate lazy edge and a type-only one leaves nothing behind.
+// The import graph of a source tree: which module imports which (type imports included), the circles
+// in it and the imports that run against the tree's layers.
+//   npx tsx build/importGraph.ts sample-server      (or: src)
+// prints every circle and every backward import that the tree's list of known exceptions does not
+// hold, and every listed exception that no longer occurs; exits 1 when there is any.
+// `build/importGraph.test.ts` runs the same check on both trees inside `npm test`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
-import ts from 'typescript'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-export type ImportKind = 'static' | 'type' | 'dynamic'
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-export interface ImportEdge {
-  /** Both as paths from the project root: "src/common/http.ts". */
-  from: string
-  to: string
-  kind: ImportKind
+/** Module path (relative to the repository, "/" separated) → the modules it imports. */
+export type ImportGraph = Map<string, Set<string>>
+
+/**
+ * The layers of a tree, lowest first: each a list of path patterns ("dir/" a whole folder, a file
+ * name, "*.test.ts" a suffix). A module may import its own layer and the ones below it; a module of
+ * no layer is not checked.
+ */
+export type Layers = readonly (readonly string[])[]
+
+export const LAYERS: Record<string, Layers> = {
+  'sample-server': [
+    ['sample-server/types.ts', 'sample-server/http.ts', 'sample-server/multipart.ts'],
+    ['sample-server/state.ts', 'sample-server/uploads.ts', 'sample-server/context.ts'],
+    ['sample-server/records/'],
+    ['sample-server/endpoints/'],
+    ['sample-server/controls.ts', 'sample-server/wap.ts', 'sample-server/agreements.ts'],
+    ['sample-server/handler.ts'],
+    ['sample-server/standalone.ts', 'sample-server/vite-plugin.ts', 'sample-server/load.ts', 'sample-server/test-support.ts', '*.test.ts'],
+  ],
+  // The app: shared records, configuration, the platform, common code with the API modules and the
+  // session store, mixins, components, pages, and on top the app shell (and the tests).
+  src: [
+    ['src/types/'],
+    ['src/config/'],
+    ['src/platform/'],
+    ['src/common/', 'src/api/', 'src/store/'],
+    ['src/mixins/'],
+    ['src/components/'],
+    ['src/pages/'],
+    ['src/main.ts', 'src/startInBrowser.ts', 'src/bootstrap.ts', 'src/App.vue', 'src/pageLoaders.ts', 'src/showcase/', '*.test.ts'],
+  ],
 }
 
-/** A layer: the files under `dirs` (paths from the project root, a directory or one file). */
-export interface Layer {
-  name: string
-  dirs: string[]
+/**
+ * Backward imports ("importer → imported") and circles ("circle: a ⇄ b") known and not fixed yet.
+ * The check fails on one that no longer occurs, so a list only shrinks: take a line off once its
+ * import is gone. Add none.
+ */
+export const KNOWN: Record<string, readonly string[]> = {
+  src: [
+    // The location behaviour is a page behaviour: it belongs with the mixins.
+    'src/common/locationRelated.ts → src/mixins/sessionMixin.ts',
+    // The statement list binds a list to a page: a mixin factory's work.
+    'src/common/wallet/statement.ts → src/mixins/listBinding.ts',
+    // Mock-ups draw with a component: they belong with the components.
+    'src/common/mockups.ts → src/components/carousel.vue',
+    // pageVisibility is a mixin kept among the components: it moves to src/mixins/.
+    'src/mixins/selectedHome.ts → src/components/pageVisibility.ts',
+    // An order names its shop and a shop its order summary: one of the two records moves its part.
+    'circle: src/types/order.ts ⇄ src/types/shop.ts',
+  ],
 }
 
-export interface ImportRules {
-  /** Top first: a file may import its own layer and the layers below it. */
-  layers: Layer[]
-  /** Backward imports and circles that are known and not fixed yet: "from -> to" as reported. */
-  allowed: string[]
+const SOURCE = /\.(ts|vue)$/
+const posix = (p: string) => p.split(sep).join('/')
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name)
+    if (name === 'node_modules' || name.startsWith('.')) return []
+    if (statSync(full).isDirectory()) return sourceFiles(full)
+    return SOURCE.test(name) ? [full] : []
+  })
 }
 
-export interface ImportReport {
-  backward: string[]
-  circles: string[]
-  /** Allowed entries that no longer occur (to be taken off the list). */
-  stale: string[]
-}
-
-/** The script of a single-file component (both blocks, when it has a normal and a setup one). */
-function scriptOf(file: string, text: string): string {
-  if (!file.endsWith('.vue')) return text
-  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-}
-
-/** The import specifiers of a module's text, with their kinds. */
-export function importsOf(file: string, text: string): { spec: string; kind: ImportKind }[] {
-  const source = ts.createSourceFile(file, scriptOf(file, text), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
-  const found: { spec: string; kind: ImportKind }[] = []
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause
-      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : undefined
-      const typeOnly = !!clause && (clause.isTypeOnly || (!clause.name && !!named && named.length > 0 && named.every((e) => e.isTypeOnly)))
-      found.push({ spec: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'static' })
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      found.push({ spec: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'static' })
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      found.push({ spec: node.argument.literal.text, kind: 'type' })
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [arg] = node.arguments
-      if (arg && ts.isStringLiteralLike(arg)) found.push({ spec: arg.text, kind: 'dynamic' })
-    }
-    ts.forEachChild(node, visit)
-  }
-  visit(source)
+/** The module texts that a source names in its static and dynamic imports and re-exports. */
+export function importedSpecifiers(text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '')
+  const found: string[] = []
+  const patterns = [/\b(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g, /\bimport\s+['"]([^'"]+)['"]/g]
+  for (const re of patterns) for (const m of code.matchAll(re)) found.push(m[1])
   return found
 }
 
-const EXTENSIONS = ['', '.ts', '.vue', '.d.ts', '/index.ts']
-
-/** The project file an import names ("@/…" is src/), or undefined for a package or a non-code file. */
-export function resolveImport(root: string, from: string, spec: string, exists: (path: string) => boolean): string | undefined {
-  const bare = spec.split('?')[0]
+/** The file a specifier names from `from`, when it is one of ours ("./x.ts", "../y", "@/z"). */
+function resolveSpecifier(from: string, specifier: string): string | undefined {
+  const bare = specifier.split('?')[0]
   let base: string
-  if (bare.startsWith('@/')) base = join(root, 'src', bare.slice(2))
-  else if (bare.startsWith('.')) base = resolve(root, dirname(from), bare)
+  if (bare.startsWith('@/')) base = join(ROOT, 'src', bare.slice(2))
+  else if (bare.startsWith('.')) base = resolve(dirname(from), bare)
   else return undefined
-  for (const ext of EXTENSIONS) {
-    const candidate = base + ext
-    if (/\.(ts|vue)$/.test(candidate) && exists(candidate)) return relative(root, candidate).split('\\').join('/')
-  }
-  return undefined
+  const candidates = [base, `${base}.ts`, `${base}.vue`, `${base}.d.ts`, join(base, 'index.ts')]
+  return candidates.find((c) => SOURCE.test(c) && existsSync(c) && statSync(c).isFile())
 }
 
-/** The modules of src/ (tests left out: they may reach anything). */
-function sourceFiles(root: string): string[] {
-  const files: string[] = []
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name)) files.push(relative(root, path).split('\\').join('/'))
+export function importGraph(dir: string): ImportGraph {
+  const graph: ImportGraph = new Map()
+  for (const file of sourceFiles(resolve(ROOT, dir))) {
+    const targets = new Set<string>()
+    for (const s of importedSpecifiers(readFileSync(file, 'utf8'))) {
+      const target = resolveSpecifier(file, s)
+      if (target) targets.add(posix(relative(ROOT, target)))
     }
+    graph.set(posix(relative(ROOT, file)), targets)
   }
-  walk(join(root, 'src'))
-  return files.sort()
+  return graph
 }
 
-/** Every import between modules of src/. */
-export function importGraph(root: string): ImportEdge[] {
-  const isFile = (p: string) => existsSync(p) && statSync(p).isFile()
-  const edges: ImportEdge[] = []
-  for (const from of sourceFiles(root)) {
-    for (const { spec, kind } of importsOf(from, readFileSync(join(root, from), 'utf8'))) {
-      const to = resolveImport(root, from, spec, isFile)
-      if (to && to.startsWith('src/')) edges.push({ from, to, kind })
-    }
-  }
-  return edges
-}
-
-/** The layer of a file: the index into `layers` of the most specific entry naming it. */
-export function layerOf(layers: Layer[], file: string): number {
-  let best = -1
-  let bestLength = -1
-  layers.forEach((layer, i) => {
-    for (const dir of layer.dirs) {
-      const hit = file === dir || file.startsWith(dir.endsWith('/') ? dir : `${dir}/`)
-      if (hit && dir.length > bestLength) {
-        best = i
-        bestLength = dir.length
-      }
-    }
-  })
-  return best
-}
-
-/** Circles among the imports that run, each as the files around it from its first file (sorted). */
-export function circlesOf(edges: ImportEdge[]): string[][] {
-  const next = new Map<string, string[]>()
-  for (const e of edges) if (e.kind === 'static') next.set(e.from, [...(next.get(e.from) ?? []), e.to])
-  // Tarjan's strongly connected components; each of two files or more holds a circle.
-  const index = new Map<string, number>()
+/** The circles of a graph: each strongly connected group of two or more modules (or one importing itself), sorted. */
+export function circles(graph: ImportGraph): string[][] {
+  let index = 0
+  const order = new Map<string, number>()
   const low = new Map<string, number>()
   const stack: string[] = []
   const onStack = new Set<string>()
-  const groups: string[][] = []
-  let counter = 0
-  const connect = (v: string) => {
-    index.set(v, counter)
-    low.set(v, counter++)
+  const out: string[][] = []
+  const visit = (v: string) => {
+    order.set(v, index)
+    low.set(v, index++)
     stack.push(v)
     onStack.add(v)
-    for (const w of next.get(v) ?? []) {
-      if (!index.has(w)) {
-        connect(w)
+    for (const w of graph.get(v) ?? []) {
+      if (!order.has(w)) {
+        visit(w)
         low.set(v, Math.min(low.get(v)!, low.get(w)!))
-      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!))
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, order.get(w)!))
     }
-    if (low.get(v) === index.get(v)) {
-      const group: string[] = []
-      let w: string
-      do {
-        w = stack.pop()!
-        onStack.delete(w)
-        group.push(w)
-      } while (w !== v)
-      if (group.length > 1 || (next.get(v) ?? []).includes(v)) groups.push(group.sort())
-    }
+    if (low.get(v) !== order.get(v)) return
+    const group: string[] = []
+    let w: string
+    do {
+      w = stack.pop()!
+      onStack.delete(w)
+      group.push(w)
+    } while (w !== v)
+    if (group.length > 1 || graph.get(v)?.has(v)) out.push(group.sort())
   }
-  for (const v of [...next.keys()].sort()) if (!index.has(v)) connect(v)
-  return groups.sort((a, b) => a[0].localeCompare(b[0]))
+  for (const v of graph.keys()) if (!order.has(v)) visit(v)
+  return out.sort((a, b) => a[0].localeCompare(b[0]))
 }
 
-/** Checks the graph against the rules. */
-export function checkImports(edges: ImportEdge[], rules: ImportRules): ImportReport {
-  const seen = new Set<string>()
-  const backward: string[] = []
-  for (const e of edges) {
-    const from = layerOf(rules.layers, e.from)
-    const to = layerOf(rules.layers, e.to)
-    if (from < 0 || to < 0) {
-      backward.push(`${from < 0 ? e.from : e.to} is in no layer`)
-      continue
-    }
-    // Layers are listed top first: a lower index is a layer above.
-    if (to < from) {
-      const line = `${e.from} -> ${e.to}`
-      if (seen.has(line)) continue
-      seen.add(line)
-      backward.push(`${line} (${rules.layers[from].name} must not import ${rules.layers[to].name})`)
+function layerOf(layers: Layers, file: string): number | undefined {
+  const matches = (pattern: string) =>
+    pattern.startsWith('*') ? file.endsWith(pattern.slice(1)) : pattern.endsWith('/') ? file.startsWith(pattern) : file === pattern
+  let found: number | undefined
+  // A later layer's pattern wins ("*.test.ts" over the folder a test lies in).
+  layers.forEach((patterns, i) => {
+    if (patterns.some(matches)) found = i
+  })
+  return found
+}
+
+/** The imports from a lower layer to a higher one: "importer → imported". */
+export function backwardImports(graph: ImportGraph, layers: Layers): string[] {
+  const out: string[] = []
+  for (const [from, targets] of graph) {
+    const own = layerOf(layers, from)
+    if (own === undefined) continue
+    for (const to of targets) {
+      const theirs = layerOf(layers, to)
+      if (theirs !== undefined && theirs > own) out.push(`${from} → ${to}`)
     }
   }
-  const circles = circlesOf(edges).map((group) => `circle: ${group.join(' -> ')}`)
-  const allowed = new Set(rules.allowed)
-  const report = (lines: string[]) => lines.filter((line) => !allowed.has(line.replace(/ \(.*\)$/, '')))
-  const found = new Set([...backward, ...circles].map((line) => line.replace(/ \(.*\)$/, '')))
-  return {
-    backward: report([...new Set(backward)]),
-    circles: report(circles),
-    stale: rules.allowed.filter((line) => !found.has(line)),
-  }
+  return out.sort()
+}
+
+export interface ImportCheck {
+  /** Circles and backward imports that the known list does not hold. */
+  found: string[]
+  /** Known ones that no longer occur. */
+  gone: string[]
+}
+
+/** The tree's circles and backward imports against its known exceptions. */
+export function checkImports(graph: ImportGraph, layers: Layers | undefined, known: readonly string[] = []): ImportCheck {
+  const lines = [...circles(graph).map((group) => `circle: ${group.join(' ⇄ ')}`), ...(layers ? backwardImports(graph, layers) : [])]
+  return { found: lines.filter((line) => !known.includes(line)), gone: known.filter((line) => !lines.includes(line)) }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'sample-server'
+  const graph = importGraph(dir)
+  const { found, gone } = checkImports(graph, LAYERS[dir], KNOWN[dir])
+  for (const line of found) console.log(line)
+  for (const line of gone) console.log(`no longer occurs, take it off the known list: ${line}`)
+  const edges = [...graph.values()].reduce((n, s) => n + s.size, 0)
+  console.log(`${dir}: ${graph.size} modules, ${edges} imports, ${found.length} circles or backward imports, ${KNOWN[dir]?.length ?? 0} known`)
+  process.exit(found.length > 0 || gone.length > 0 ? 1 : 0)
 }

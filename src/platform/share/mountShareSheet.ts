@@ -1,7 +1,7 @@
 // Mounts the share sheet's view into the overlay layer; loaded with the view on the first share.
 import { createApp } from 'vue'
 import ShareSheet from './ShareSheet.vue'
-import type { MountedSheet, ShareSheetState } from './shareSheet'
+import type { MountedSheet, ShareSheetState } from './types'
 
 export function mountShareSheet(state: ShareSheetState): MountedSheet {
   const el = document.createElement('div')

@@ -5,19 +5,7 @@
 import { reactive } from 'vue'
 import { platform } from '../index'
 import type { ShareSheetOptions } from '../types'
-
-export interface ShareSheetState {
-  open: boolean
-  options: ShareSheetOptions | null
-  onShared: (() => void) | null
-}
-
-/** The mounted sheet, as mountShareSheet.ts hands it back. */
-export interface MountedSheet {
-  /** Still in the document (the page's overlay layer may have been rebuilt). */
-  attached(): boolean
-  unmount(): void
-}
+import type { MountedSheet, ShareSheetState } from './types'
 
 export const shareSheetState: ShareSheetState = reactive({ open: false, options: null, onShared: null })
 
