@@ -10,7 +10,7 @@ import 'vant/es/popup/style'
 import 'vant/es/loading/style'
 import 'vant/es/button/style'
 import App from './App.vue'
-import { loadVanIcon, VanIcon } from '@/components/frame/vanIcon'
+import { titleBar, vanIcon } from '@/components/frame/frameParts'
 import EntryPage from '@/pages/index/appIndex.vue'
 import { pageConfig } from '@/config/pageConfig'
 import { isTabRoute } from '@/config/routeTable'
@@ -67,8 +67,9 @@ const WEB_BUILD_ALIASES: Record<string, string> = {
  */
 const APP_PAGES: PageSource = {
   bundled: { [pageConfig.entryPagePath]: EntryPage },
-  // Every page but the entry page may draw the control kit's icon at once: it comes with the registry.
-  load: () => Promise.all([import('./pageLoaders'), loadVanIcon()]).then(([m]) => m.registry),
+  // Every page but the entry page may draw the title bar and the control kit's icon at once: they
+  // come with the registry.
+  load: () => Promise.all([import('./pageLoaders'), vanIcon.load(), titleBar.load()]).then(([m]) => m.registry),
 }
 
 /**
@@ -106,7 +107,7 @@ export function bootApp(opts: BootOptions): BootedApp {
   const app = createApp(App, { feedbackState: opts.services.feedback.state, onRestart: opts.restart, firstPaint })
   app.use(pinia)
   // The control kit's icon serves every view.
-  app.component('VanIcon', VanIcon)
+  app.component('VanIcon', vanIcon.component)
   installPageHookMerging(app)
   installAppServices(app, pinia)
   app.mount(opts.el)
