@@ -5,7 +5,6 @@ import globals from 'globals'
 
 // Files that still name endpoints themselves; each leaves this list once it calls src/api/.
 const NOT_YET_ON_API = [
-  'src/common/address.ts',
   'src/common/apis/video.ts',
   'src/common/cart.ts',
   'src/common/cashier.ts',

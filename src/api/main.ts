@@ -1,14 +1,17 @@
 // The main family: the version check, address resolution, QR pictures and poster templates.
 import { endpoint } from '@/common/http'
 import { isRecord, text } from '@/common/read'
+import { readPlaceRegion, type PlaceRegion } from '@/types/location'
 
 /** A stored picture's path ('' when the reply names none). */
 const picturePath = (data: unknown): string => (typeof data === 'string' ? data : '')
 
 /** The latest app version. */
 export const versionInfo = endpoint('/api/main/getVersionInfo')
-/** The address of a position (reverse geocoding). */
-export const resolveAddress = endpoint('/api/main/addressResolution', { token: 'always' })
+/** The region and street of a position (reverse geocoding); undefined when no place was found. */
+export const resolveAddress = endpoint<{ latitude: number; longitude: number }, PlaceRegion | undefined>('/api/main/addressResolution', {
+  read: readPlaceRegion,
+})
 /** Draws a QR code of a text and stores it as a picture; `data` is its path. */
 export const qrCodePicture = endpoint<{ content: string }, string>('/api/main/genQrcodeImg', { token: 'member', read: picturePath })
 /** A poster template by its number: the path of its background picture ('' when there is none). */

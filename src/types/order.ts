@@ -1,3 +1,4 @@
+import { isRecord, list } from '@/common/read'
 import type { SetMealGroup, Shop } from './shop'
 import type { WorkType } from './product'
 
@@ -136,7 +137,7 @@ export interface WeixinPayParams {
 }
 
 /** A delivery address of the member. */
-export interface Address {
+export type Address = {
   addressNo?: string
   linkman?: string
   mobileNo?: string
@@ -148,6 +149,16 @@ export interface Address {
   isdefault?: number
   latitude?: number | string
   longitude?: number | string
+}
+
+/** A reply's list of addresses: the records in it, nothing else. */
+export function readAddresses(data: unknown): Address[] {
+  return list<Address>(data)
+}
+
+/** A reply's one address, or an empty record. */
+export function readAddress(data: unknown): Address {
+  return isRecord(data) ? (data as Address) : {}
 }
 
 export type { Coupon, CouponOffer } from './coupon'
