@@ -6,7 +6,6 @@ import globals from 'globals'
 // Files that still name endpoints themselves; each leaves this list once it calls src/api/.
 const NOT_YET_ON_API = [
   'src/common/apis/video.ts',
-  'src/common/cart.ts',
   'src/common/cashier.ts',
   'src/common/coupon.ts',
   'src/common/loginState.ts',
@@ -18,7 +17,6 @@ const NOT_YET_ON_API = [
   'src/common/versionCheck.ts',
   'src/common/wallet/account.ts',
   'src/components/hot-sales/js/template.ts',
-  'src/mixins/addGoodsToCartMixin.ts',
   'src/mixins/categoryProducts.ts',
   'src/mixins/checkoutMixin.ts',
   'src/mixins/couponOffer.ts',
