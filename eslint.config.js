@@ -7,7 +7,6 @@ import globals from 'globals'
 const NOT_YET_ON_API = [
   'src/common/apis/video.ts',
   'src/common/cashier.ts',
-  'src/common/coupon.ts',
   'src/common/loginState.ts',
   'src/common/orders/api.ts',
   'src/common/payCode.ts',

@@ -1,19 +1,11 @@
 // The coupon rules the coupon pages share: reading the server's rows, filing them into the lists a
 // page shows, the value slot and kind label of a coupon, the picker's usability tests and the choice
 // it hands back, and what an offer row of the daily coupons shows.
+import type { unusedCoupons } from '@/api/coupon'
 import type { Coupon, CouponChoice, CouponKind, CouponOffer } from '@/types/coupon'
 import type { ShopSummary } from '@/types/shop'
-import { accountCall } from './account/requests'
 import { dateTime, int, money } from './formatters'
-import { toNumber } from './utils'
-
-export const COUPON_PATHS = Object.freeze({
-  notUsed: '/api/coupon/queryNotUsedCoupon',
-  all: '/api/coupon/queryAllCoupon',
-  offers: '/api/couponShop/queryCouponWithShop',
-  receive: '/api/coupon/receiveCoupon',
-  nearbyShops: '/api/shop/queryNearbyShopList',
-})
+import { num, text } from './read'
 
 export const COUPON_ROUTES = Object.freeze({
   picker: 'pages/coupon/jianmoney',
@@ -24,29 +16,16 @@ export const COUPON_ROUTES = Object.freeze({
 /** Every coupon of a kind comes in one reply. */
 export const ALL_COUPONS_LIMIT = 10000
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 /** A number of a reply (a number or numeric text); anything else is 0. */
-export const figure = (v: unknown): number => {
-  const n = toNumber(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The records of a reply's coupon list: a plain array, or `{rows}`; anything else is no coupon. */
-export function couponRows<T = Coupon>(data: unknown): T[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.rows) ? data.rows : []
-  return list.filter(isRecord) as T[]
-}
+const figure = (v: unknown): number => num(v)
 
 /**
- * Every coupon of a list in one request (`limit` 10000), through $http with the stored token: the
- * rows on status 1; otherwise [] after the toast ("请先登录" for status 2, the reply's `msg`, or the
- * transport failure's).
+ * Every coupon of a list in one request (`limit` 10000): the rows on status 1; otherwise [] after
+ * the call's toast ("请先登录" for status 2, the reply's `msg`, or the transport failure's).
  */
-export async function loadCoupons(path: string, form: Record<string, unknown>): Promise<Coupon[]> {
-  let rows: Coupon[] = []
-  await accountCall<unknown>(path, { ...form, limit: ALL_COUPONS_LIMIT }, { road: 'http', onData: (data) => (rows = couponRows(data)) })
-  return rows
+export async function loadCoupons(api: typeof unusedCoupons, form: { couponType?: string; lookType?: string } = {}): Promise<Coupon[]> {
+  const out = await api({ ...form, limit: ALL_COUPONS_LIMIT })
+  return out.kind === 'data' ? out.data : []
 }
 
 export interface FiledCoupons {
@@ -174,9 +153,9 @@ export function offerThreshold(o: CouponOffer): string {
 
 /** The share claimed, percent 0…100 (0 when nothing was issued). */
 export function offerClaimedPercent(o: CouponOffer): number {
-  const num = figure(o.num)
-  if (num <= 0) return 0
-  return Math.min(100, Math.max(0, Math.round((figure(o.sales) / num) * 100)))
+  const issued = figure(o.num)
+  if (issued <= 0) return 0
+  return Math.min(100, Math.max(0, Math.round((figure(o.sales) / issued) * 100)))
 }
 
 /** A sold offer (price above 0): its button reads the price in whole yuan followed by "元抢". */
