@@ -8,7 +8,6 @@ const NOT_YET_ON_API = [
   'src/common/apis/video.ts',
   'src/common/cashier.ts',
   'src/common/loginState.ts',
-  'src/common/orders/api.ts',
   'src/common/payCode.ts',
   'src/common/paymentRoad.ts',
   'src/common/productApi.ts',

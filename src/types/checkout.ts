@@ -90,3 +90,8 @@ export interface CartRecord {
 export function readCartRecords(data: unknown): CartRecord[] {
   return list<CartRecord>(data).filter((r) => text(r.shopCarNo) !== '')
 }
+
+/** The settlement a reply carries: its shop groups, each with its lines (records only). */
+export function readSettleShops(data: unknown): SettleShop[] {
+  return list<Record<string, unknown>>(data).map((g) => ({ ...g, productList: list<SettleLine>(g.productList) }) as SettleShop)
+}
