@@ -16,9 +16,6 @@ export const COUPON_ROUTES = Object.freeze({
 /** Every coupon of a kind comes in one reply. */
 export const ALL_COUPONS_LIMIT = 10000
 
-/** A number of a reply (a number or numeric text); anything else is 0. */
-const figure = (v: unknown): number => num(v)
-
 /**
  * Every coupon of a list in one request (`limit` 10000): the rows on status 1; otherwise [] after
  * the call's toast ("请先登录" for status 2, the reply's `msg`, or the transport failure's).
@@ -75,7 +72,7 @@ export function fileForHistory(rows: readonly Coupon[], type: string): { voucher
       vouchers.push({ ...row, statusStr: '' })
       continue
     }
-    const labelled = { ...row, statusStr: figure(row.used) === 1 ? USED_TEXT : '' }
+    const labelled = { ...row, statusStr: num(row.used) === 1 ? USED_TEXT : '' }
     if (row.couponSrcNo === 'product' || row.couponSrcNo === 'shop') merchantCoupons.push(labelled)
     else vouchers.push(labelled)
   }
@@ -109,7 +106,7 @@ export interface PickerOrder {
  * names their product. Expiry is the server's: it lists open coupons only.
  */
 export function couponUsable(c: Coupon, kind: string, order: PickerOrder): boolean {
-  const reaches = order.amt >= figure(c.limitAmt)
+  const reaches = order.amt >= num(c.limitAmt)
   if (kind === 'platCoupon') return reaches
   if (kind === 'shopCoupon') return reaches && text(c.shopNo) === text(order.shopNo)
   if (kind === 'productCoupon') {
@@ -123,7 +120,7 @@ export function couponUsable(c: Coupon, kind: string, order: PickerOrder): boole
 export function choiceOf(c: Coupon): CouponChoice {
   return {
     no: text(c.couponNo),
-    amt: figure(c.amt),
+    amt: num(c.amt),
     name: text(c.blockNo),
     type: text(c.amtType),
     range: text(c.useRange),
@@ -142,31 +139,31 @@ export function isCouponKind(v: string): v is CouponKind {
 export function offerValue(o: CouponOffer): string {
   if (o.useRange === 'product') return text(o.couponName)
   if (o.amtType === 'discount') return `折${text(o.amt) || '0'}%`
-  return `￥${int(figure(o.amt) / 100)}`
+  return `￥${int(num(o.amt) / 100)}`
 }
 
 /** "满￥50可用", or "指定商品抵扣" for an offer without a threshold. */
 export function offerThreshold(o: CouponOffer): string {
-  const limit = figure(o.limitAmt)
+  const limit = num(o.limitAmt)
   return limit > 0 ? `满￥${int(limit / 100)}可用` : '指定商品抵扣'
 }
 
 /** The share claimed, percent 0…100 (0 when nothing was issued). */
 export function offerClaimedPercent(o: CouponOffer): number {
-  const issued = figure(o.num)
+  const issued = num(o.num)
   if (issued <= 0) return 0
-  return Math.min(100, Math.max(0, Math.round((figure(o.sales) / issued) * 100)))
+  return Math.min(100, Math.max(0, Math.round((num(o.sales) / issued) * 100)))
 }
 
 /** A sold offer (price above 0): its button reads the price in whole yuan followed by "元抢". */
 export function offerSoldText(o: CouponOffer): string | undefined {
-  const price = figure(o.price)
+  const price = num(o.price)
   return price > 0 ? `${int(price / 100)}元抢` : undefined
 }
 
 /** A shop row's score: the total score over the comments, unrounded, or "5分" without comments. */
 export function shopScoreText(s: Pick<ShopSummary, 'totalScore' | 'commentNum'>): string {
-  const comments = figure(s.commentNum)
+  const comments = num(s.commentNum)
   if (comments === 0) return '5分'
-  return `${figure(s.totalScore) / comments}分`
+  return `${num(s.totalScore) / comments}分`
 }
