@@ -1,5 +1,5 @@
 // The order family: settlement, order creation, paying, the order list and its actions, reviews.
-import { endpoint, type FormParams } from '@/common/http'
+import { directToken, endpoint, type FormParams } from '@/common/http'
 import { isRecord, list, text } from '@/common/read'
 import type { PagedList } from '@/types/api'
 import { readSettleShops, type SettleShop } from '@/types/checkout'
@@ -48,3 +48,14 @@ export const logisticsCompanies = endpoint<Record<string, never>, LogisticsCompa
 })
 /** Publishes the review of an order (`comments`: the entries as JSON). */
 export const reviewOrder = endpoint<{ businessNo: string; comments: string }>('/api/comment/createMallCommentNew', { token: 'always' })
+
+/**
+ * The address of the server's parcel-tracking page of an order (opened in a web view, not posted);
+ * the server shows an order's waybill to its own member only, so the member's token goes along (to
+ * our own origins only).
+ */
+export function trackingPageAddress(baseUrl: string, orderNo: string): string {
+  const page = `${baseUrl}/wap/logistics?orderNo=${encodeURIComponent(orderNo)}`
+  const token = directToken(page)
+  return token ? `${page}&token=${encodeURIComponent(token)}` : page
+}
