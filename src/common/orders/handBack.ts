@@ -1,5 +1,5 @@
 // How the review and after-sale pages tell the page beneath that an order changed, and go back.
-import { navigateBack, prePage } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, prePage } from '@/platform/navigation'
 import type { OrderStatus, RefundKind } from '@/types/order'
 
 /**
@@ -19,9 +19,20 @@ export function handBack(orderNo: string, change: HandBack): boolean {
   return true
 }
 
-/** Goes back one page after `ms` milliseconds. */
+const topPage = () => getCurrentPages().at(-1)?.$vm
+
+/**
+ * Goes back one page after `ms` milliseconds, from the page that asked: when another page is on top
+ * by then (the member has gone back already, or opened one), nothing more happens.
+ */
 export function backAfter(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(() => void navigateBack(1).finally(resolve), ms))
+  const asking = topPage()
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (topPage() !== asking) return resolve()
+      void navigateBack(1).finally(resolve)
+    }, ms),
+  )
 }
 
 /** The `source` query as a whole number; missing or not a number gives 0. */
