@@ -1,5 +1,6 @@
 // How the review and after-sale pages tell the page beneath that an order changed, and go back.
-import { getCurrentPages, navigateBack, prePage } from '@/platform/navigation'
+import type { ComponentPublicInstance } from 'vue'
+import { getCurrentPages, navigateBack, prePage, recordOf } from '@/platform/navigation'
 import type { OrderStatus, RefundKind } from '@/types/order'
 
 /**
@@ -19,18 +20,16 @@ export function handBack(orderNo: string, change: HandBack): boolean {
   return true
 }
 
-const topPage = () => getCurrentPages().at(-1)?.$vm
-
 /**
- * Goes back one page after `ms` milliseconds, from the page that asked: when another page is on top
- * by then (the member has gone back already, or opened one), nothing more happens.
+ * Goes back from the page one page after `ms` milliseconds; a page that is no longer on top by then
+ * (the member left it, or the app started again) goes nowhere.
  */
-export function backAfter(ms: number): Promise<void> {
-  const asking = topPage()
+export function backAfter(page: ComponentPublicInstance, ms: number): Promise<void> {
+  const rec = recordOf(page)
   return new Promise((resolve) =>
     setTimeout(() => {
-      if (topPage() !== asking) return resolve()
-      void navigateBack(1).finally(resolve)
+      if (rec && getCurrentPages().at(-1)?.$vm === rec.vm) void navigateBack(1).finally(resolve)
+      else resolve()
     }, ms),
   )
 }
