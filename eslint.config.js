@@ -7,7 +7,6 @@ import globals from 'globals'
 const NOT_YET_ON_API = [
   'src/common/account/signIn.ts',
   'src/common/address.ts',
-  'src/common/apis/video.ts',
   'src/common/cart.ts',
   'src/common/cashier.ts',
   'src/common/codeLogin.ts',
@@ -39,7 +38,6 @@ const NOT_YET_ON_API = [
   'src/pages/index/hotPot.vue',
   'src/pages/index/lumora.vue',
   'src/pages/meal/mealPay.vue',
-  'src/pages/merchant/index.vue',
   'src/pages/nearby/nearbyfood.vue',
   'src/pages/order/balance.vue',
   'src/pages/pay/balance.vue',

@@ -3,9 +3,10 @@
 // The page tells which cell is current and which video a cell holds, by overriding
 // `commentCellKey` and `commentVideoAt`, and places <VideoComments />.
 import { defineComponent, type InjectionKey } from 'vue'
-import { videoApi } from '@/common/apis/video'
+import { commentVideo, videoComments } from '@/api/video'
 import { actionGuardMixin } from '@/common/actionGuard'
 import { COMMENT_PAGE_SIZE, countOf, toComment } from '@/common/videoFeed'
+import { text } from '@/common/read'
 import { realImagePath } from '@/common/formatters'
 import { sessionMixin } from './sessionMixin'
 import type { FeedVideo, VideoComment } from '@/types'
@@ -17,7 +18,7 @@ export const EMPTY_COMMENT_TEXT = '还没填写评论内容哦'
 export const VIDEO_COMMENTS_HOST: InjectionKey<VideoCommentsHost> = Symbol('video-comments-host')
 
 export const videoCommentsMixin = defineComponent({
-  mixins: [sessionMixin, videoApi, actionGuardMixin],
+  mixins: [sessionMixin, actionGuardMixin],
   provide() {
     return { [VIDEO_COMMENTS_HOST as symbol]: this }
   },
@@ -67,19 +68,16 @@ export const videoCommentsMixin = defineComponent({
     },
     loadVideoComments(video: FeedVideo) {
       const ticket = ++this.commentTicket
-      void this.queryVideoComments(
-        { token: this.userInfo.token ?? '', videoNo: video.videoNo, start: (this.commentPage - 1) * COMMENT_PAGE_SIZE, limit: COMMENT_PAGE_SIZE },
-        (data) => {
-          if (ticket !== this.commentTicket) return
-          const rows = Array.isArray(data?.rows) ? data.rows : []
-          this.commentNum = countOf(data?.total)
+      const form = { videoNo: video.videoNo, start: (this.commentPage - 1) * COMMENT_PAGE_SIZE, limit: COMMENT_PAGE_SIZE }
+      void videoComments(form, { isCurrent: () => ticket === this.commentTicket }).then((outcome) => {
+        if (outcome.kind === 'stale') return
+        if (outcome.kind === 'data') {
+          this.commentNum = countOf(outcome.data.total)
           const now = Date.now()
-          this.commentList = rows.map((r) => toComment(r, now)).filter((c): c is VideoComment => c !== null)
-        },
-        () => {
-          if (ticket === this.commentTicket) this.commentLoading = false
-        },
-      )
+          this.commentList = outcome.data.rows.map((r) => toComment(r, now)).filter((c): c is VideoComment => c !== null)
+        }
+        this.commentLoading = false
+      })
     },
     closeComment() {
       this.commentShow = false
@@ -98,26 +96,27 @@ export const videoCommentsMixin = defineComponent({
       const key = this.commentIndex
       const video = this.commentVideoAt(key)
       if (!video) return Promise.resolve()
-      return this.guard('comment', () =>
-        this.commentVideo({ token: this.userInfo.token ?? '', videoNo: video.videoNo, comment: content }, (commentNo) => {
-          if (this.commentIndex !== key) {
-            // The popup moved on to another cell meanwhile: only the video's own count changes.
-            video.commentNum = countOf(video.commentNum) + 1
-            return
-          }
-          const member = this.userInfo
-          this.commentList.unshift({
-            commentNo: typeof commentNo === 'string' || typeof commentNo === 'number' ? String(commentNo) : '',
-            content,
-            headPath: realImagePath(member.headPath),
-            nickname: member.nickname ?? '',
-            cTime: '刚刚',
-          })
-          this.commentNum += 1
-          video.commentNum = this.commentNum
-          this.comment = ''
-        }),
-      )
+      return this.guard('comment', async () => {
+        // An expired login is not announced here.
+        const outcome = await commentVideo({ videoNo: video.videoNo, comment: content }, { onLogin: () => undefined })
+        if (outcome.kind !== 'data') return
+        if (this.commentIndex !== key) {
+          // The popup moved on to another cell meanwhile: only the video's own count changes.
+          video.commentNum = countOf(video.commentNum) + 1
+          return
+        }
+        const member = this.userInfo
+        this.commentList.unshift({
+          commentNo: text(outcome.data),
+          content,
+          headPath: realImagePath(member.headPath),
+          nickname: member.nickname ?? '',
+          cTime: '刚刚',
+        })
+        this.commentNum += 1
+        video.commentNum = this.commentNum
+        this.comment = ''
+      })
     },
   },
 })

@@ -1,3 +1,6 @@
+import { isRecord, list, rowsOf, text } from '@/common/read'
+import { readPagedList, type PagedList } from './api'
+
 /**
  * The product-kind code. Pages read "mr" (ordinary goods), "kj" (bargain goods), "pd" (group-order
  * goods), "jf" (points goods) and "yyg" (goods of a timed activity); the shop pages also ask lists for
@@ -187,4 +190,48 @@ export interface HomeSection {
   /** Display order of the goods floors, smallest first. */
   sort?: number
   data?: ProductListItem[]
+}
+
+/** A product detail reply's `data`: the product record; a reply without one is unreadable. */
+export function readProduct(data: unknown): Product {
+  if (!isRecord(data)) throw new TypeError('no product record')
+  return { ...data, productNo: text(data.productNo) } as Product
+}
+
+/** A page of any product list. */
+export function readProductList(data: unknown): PagedList<ProductListItem> {
+  return readPagedList<ProductListItem>(data)
+}
+
+/** A page of product reviews. */
+export function readProductComments(data: unknown): PagedList<ProductComment> {
+  return readPagedList<ProductComment>(data)
+}
+
+/** Menu entries, as a plain list or the `rows` of a page; anything else reads as none. */
+export function readMenuEntries(data: unknown): MenuEntry[] {
+  return rowsOf<MenuEntry>(data) ?? []
+}
+
+/** A menu entry or keyed setting: the record, or an empty one when the reply holds none. */
+export function readMenuRecord(data: unknown): MenuEntry {
+  return isRecord(data) ? (data as MenuEntry) : {}
+}
+
+/** The sections of a server-built home (a plain list; anything else reads as none). */
+export function readHomeSections(data: unknown): HomeSection[] {
+  return list<HomeSection>(data)
+}
+
+/** One help of the bargain list's ticker (`/api/productBargain/queryNewBargainList`). */
+export interface BargainRecord {
+  id?: number | string
+  mobileNo?: string
+  /** fen */
+  memberPrice?: number
+}
+
+/** A page of bargain records. */
+export function readBargainRecords(data: unknown): PagedList<BargainRecord> {
+  return readPagedList<BargainRecord>(data)
 }

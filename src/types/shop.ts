@@ -1,3 +1,5 @@
+import { isRecord, list } from '@/common/read'
+import { readPagedList, type PagedList } from './api'
 import type { CouponOffer } from './order'
 import type { Product } from './product'
 
@@ -170,4 +172,24 @@ export interface ShopProductType {
   name?: string
   /** Second-level menus of the category; may be absent. */
   secondMenus?: { menuNo?: string; name?: string; /** relative picture path */ logo?: string }[] | null
+}
+
+/** A shop detail reply's `data`: the shop record, or undefined when the reply holds none. */
+export function readShop(data: unknown): Shop | undefined {
+  return isRecord(data) ? (data as Shop) : undefined
+}
+
+/** A page of any shop list. */
+export function readShopSummaries(data: unknown): PagedList<ShopSummary> {
+  return readPagedList<ShopSummary>(data)
+}
+
+/** A page of shop reviews. */
+export function readShopComments(data: unknown): PagedList<ShopComment> {
+  return readPagedList<ShopComment>(data)
+}
+
+/** A shop's goods categories (a plain list; anything else reads as none). */
+export function readShopProductTypes(data: unknown): ShopProductType[] {
+  return list<ShopProductType>(data)
 }

@@ -1,3 +1,6 @@
+import { isRecord, num } from '@/common/read'
+import { readPagedList, type PagedList } from './api'
+
 /**
  * Play state of one feed cell's video, the only thing a feed tells its player:
  * "pause" halted by a tap or by leaving the page, or not started yet (the play symbol shows);
@@ -78,4 +81,19 @@ export interface ShareSheetOptions {
   appId: string
   appPath: string
   appWebUrl: string
+}
+
+/**
+ * A page of videos: `rows` as they come (each feed reads its rows itself) with the `total`. A reply
+ * without a list of rows is unreadable.
+ */
+export function readVideos(data: unknown): PagedList<unknown> {
+  if (!isRecord(data) || !Array.isArray(data.rows)) throw new TypeError('no page of videos')
+  const total = num(data.total, NaN)
+  return Number.isFinite(total) ? { rows: data.rows, total } : { rows: data.rows }
+}
+
+/** A page of a video's comments. */
+export function readVideoComments(data: unknown): PagedList<VideoComment> {
+  return readPagedList<VideoComment>(data)
 }
