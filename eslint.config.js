@@ -15,7 +15,6 @@ const NOT_YET_ON_API = [
   'src/common/orders/api.ts',
   'src/common/payCode.ts',
   'src/common/paymentRoad.ts',
-  'src/common/productApi.ts',
   'src/common/shopGoods.ts',
   'src/common/versionCheck.ts',
   'src/common/wallet/account.ts',

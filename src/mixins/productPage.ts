@@ -2,8 +2,10 @@
 // carousel and detail pictures, the comments ten at a time, the group-order partners and the points
 // figures, the member's account and view log, and the favourite mark.
 import { defineComponent } from 'vue'
+import { addProductFavourite, logProductView, productComments, productDetail, removeProductFavourite } from '@/api/product'
 import { actionGuardMixin } from '@/common/actionGuard'
-import { createPagedList } from '@/common/pagedList'
+import { readScoreRatio } from '@/common/menuSettings'
+import { createPagedList, type PageQuery } from '@/common/pagedList'
 import {
   INVITE_CODE_KEY,
   KIND,
@@ -17,21 +19,14 @@ import {
   shareLandingLink,
   type PointsFigures,
 } from '@/common/product'
-import {
-  addProductViewLog,
-  loadGoodsComments,
-  loadMemberAccount,
-  loadProductDetail,
-  queryScoreConfig,
-  toggleCollectProduct,
-} from '@/common/productApi'
 import { reviewEntry } from '@/common/shops'
+import { loadMemberAccount } from '@/common/wallet/account'
 import { money } from '@/common/formatters'
 import { platform } from '@/platform'
 import { shareSheet } from '@/platform/share/shareSheet'
 import { switchTab } from '@/platform/navigation'
 import type { MemberAccount } from '@/types/account'
-import type { GroupPartner, Product, ShownProduct } from '@/types/product'
+import type { GroupPartner, ShownProduct } from '@/types/product'
 import type { ReviewEntry } from '@/types/shop'
 import { priceMixin } from './priceMixin'
 
@@ -41,6 +36,7 @@ export const COMMENT_TEXTS = Object.freeze({
   more: '点击加载更多评论',
 })
 export const COMMENT_PAGE_SIZE = 10
+export const LOADING_PRODUCT_TEXT = '努力加载中...'
 export const DEFAULT_SHARE_TITLE = '精品好物'
 
 /** Which stored pictures make the carousel: the detail pages' `imagesPath`, the share landing's `productBanner`. */
@@ -66,7 +62,7 @@ export const productPageMixin = defineComponent({
       tag: '',
       comments: createPagedList<ReviewEntry>({
         pageSize: COMMENT_PAGE_SIZE,
-        fetch: (page) => this.fetchComments(page.pageNum),
+        fetch: (page) => this.fetchComments(page),
       }),
       pdList: [] as GroupPartner[],
       canUseMaxScore: 0,
@@ -113,11 +109,12 @@ export const productPageMixin = defineComponent({
 
     /** Loads the product under "努力加载中..."; resolves with it once shown, or undefined (the page stays empty). */
     async loadProduct(carousel: CarouselField = 'imagesPath'): Promise<ShownProduct | undefined> {
-      const data = await loadProductDetail<Product>(this.goodsNo)
-      if (!data) {
+      const outcome = await productDetail({ productNo: this.goodsNo }, { loading: LOADING_PRODUCT_TEXT })
+      if (outcome.kind !== 'data') {
         this.loadFailed = true
         return undefined
       }
+      const data = outcome.data
       this.workType = kindOf(data)
       this.favorite = isTrue(data.collect)
       const shown: ShownProduct = {
@@ -140,7 +137,7 @@ export const productPageMixin = defineComponent({
       if (this.workType === KIND.group) this.pdList = makePartners()
       if (this.workType === KIND.points) {
         this.canUseMaxScore = Number(product.discountRatio) || 0
-        void queryScoreConfig().then((ratio) => {
+        void readScoreRatio().then((ratio) => {
           if (ratio !== undefined) this.scoreRatio = ratio
         })
       }
@@ -149,17 +146,17 @@ export const productPageMixin = defineComponent({
     /** For a member: the account (status 2 opens the member tab) and, for a long number, the view log. */
     loadMemberBlocks(): void {
       if (!this.hasLogin) return
-      void loadMemberAccount(
-        (account) => (this.account = account),
-        () => void switchTab(MEMBER_TAB),
-      )
+      void loadMemberAccount({ onLogin: () => void switchTab(MEMBER_TAB) }).then((account) => {
+        if (account) this.account = account
+      })
       const no = this.goodsNo.trim()
-      if (no.length > 10) addProductViewLog(no)
+      if (no.length > 10) void logProductView({ productNo: no }, { quiet: true })
     },
 
-    async fetchComments(page: number): Promise<ReviewEntry[] | null> {
-      const rows = await loadGoodsComments(this.goodsNo, page, COMMENT_PAGE_SIZE)
-      return rows && rows.map((c) => reviewEntry(c))
+    /** A page of the product's comments as review entries; null for a failed page. */
+    async fetchComments(page: PageQuery): Promise<ReviewEntry[] | null> {
+      const outcome = await productComments({ productNo: this.goodsNo, start: page.start, limit: page.limit })
+      return outcome.kind === 'data' ? outcome.data.rows.map((c) => reviewEntry(c)) : null
     },
 
     /** The next page of comments, while more may remain (the footer's tap). */
@@ -198,8 +195,9 @@ export const productPageMixin = defineComponent({
         return
       }
       void this.guard('favorite', async () => {
-        const now = await toggleCollectProduct(this.goodsNo, this.favorite)
-        if (now === undefined) return
+        const request = this.favorite ? removeProductFavourite : addProductFavourite
+        if ((await request({ productNo: this.goodsNo })).kind !== 'data') return
+        const now = !this.favorite
         this.favorite = now
         this.$toast(now ? '收藏成功' : '取消收藏成功')
       })
