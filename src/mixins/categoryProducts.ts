@@ -2,7 +2,7 @@
 // time, with the member's price, the list price and the coupon allowance of each row; the menu's
 // banner when it has one; a title from the query.
 import { defineComponent } from 'vue'
-import { couponYuan, memberPriceFen, pictureOf, recordsOf, setPageTitle, textOf, useGradientBar, type CatalogueRow } from '@/common/catalogue'
+import { couponYuan, memberPriceFen, pictureOf, setPageTitle, useGradientBar, type CatalogueRow } from '@/common/catalogue'
 import { img, money } from '@/common/formatters'
 import { directToken } from '@/common/http'
 import { readMenuEntry } from '@/common/menuSettings'
@@ -10,6 +10,7 @@ import { directPage, type PageQuery } from '@/common/pagedList'
 import { withQuery } from '@/platform/url'
 import { listBinding } from './listBinding'
 import { sessionMixin } from './sessionMixin'
+import { list, text } from '@/common/read'
 
 export const HOT_SALES_PATH = '/api/product/getHotSalesProduct'
 /** The tab strip's ten tabs. */
@@ -48,16 +49,16 @@ export function categoryProducts(opts: CategoryOptions) {
     methods: {
       async loadBanner(): Promise<void> {
         const entry = await readMenuEntry(this.cateId)
-        const parentNo = textOf(entry?.parentNo)
+        const parentNo = text(entry?.parentNo)
         // A long parent number is the path of the menu's banner picture.
-        this.bannerImg = textOf(entry?.menuNo) && parentNo.length > 5 ? img(parentNo) : ''
+        this.bannerImg = text(entry?.menuNo) && parentNo.length > 5 ? img(parentNo) : ''
       },
 
       async categoryPage(page: PageQuery): Promise<CategoryRow[] | null> {
         const result = await directPage<CatalogueRow>(HOT_SALES_PATH, { menuNo: this.cateId, start: page.start, limit: page.limit, token: directToken() }, page)
         if (result === null || result === undefined) return null
         const viewer = { hasLogin: this.hasLogin, memberGrade: this.userInfo.memberGrade }
-        return recordsOf<CatalogueRow>(Array.isArray(result) ? result : result.rows).map((row) => ({
+        return list<CatalogueRow>(Array.isArray(result) ? result : result.rows).map((row) => ({
           ...row,
           image: pictureOf(row.imagesPath),
           nPrice: money(memberPriceFen(row, viewer)),
@@ -71,7 +72,7 @@ export function categoryProducts(opts: CategoryOptions) {
       },
 
       openProduct(productNo: unknown): void {
-        const no = textOf(productNo)
+        const no = text(productNo)
         if (no) this.$navPage(withQuery('/pages/product/product', { id: no }))
       },
     },

@@ -2,11 +2,11 @@
 // claim, one at a time (a money action: a second tap while a claim runs does nothing).
 import { defineComponent } from 'vue'
 import { actionGuardMixin } from '@/common/actionGuard'
-import { recordsOf, textOf } from '@/common/catalogue'
 import { directToken, readEnvelope } from '@/common/http'
 import { $toast } from '@/common/toast'
 import { platform } from '@/platform'
 import type { CouponBlock } from '@/types/order'
+import { list, text } from '@/common/read'
 
 export const COUPON_BLOCKS_PATH = '/api/coupon/queryCouponBlock'
 export const COUPON_RECEIVE_PATH = '/api/coupon/couponReceive'
@@ -34,7 +34,7 @@ export const couponOfferMixin = defineComponent({
         readEnvelope<{ rows?: unknown } | null>(res, {
           onLogin: () => undefined,
           onData: (data) => {
-            const first = recordsOf<CouponBlock>(data?.rows)[0]
+            const first = list<CouponBlock>(data?.rows)[0]
             if (!first) return
             this.currCoupon = first
             this.showCoupon = true
@@ -50,7 +50,7 @@ export const couponOfferMixin = defineComponent({
         this.couponGetting = true
         return this.$http.post(
           COUPON_RECEIVE_PATH,
-          { blockNo: textOf(coupon?.blockNo), token: directToken() },
+          { blockNo: text(coupon?.blockNo), token: directToken() },
           (res) => {
             platform.feedback.hideLoading()
             readEnvelope(res, {

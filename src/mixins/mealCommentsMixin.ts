@@ -7,7 +7,7 @@ import { toNumber } from '@/common/utils'
 import type { ProductComment } from '@/types/product'
 import type { ReviewEntry } from '@/types/shop'
 import { listBinding } from './listBinding'
-import { isRecord } from '@/common/shopGoods'
+import { isRecord } from '@/common/read'
 
 export const COMMENTS_PATH = '/api/product/queryProductComment'
 export const COMMENTS_PAGE_SIZE = 10

@@ -3,7 +3,7 @@
 // offer of a logged-in member and the invite code of a shared link. The two versions differ in the
 // unit of the prices they keep, in where the last floor continues and in where taps lead.
 import { defineComponent } from 'vue'
-import { fenOf, firstPicture, memberPriceFen, recordsOf, textOf, type CatalogueRow } from '@/common/catalogue'
+import { memberPriceFen, type CatalogueRow } from '@/common/catalogue'
 import { serverRoute } from '@/common/serverLink'
 import { img, money } from '@/common/formatters'
 import { directToken, readEnvelope } from '@/common/http'
@@ -17,6 +17,7 @@ import type { HomeSection } from '@/types/product'
 import { couponOfferMixin } from './couponOffer'
 import { midnightCountdownMixin } from './midnightCountdown'
 import { priceMixin } from './priceMixin'
+import { firstPicture, list, num, text } from '@/common/read'
 
 export const HOME_DATA_PATH = '/api/product/homeRecCategoryList'
 export const FLOOR_PAGE_PATH = '/api/product/getHotSalesProduct'
@@ -80,13 +81,13 @@ type Card = (row: CatalogueRow) => HomeCard
  */
 export function splitHomeSections(data: unknown, card: Card, flash: Card): HomeLists {
   const lists = emptyHomeLists()
-  for (const raw of recordsOf<HomeSection>(data)) {
+  for (const raw of list<HomeSection>(data)) {
     const entry: HomeEntry = {
       ...raw,
-      src: img(textOf(raw.logo)),
-      name: textOf(raw.name),
-      menuNo: textOf(raw.menuNo),
-      other: textOf(raw.other),
+      src: img(text(raw.logo)),
+      name: text(raw.name),
+      menuNo: text(raw.menuNo),
+      other: text(raw.other),
     }
     switch (raw.introduction) {
       case 'banner':
@@ -100,13 +101,13 @@ export function splitHomeSections(data: unknown, card: Card, flash: Card): HomeL
         break
       case 'ms':
         lists.seckillCateNo = entry.menuNo
-        lists.seckillList = recordsOf<CatalogueRow>(raw.data).map((row) => {
+        lists.seckillList = list<CatalogueRow>(raw.data).map((row) => {
           const c = flash(row)
-          return { productNo: textOf(row.productNo), image: c.image, name: textOf(row.productName), nPrice: String(c.nPrice), oPrice: String(c.oPrice) }
+          return { productNo: text(row.productNo), image: c.image, name: text(row.productName), nPrice: String(c.nPrice), oPrice: String(c.oPrice) }
         })
         break
       case 'bottom':
-        lists.categoryGoods.push({ ...entry, data: recordsOf<CatalogueRow>(raw.data).map(card) })
+        lists.categoryGoods.push({ ...entry, data: list<CatalogueRow>(raw.data).map(card) })
         break
     }
   }
@@ -178,7 +179,7 @@ export function selectedHome(version: HomeVersion) {
       homeCard(row: CatalogueRow): HomeCard {
         const viewer = { hasLogin: this.hasLogin, memberGrade: this.userInfo.memberGrade }
         const member = memberPriceFen(row, viewer)
-        const list = fenOf(row.price)
+        const list = num(row.price)
         return {
           ...row,
           image: img(firstPicture(row.imagesPath)),
@@ -231,7 +232,7 @@ export function selectedHome(version: HomeVersion) {
           fetch: async (page: PageQuery) => {
             const result = await postPage<CatalogueRow>(FLOOR_PAGE_PATH, { menuNo, token: directToken() }, { ...page, start: page.start + offset })
             if (result === null || result === undefined) return null
-            return recordsOf<CatalogueRow>(Array.isArray(result) ? result : result.rows).map(this.homeCard)
+            return list<CatalogueRow>(Array.isArray(result) ? result : result.rows).map(this.homeCard)
           },
         })
       },
@@ -246,7 +247,7 @@ export function selectedHome(version: HomeVersion) {
 
       /** Keeps the invite code of a shared link (or the one kept before) under its key. */
       captureInviteCode(code: unknown): void {
-        const value = textOf(code) || textOf(platform.storage.get(INVITE_CODE_KEY))
+        const value = text(code) || text(platform.storage.get(INVITE_CODE_KEY))
         if (value) platform.storage.set(INVITE_CODE_KEY, value)
       },
 
@@ -257,7 +258,7 @@ export function selectedHome(version: HomeVersion) {
       },
 
       openProduct(productNo: unknown): void {
-        const no = textOf(productNo)
+        const no = text(productNo)
         if (no) this.$navPage(withQuery('/pages/product/product', { id: no }))
       },
 

@@ -7,7 +7,7 @@ import { mealTabs, shownMeal, type MealTab } from '@/common/setMeal'
 import { toNumber } from '@/common/utils'
 import type { Shop } from '@/types/shop'
 import { mealCommentsMixin } from './mealCommentsMixin'
-import { isRecord } from '@/common/shopGoods'
+import { isRecord } from '@/common/read'
 
 export const SET_MEAL_PATHS = Object.freeze({
   list: '/api/product/shopProductList',

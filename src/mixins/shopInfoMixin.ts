@@ -3,8 +3,9 @@
 // shop's type and takes a callback; the plain forms (product pages, the older goods page) do less.
 import { defineComponent } from 'vue'
 import { readEnvelope } from '@/common/http'
-import { isRecord, openNowFlag, type OpenNowFlag } from '@/common/shops'
+import { openNowFlag, type OpenNowFlag } from '@/common/shops'
 import type { Shop } from '@/types/shop'
+import { isRecord } from '@/common/read'
 
 export const SHOP_DETAIL_PATH = '/api/shop/queryShopDetail'
 

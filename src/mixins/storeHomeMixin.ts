@@ -1,15 +1,14 @@
 // The store load of the current-store home and of its shared landing: one shop's detail (then its
 // good reviews), its first set meals and goods, and its pay-at-shop code, all asked for at once.
 import { defineComponent } from 'vue'
-import { recordsOf } from '@/common/catalogue'
 import { readEnvelope } from '@/common/http'
 import { getCode } from '@/common/payCode'
 import { reviewEntry, starValue } from '@/common/shops'
-import { isRecord } from '@/common/shopGoods'
 import { withFirstPicture } from '@/common/storeHome'
 import type { ProductListItem } from '@/types/product'
 import type { ReviewEntry, SetMeal, Shop, ShopComment } from '@/types/shop'
 import { SHOP_DETAIL_PATH } from './shopInfoMixin'
+import { isRecord, list } from '@/common/read'
 
 export const GOOD_REVIEWS_PATH = '/api/comment/queryCommentList'
 export const SHOP_PRODUCTS_PATH = '/api/product/shopProductList'
@@ -71,7 +70,7 @@ export const storeHomeMixin = defineComponent({
         if (!current()) return
         readEnvelope<{ rows?: unknown } | null>(res, {
           onData: (data) => {
-            this.recommendList = recordsOf<ShopComment>(isRecord(data) ? data.rows : []).slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
+            this.recommendList = list<ShopComment>(isRecord(data) ? data.rows : []).slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
           },
         })
       })
