@@ -15,8 +15,8 @@ import {
 /** The fields of a page request. */
 type Paged = { start?: number; limit?: number }
 
-/** One product's detail; a reply without a product record is unreadable. */
-export const productDetail = endpoint<{ productNo: string }, Product>('/api/product/queryProductDetail', { token: 'always', read: readProduct })
+/** One product's detail; undefined when the reply holds no product. */
+export const productDetail = endpoint<{ productNo: string }, Product | undefined>('/api/product/queryProductDetail', { token: 'always', read: readProduct })
 /** A product's styles and sizes (the spec tree, read by the product rules). */
 export const productSets = endpoint<{ productNo: string }>('/api/product/queryProductSetByProductNo', { token: 'always' })
 /** Every product, one page (recommendations). */

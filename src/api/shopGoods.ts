@@ -28,4 +28,4 @@ export const shopProducts = endpoint<Paged & { shopNo: string; productCategoryNo
   { token: 'always', read: readProductList },
 )
 /** One shop product's (a dish's, a set meal's) detail. */
-export const shopProductDetail = endpoint<{ productNo: string }, Product>('/api/product/productDetail', { read: readProduct })
+export const shopProductDetail = endpoint<{ productNo: string }, Product | undefined>('/api/product/productDetail', { read: readProduct })

@@ -1,7 +1,10 @@
 // The rules the catalogue's list pages share: reading product rows, the amounts they show, the links
 // that server data names, the bargain ticker's text and the midnight countdown.
-import { httpAddress } from '@/platform/browser/device'
 import type { ComponentPublicInstance } from 'vue'
+import { hotSalesProducts } from '@/api/catalogue'
+import { httpAddress } from '@/platform/browser/device'
+import type { CallOptions } from './http'
+import type { PageQuery } from './pagedList'
 import { recordOf, type PageFrameState } from '@/platform/navigation'
 import type { BargainRecord, ProductListItem } from '@/types/product'
 import { img, money } from './formatters'
@@ -13,6 +16,19 @@ export type CatalogueRow = ProductListItem
 
 /** @deprecated Read with `text` and `num` of src/common/read.ts (kept for the order pages until they move). */
 export { num as fenOf, text as textOf } from './read'
+
+/** Which products of a hot-sales menu a list shows: the menu, and a theme's tab (`tag`) or a kind (`workType`). */
+export type HotSalesFilter = { menuNo: string; tag?: string; workType?: string; menuType?: string }
+
+/**
+ * One page of a hot-sales menu's products (`start` moved on by `offset` rows where the page's first
+ * rows came another way); null for a failed page, after the call's usual toasts.
+ */
+export async function hotSalesPage(filter: HotSalesFilter, page: PageQuery, opts: CallOptions & { offset?: number } = {}): Promise<CatalogueRow[] | null> {
+  const { offset = 0, ...callOpts } = opts
+  const outcome = await hotSalesProducts({ ...filter, start: page.start + offset, limit: page.limit }, callOpts)
+  return outcome.kind === 'data' ? outcome.data.rows : null
+}
 
 /** The address of a row's first picture (the file base before a stored path). */
 export function pictureOf(paths: unknown): string {

@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { addProductFavourite, logProductView, productComments, productDetail, removeProductFavourite } from '@/api/product'
 import { actionGuardMixin } from '@/common/actionGuard'
+import { SERVER_BUSY_TEXT } from '@/common/http'
 import { readScoreRatio } from '@/common/menuSettings'
 import { createPagedList, type PageQuery } from '@/common/pagedList'
 import {
@@ -110,11 +111,13 @@ export const productPageMixin = defineComponent({
     /** Loads the product under "努力加载中..."; resolves with it once shown, or undefined (the page stays empty). */
     async loadProduct(carousel: CarouselField = 'imagesPath'): Promise<ShownProduct | undefined> {
       const outcome = await productDetail({ productNo: this.goodsNo }, { loading: LOADING_PRODUCT_TEXT })
-      if (outcome.kind !== 'data') {
+      const data = outcome.kind === 'data' ? outcome.data : undefined
+      if (!data) {
+        // A reply without a product is a failure like a refusal.
+        if (outcome.kind === 'data') this.$toast(SERVER_BUSY_TEXT)
         this.loadFailed = true
         return undefined
       }
-      const data = outcome.data
       this.workType = kindOf(data)
       this.favorite = isTrue(data.collect)
       const shown: ShownProduct = {

@@ -192,10 +192,9 @@ export interface HomeSection {
   data?: ProductListItem[]
 }
 
-/** A product detail reply's `data`: the product record; a reply without one is unreadable. */
-export function readProduct(data: unknown): Product {
-  if (!isRecord(data)) throw new TypeError('no product record')
-  return { ...data, productNo: text(data.productNo) } as Product
+/** A product detail reply's `data`: the product record, or undefined when the reply holds none. */
+export function readProduct(data: unknown): Product | undefined {
+  return isRecord(data) ? ({ ...data, productNo: text(data.productNo) } as Product) : undefined
 }
 
 /** A page of any product list. */
