@@ -21,13 +21,7 @@ const NOT_YET_ON_API = [
   'src/components/account/webRegister.vue',
   'src/mixins/addGoodsToCartMixin.ts',
   'src/mixins/checkoutMixin.ts',
-  'src/mixins/hotSalesShopMixin.ts',
-  'src/mixins/mealCommentsMixin.ts',
-  'src/mixins/setMealMixin.ts',
-  'src/mixins/shopInfoMixin.ts',
   'src/mixins/smsCountdown.ts',
-  'src/mixins/storeHomeMixin.ts',
-  'src/pages/index/hotPot.vue',
   'src/pages/index/lumora.vue',
   'src/pages/meal/mealPay.vue',
   'src/pages/order/balance.vue',
@@ -40,12 +34,7 @@ const NOT_YET_ON_API = [
   'src/pages/public/share.vue',
   'src/pages/public/yzm_login.vue',
   'src/pages/share/share.vue',
-  'src/pages/shop/community.vue',
-  'src/pages/shop/dishDetails.vue',
   'src/pages/shop/shop.vue',
-  'src/pages/shop/shopList.vue',
-  'src/pages/store/store.vue',
-  'src/pages/store/storesearch.vue',
 ]
 
 export default tseslint.config(

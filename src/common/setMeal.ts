@@ -1,9 +1,10 @@
 // The texts every page derives from a set meal: its tab title, its discount label, its service
 // badges and its prices as plain yuan; and the set meal as the pages show it. Amounts are whole fen,
 // worked in integers.
+import { readProduct } from '@/types/product'
 import type { SetMeal, SetMealGroup, Shop } from '@/types/shop'
 import { toNumber } from './utils'
-import { commaList, isRecord, text } from './read'
+import { commaList, isRecord, list, text } from './read'
 
 /** A field's whole fen, NaN when it holds no number. */
 function num(value: unknown): number {
@@ -106,7 +107,7 @@ function groupsOf(combine: unknown): ShownGroup[] {
 
 /** Reads a set-meal detail reply (anything that is no record reads as an empty set meal). */
 export function shownMeal(detail: unknown): ShownMeal {
-  const meal: SetMeal = isRecord(detail) ? (detail as unknown as SetMeal) : ({} as SetMeal)
+  const meal: SetMeal = (readProduct(detail) as SetMeal | undefined) ?? ({} as SetMeal)
   return {
     meal,
     pictures: commaList(meal.detailImgPath),
@@ -122,11 +123,7 @@ export type MealTab = SetMeal & { tabTitle: string }
 
 /** The rows of a set-meal list reply (`data.rows`), each with its tab title and first picture. */
 export function mealTabs(rows: unknown): MealTab[] {
-  if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row) => {
-    const meal = row as unknown as SetMeal
-    return { ...meal, imagesPath: commaList(meal.imagesPath)[0] ?? '', tabTitle: mealTabTitle(meal) }
-  })
+  return list<SetMeal>(rows).map((meal) => ({ ...meal, imagesPath: commaList(meal.imagesPath)[0] ?? '', tabTitle: mealTabTitle(meal) }))
 }
 
 /** A shop's hours as the set-meal pages show them, opening " - " closing; nothing before the shop is known. */

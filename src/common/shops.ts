@@ -1,6 +1,9 @@
 // The rules the shop pages compute on shop records: the star value, the open-now flag, the readings
 // of a shop's `status`, and the review entry made from a shop review.
+import { nearbyShops, type NearbyShopsForm } from '@/api/shop'
 import { baseValues } from '@/config/appConstants'
+import type { CallOptions } from './http'
+import type { PageQuery } from './pagedList'
 import type { ReviewEntry, ShopComment, ShopSummary } from '@/types/shop'
 import { commaList, isRecord, rowsOf } from './read'
 import { formatDate, toNumber as finite } from './utils'
@@ -153,3 +156,9 @@ export function shopRows<T extends ShopSummary = ShopSummary>(result: unknown, s
   return withStars(rowsOf<T>(result) ?? [], starList)
 }
 
+
+/** One page of the shop list for a form (a position, a name, filters); null for a failed page. */
+export async function nearbyShopsPage(form: NearbyShopsForm, page: PageQuery, opts: CallOptions = {}): Promise<ShopSummary[] | null> {
+  const outcome = await nearbyShops({ ...form, start: page.start, limit: page.limit }, opts)
+  return outcome.kind === 'data' ? outcome.data.rows : null
+}

@@ -77,9 +77,9 @@ export function storeRow(row: ShopSummary): StoreRow {
   }
 }
 
-/** The stores of a nearby reply's `data`, nearest first (rows without a distance last). */
-export function nearestCandidates(data: unknown): StoreRow[] {
-  const rows = list<ShopSummary>(isRecord(data) ? data.rows : undefined).map(storeRow)
+/** The stores of a page of nearby shops, nearest first (rows without a distance last). */
+export function nearestCandidates(shops: readonly ShopSummary[]): StoreRow[] {
+  const rows = shops.map(storeRow)
   const far = (r: StoreRow) => (r.distance === undefined ? Infinity : r.distance)
   return rows.sort((a, b) => far(a) - far(b))
 }
