@@ -22,7 +22,6 @@ const NOT_YET_ON_API = [
   'src/mixins/addGoodsToCartMixin.ts',
   'src/mixins/checkoutMixin.ts',
   'src/mixins/smsCountdown.ts',
-  'src/pages/index/lumora.vue',
   'src/pages/meal/mealPay.vue',
   'src/pages/order/balance.vue',
   'src/pages/pay/balance.vue',
@@ -34,7 +33,6 @@ const NOT_YET_ON_API = [
   'src/pages/public/share.vue',
   'src/pages/public/yzm_login.vue',
   'src/pages/share/share.vue',
-  'src/pages/shop/shop.vue',
 ]
 
 export default tseslint.config(

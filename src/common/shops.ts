@@ -5,7 +5,7 @@ import { baseValues } from '@/config/appConstants'
 import type { CallOptions } from './http'
 import type { PageQuery } from './pagedList'
 import type { ReviewEntry, ShopComment, ShopSummary } from '@/types/shop'
-import { commaList, isRecord, rowsOf } from './read'
+import { commaList } from './read'
 import { formatDate, toNumber as finite } from './utils'
 
 /** Which list computes the star: the lists differ in their fallback and in what they need. */
@@ -146,16 +146,6 @@ export function reviewEntry(c: ShopComment): ReviewEntry {
     c_no: typeof c.commnetNo === 'string' ? c.commnetNo : '',
   }
 }
-
-/**
- * The shop rows of a list reply (a plain array or a `PagedList`), each a record given its `star` by
- * the list's rule; anything that is no row is dropped. Null when the reply holds no list at all.
- */
-export function shopRows<T extends ShopSummary = ShopSummary>(result: unknown, starList: StarList): T[] | null {
-  if (!Array.isArray(result) && !isRecord(result)) return null
-  return withStars(rowsOf<T>(result) ?? [], starList)
-}
-
 
 /** One page of the shop list for a form (a position, a name, filters); null for a failed page. */
 export async function nearbyShopsPage(form: NearbyShopsForm, page: PageQuery, opts: CallOptions = {}): Promise<ShopSummary[] | null> {
