@@ -21,7 +21,7 @@ export const SPEC_CLOSE_MS = 250
  * gives it the spec tree with `setSpecTree(data)`; it opens checkout with `$navPage`.
  */
 export const specChoiceMixin = defineComponent({
-  mixins: [productPageMixin],
+  mixins: [productPageMixin({ share: 'landing' })],
   data() {
     return {
       stylesList: [] as SpecStyle[],

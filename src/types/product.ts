@@ -234,3 +234,22 @@ export interface BargainRecord {
 export function readBargainRecords(data: unknown): PagedList<BargainRecord> {
   return readPagedList<BargainRecord>(data)
 }
+
+/** One card of the carousel; the field named by `url-key` identifies it. */
+export interface CarouselItem {
+  url?: string
+  name?: string
+  /** The activity price, yuan. */
+  reprice?: number | string
+  /** The regular price, yuan. */
+  rgprice?: number | string
+  /** In tenths, shown before "折". */
+  discount?: number | string
+  bargain?: boolean
+  /** People needed for a group purchase; 0 or absent when none. */
+  pintuan?: number
+  /** Sales of the last half year. */
+  sale?: number | string
+  bargainNumber?: number | string
+  [field: string]: unknown
+}

@@ -1,6 +1,6 @@
 import { isRecord, list } from '@/common/read'
 import { readPagedList, type PagedList } from './api'
-import type { CouponOffer } from './order'
+import type { CouponOffer } from './coupon'
 import type { Product } from './product'
 
 /** Shop kind code: "offline" a shop at an address, "onLine" an online shop; other values select neither. */
