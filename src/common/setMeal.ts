@@ -3,24 +3,20 @@
 // worked in integers.
 import { readProduct } from '@/types/product'
 import type { SetMeal, SetMealGroup, Shop } from '@/types/shop'
-import { toNumber } from './utils'
-import { commaList, isRecord, list, text } from './read'
+import { commaList, isRecord, list, num, text } from './read'
 
 /** A field's whole fen, NaN when it holds no number. */
-function num(value: unknown): number {
-  const n = toNumber(value)
-  return Number.isFinite(n) ? Math.round(n) : NaN
-}
+const wholeFen = (value: unknown): number => Math.round(num(value, NaN))
 
 /** Fen as whole yuan, halves rounded up (850 → "9"); "0" for nothing. */
 export function yuanHalfUp(value: unknown): string {
-  const fen = num(value)
+  const fen = wholeFen(value)
   return Number.isFinite(fen) ? String(Math.floor((fen + 50) / 100)) : '0'
 }
 
 /** Fen as yuan, the plain quotient without fixed decimals (850 → "8.5", 800 → "8", 805 → "8.05"); "0" for nothing. */
 export function plainYuan(value: unknown): string {
-  const fen = num(value)
+  const fen = wholeFen(value)
   if (!Number.isFinite(fen)) return '0'
   const whole = Math.abs(fen)
   const cents = whole % 100
@@ -41,8 +37,8 @@ export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): 
  * otherwise (no discount, no regular price, nothing loaded) no label.
  */
 export function discountLabel(vipPrice: unknown, price: unknown, cheap = '优惠'): string {
-  const vip = num(vipPrice)
-  const full = num(price)
+  const vip = wholeFen(vipPrice)
+  const full = wholeFen(price)
   if (!Number.isFinite(vip) || !Number.isFinite(full) || full <= 0 || vip < 0) return ''
   if (20 * vip < full) return cheap
   if (vip >= full) return ''
