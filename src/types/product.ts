@@ -58,7 +58,7 @@ export interface ProductPrivilege {
   name?: string
 }
 
-/** A product's detail, the `data` of `/api/product/queryProductDetail`. Prices in whole fen. */
+/** A product's detail, the `data` of `productDetail` (src/api/product.ts). Prices in whole fen. */
 export interface Product extends ProductListItem {
   /** "combine" for a set meal. */
   category?: string
@@ -97,7 +97,7 @@ export interface ProductSetSize {
   agentPrice?: number | null
 }
 
-/** One style of a product, an element of the array of `/api/product/queryProductSetByProductNo`. */
+/** One style of a product, an element of the array of `productSets` (src/api/product.ts). */
 export interface ProductSet {
   productSetNo: string
   /** The style's name. */
@@ -139,7 +139,7 @@ export interface SpecStyle {
   norms: SpecNorm[]
 }
 
-/** One review of a product, a row of `/api/product/queryProductComment`. */
+/** One review of a product, a row of `productComments` (src/api/product.ts). */
 export interface ProductComment {
   /** Spelled so on the wire. */
   commnetNo?: string
@@ -177,7 +177,7 @@ export interface MenuEntry {
   sort?: number
 }
 
-/** One section of a server-built home page (`/api/product/homeRecCategoryList`). */
+/** One section of a server-built home page (`homeSections` of src/api/catalogue.ts). */
 export interface HomeSection {
   /** The section kind: "banner", "slide", "middleAd", "ms", "bottom", "left", "right", "middleGuide", … */
   introduction?: string
@@ -222,7 +222,7 @@ export function readHomeSections(data: unknown): HomeSection[] {
   return list<HomeSection>(data)
 }
 
-/** One help of the bargain list's ticker (`/api/productBargain/queryNewBargainList`). */
+/** One help of the bargain list's ticker (`bargainRecords` of src/api/product.ts). */
 export interface BargainRecord {
   id?: number | string
   mobileNo?: string

@@ -21,7 +21,7 @@ export interface ShopMerchant {
   companyLogo?: string
 }
 
-/** One shop's detail, the `data` of `/api/shop/queryShopDetail`. */
+/** One shop's detail, the `data` of `shopDetail` (src/api/shop.ts). */
 export interface Shop {
   shopNo?: string
   shopName?: string
@@ -102,7 +102,7 @@ export interface ShopSummary {
   star?: number | string
 }
 
-/** One review of a shop, a row of `/api/comment/queryCommentList`. */
+/** One review of a shop, a row of `shopReviews` (src/api/shop.ts). */
 export interface ShopComment {
   /** The review's number (spelled so on the wire). */
   commnetNo?: string
@@ -166,7 +166,7 @@ export interface ShopCashCode {
   code?: string
 }
 
-/** One goods category of a shop, a row of `/api/shop/getShopProductTypeList`. */
+/** One goods category of a shop, a row of `shopCategories` (src/api/shopGoods.ts). */
 export interface ShopProductType {
   menuNo?: string
   name?: string

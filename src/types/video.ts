@@ -9,7 +9,7 @@ import { readPagedList, type PagedList } from './api'
  */
 export type PlayState = 'pause' | 'play' | 'continue' | 'stop'
 
-/** A shop's short video, a row of `/api/video/query`. */
+/** A shop's short video, a row of `videos` (src/api/video.ts). */
 export interface Video {
   /** The server's identifier; the player's element id is "video_" + id. */
   id?: number | string
@@ -53,7 +53,7 @@ export interface FeedVideo extends Video {
   mch?: { logo?: string } | null
 }
 
-/** A comment on a video, a row of `/api/video/queryComments`. */
+/** A comment on a video, a row of `videoComments` (src/api/video.ts). */
 export interface VideoComment {
   commentNo?: string
   content?: string
