@@ -5,34 +5,9 @@ import globals from 'globals'
 
 // Files that still name endpoints themselves; each leaves this list once it calls src/api/.
 const NOT_YET_ON_API = [
-  'src/common/account/signIn.ts',
-  'src/common/address.ts',
-  'src/common/cart.ts',
-  'src/common/cashier.ts',
-  'src/common/codeLogin.ts',
-  'src/common/coupon.ts',
   'src/common/loginState.ts',
-  'src/common/orders/api.ts',
-  'src/common/payCode.ts',
-  'src/common/paymentRoad.ts',
   'src/common/versionCheck.ts',
   'src/common/wallet/account.ts',
-  'src/components/account/agreementView.vue',
-  'src/components/account/webRegister.vue',
-  'src/mixins/addGoodsToCartMixin.ts',
-  'src/mixins/checkoutMixin.ts',
-  'src/mixins/smsCountdown.ts',
-  'src/pages/meal/mealPay.vue',
-  'src/pages/order/balance.vue',
-  'src/pages/pay/balance.vue',
-  'src/pages/pay/scanPay.vue',
-  'src/pages/public/bindmobile.vue',
-  'src/pages/public/forgetpass.vue',
-  'src/pages/public/login.vue',
-  'src/pages/public/reg.vue',
-  'src/pages/public/share.vue',
-  'src/pages/public/yzm_login.vue',
-  'src/pages/share/share.vue',
 ]
 
 export default tseslint.config(

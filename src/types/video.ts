@@ -68,21 +68,6 @@ export interface VideoComment {
   cTime?: string
 }
 
-/** What a feed hands to the share sheet for one video. */
-export interface ShareSheetOptions {
-  type: number
-  /** A page of the web build: BASE_DOMAIN + "/lmusr/pages/index/index?vid=" + the encoded videoNo. */
-  shareUrl: string
-  shareTitle: string
-  shareContent: string
-  /** A full picture address. */
-  shareImg: string
-  /** The WeChat mini-program identifier. */
-  appId: string
-  appPath: string
-  appWebUrl: string
-}
-
 /**
  * A page of videos: `rows` as they come (each feed reads its rows itself) with the `total`. A reply
  * without a list of rows is unreadable.
