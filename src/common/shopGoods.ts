@@ -14,9 +14,6 @@ export const PRODUCT_ROUTE = '/pages/product/product'
 /** The landing of a shared goods page, in the web build. */
 export const SHARED_GOODS_ROUTE = '/kestrhub/#/pages/bargaining/shareShopcategory'
 
-/** @deprecated Read with `text` of src/common/read.ts (kept for the cart mixin until it moves). */
-export { text as textOf } from './read'
-
 /** A category of the left column. */
 export interface CategoryEntry {
   id: string

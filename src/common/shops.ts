@@ -126,9 +126,6 @@ export function personPicture(path: unknown): string {
   return path.startsWith('http') ? path : baseValues.$baseFileUrl + path
 }
 
-/** @deprecated Read with `commaList` of src/common/read.ts (kept for the order pages until they move). */
-export { commaList as splitPictures } from './read'
-
 /** A shop review as the review list shows it. */
 export function reviewEntry(c: ShopComment): ReviewEntry {
   const head = personPicture(c.headPath)

@@ -6,9 +6,6 @@ import { shopDetail } from '@/api/shop'
 import { openNowFlag, type OpenNowFlag } from '@/common/shops'
 import type { Shop } from '@/types/shop'
 
-/** @deprecated Name the endpoint as `shopDetail` of src/api/shop.ts (kept for the set-meal checkout until it moves). */
-export const SHOP_DETAIL_PATH = shopDetail.path
-
 export interface ShopInfoOptions {
   /** Compute the open-now flag `transformation` on each successful load, and run the callback. */
   openNow?: boolean
