@@ -1,0 +1,261 @@
+// Posts: the post categories and topics, the members' posts (generated per category, plus a few
+// special ones from the fixtures), likes, comments, blocked authors, deleting and publishing posts,
+// and the product lists of the composer's picker (the member's viewed products, the hot ranking).
+import type { Fixtures } from '../state.ts'
+import type { EndpointContext, EndpointTable } from '../types.ts'
+import { productStore, type SampleProduct } from './product.ts'
+
+interface MenuRow {
+  menuNo: string
+  name: string
+  introduction: string
+  logo: string
+}
+
+interface Author {
+  memberNo: string
+  nickname: string
+  headPath: string
+}
+
+interface Special {
+  shuoshuoNo: string
+  category: string
+  memberNo: string
+  title: string
+  content: string
+  images: string
+  price?: number
+  reprintedTitle?: string
+  remark?: string
+  topics?: string
+  comments?: number
+  statusCn?: string
+  review?: boolean
+}
+
+interface PostFixtures {
+  categories: MenuRow[]
+  topics: MenuRow[]
+  authors: Author[]
+  counts: Record<string, number>
+  specials: Special[]
+  words: string[]
+  commentWords: string[]
+  commentNames: string[]
+}
+
+/** A post as the server keeps it. */
+export interface SamplePost {
+  id: number
+  shuoshuoNo: string
+  memberNo: string
+  nickname: string
+  headPath: string
+  title: string
+  content: string
+  images: string
+  giveNum: number
+  commentNum: number
+  createTime: number
+  reprintedUrl: string
+  reprintedTitle: string
+  /** The linked products' numbers joined by ",". */
+  remark: string
+  /** The topics' numbers joined by "," (a post whose `reprintedTitle` names a shop keeps them apart). */
+  topicNos: string
+  price: number
+  statusCn: string
+  /** Still under review: only its author sees it. */
+  review: boolean
+  /** Members who like it. */
+  likes: Set<string>
+  comments: SampleComment[]
+}
+
+interface SampleComment {
+  commentNo: string
+  nickname: string
+  headPath: string
+  createTime: number
+  content: string
+}
+
+export interface PostStore {
+  fx: PostFixtures
+  posts: SamplePost[]
+  /** memberNo → the members they blocked. */
+  blocked: Map<string, Set<string>>
+  next: number
+}
+
+/** The newest sample post's time; each older one an hour and a half before the next. */
+const NEWEST = new Date(2026, 4, 20, 20, 0, 0).getTime()
+const STEP_MS = 90 * 60 * 1000
+const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]
+
+function comments(fx: PostFixtures, count: number, from: number): SampleComment[] {
+  return Array.from({ length: count }, (_, i) => ({
+    commentNo: `PCM${String(from + i).padStart(5, '0')}`,
+    nickname: pick(fx.commentNames, i),
+    headPath: i % 3 === 2 ? '' : pick(['/sample/head-1.png', '/sample/head-2.png'], i),
+    createTime: NEWEST - i * 20 * 60 * 1000,
+    content: `${pick(fx.commentWords, i)}（${i + 1}）`,
+  }))
+}
+
+function seedPosts(fixtures: Fixtures): PostStore {
+  const fx = fixtures.posts as PostFixtures
+  const posts: SamplePost[] = []
+  let id = 1
+  let commentNo = 1
+  const author = (memberNo: string): Author => fx.authors.find((a) => a.memberNo === memberNo) ?? { memberNo, nickname: memberNo, headPath: '' }
+  for (const s of fx.specials) {
+    const a = author(s.memberNo)
+    const rows = comments(fx, s.comments ?? 0, commentNo)
+    commentNo += rows.length
+    posts.push({
+      id: id++, shuoshuoNo: s.shuoshuoNo, ...a, title: s.title, content: s.content, images: s.images, giveNum: 3, commentNum: rows.length,
+      createTime: NEWEST + id * 60_000, reprintedUrl: s.category, reprintedTitle: s.reprintedTitle ?? s.topics ?? '', remark: s.remark ?? '', topicNos: s.topics ?? '',
+      price: s.price ?? 0, statusCn: s.statusCn ?? '审核通过', review: s.review === true, likes: new Set(), comments: rows,
+    })
+  }
+  // The generated posts of each category, newest first: "<category> 第1篇" is its newest.
+  let n = 0
+  for (const c of fx.categories) {
+    const count = fx.counts[c.menuNo] ?? 0
+    for (let i = 0; i < count; i++, n++) {
+      const a = pick(fx.authors, n + 2)
+      posts.push({
+        id: id++, shuoshuoNo: `SS${String(id).padStart(5, '0')}`, ...a, title: `${c.name} 第${i + 1}篇`,
+        content: `${c.name}·${pick(fx.words, n)} 第${i + 1}篇`, images: i % 7 === 6 ? '' : `/posts/pic-${(n % 8) + 1}.png,/posts/pic-${((n + 3) % 8) + 1}.png`,
+        giveNum: (n * 7) % 40, commentNum: 0, createTime: NEWEST - i * STEP_MS, reprintedUrl: c.menuNo, reprintedTitle: pick(fx.topics, n).menuNo,
+        remark: '', topicNos: pick(fx.topics, n).menuNo, price: 0, statusCn: '审核通过', review: false, likes: new Set(), comments: [],
+      })
+    }
+  }
+  return { fx, posts, blocked: new Map(), next: id }
+}
+
+export const postStore = (ctx: EndpointContext): PostStore => ctx.state.store('posts', seedPosts)
+
+/** The post as the server sends it to a member (or a visitor). */
+function postRow(ctx: EndpointContext, p: SamplePost, viewer: string | undefined): Record<string, unknown> {
+  const { likes, comments: _comments, review: _review, remark: _remark, topicNos: _topics, ...rest } = p
+  // A fixture picture may stand on this server under its full address.
+  return { ...rest, images: p.images.replaceAll('{origin}', ctx.origin), memberFabulous: viewer !== undefined && likes.has(viewer) }
+}
+
+function linkedProduct(p: SampleProduct): Record<string, unknown> {
+  return {
+    productNo: p.productNo, productName: p.productName, imagesPath: p.imagesPath.split(',')[0] ?? '', workType: p.workType,
+    price: p.price, vipPrice: p.vipPrice, discountRatio: p.discountRatio ?? 0,
+  }
+}
+
+function findPost(ctx: EndpointContext, no: string | undefined): SamplePost | undefined {
+  return postStore(ctx).posts.find((p) => p.shuoshuoNo === (no ?? ''))
+}
+
+/** The menu rows of a type, all of them or one page when `start`/`limit` are sent. */
+function menuPage(ctx: EndpointContext, rows: MenuRow[]): MenuRow[] {
+  const copy = rows.map((r) => ({ ...r }))
+  return ctx.form.start === undefined && ctx.form.limit === undefined ? copy : ctx.paged(copy).rows
+}
+
+export const post: EndpointTable = {
+  '/api/menu/getMenuByType': (ctx) => {
+    const fx = postStore(ctx).fx
+    if (ctx.form.menuType === 'shuoshuoType') return ctx.ok(menuPage(ctx, fx.categories))
+    if (ctx.form.menuType === 'topic') return ctx.ok(menuPage(ctx, fx.topics))
+    return ctx.ok([])
+  },
+
+  /**
+   * A page of posts, newest first, by `title` keyword, category `reprintedUrl` and author `memberNo`.
+   * Posts under review reach only their author; posts of authors the asking member blocked never.
+   */
+  '/api/shuoshuo/childCircleList': (ctx) => {
+    const store = postStore(ctx)
+    const viewer = ctx.member?.memberNo
+    const blocked = (viewer && store.blocked.get(viewer)) || new Set<string>()
+    const { title = '', reprintedUrl = '', memberNo = '' } = ctx.form
+    const rows = store.posts
+      .filter((p) => !p.review || p.memberNo === viewer)
+      .filter((p) => !blocked.has(p.memberNo))
+      .filter((p) => (!title || p.title.includes(title)) && (!reprintedUrl || p.reprintedUrl === reprintedUrl) && (!memberNo || p.memberNo === memberNo))
+      .sort((a, b) => b.createTime - a.createTime)
+    const page = ctx.paged(rows)
+    return ctx.ok({ rows: page.rows.map((p) => postRow(ctx, p, viewer)), total: page.total })
+  },
+
+  /** One post with its topics and linked products. */
+  '/api/shuoshuo/getChildCirclet': (ctx) => {
+    const found = findPost(ctx, ctx.form.shuoshuoNo)
+    const viewer = ctx.member?.memberNo
+    if (!found || (found.review && found.memberNo !== viewer)) return ctx.ok(null)
+    const store = postStore(ctx)
+    const topics = found.topicNos.split(',').map((no) => store.fx.topics.find((t) => t.menuNo === no)).filter((t) => t !== undefined)
+    const products = found.remark
+      .split(',')
+      .map((no) => productStore(ctx).byNo.get(no))
+      .filter((p) => p !== undefined)
+      .map(linkedProduct)
+    return ctx.ok({ ...postRow(ctx, found, viewer), menuList: topics.map((t) => ({ ...t })), productList: products })
+  },
+
+  /** Switches the member's like of a post. */
+  '/api/shuoshuo/getGiveNum': (ctx) => {
+    const member = ctx.requireMember()
+    const found = findPost(ctx, ctx.form.shuoshuoNo)
+    if (!found) return ctx.fail('该发布不存在')
+    if (found.likes.delete(member.memberNo)) found.giveNum = Math.max(0, found.giveNum - 1)
+    else {
+      found.likes.add(member.memberNo)
+      found.giveNum += 1
+    }
+    return ctx.ok()
+  },
+
+  '/api/shuoshuo/addComment': (ctx) => {
+    const member = ctx.requireMember()
+    const found = findPost(ctx, ctx.form.businessNo)
+    if (!found) return ctx.fail('该发布不存在')
+    const content = ctx.form.content ?? ''
+    if (content === '' || content.length > 500) return ctx.fail('评论内容为1到500个字')
+    const store = postStore(ctx)
+    found.comments.unshift({ commentNo: `PCM9${String(store.next++).padStart(5, '0')}`, nickname: member.nickname, headPath: member.headPath, createTime: Date.now(), content })
+    found.commentNum += 1
+    return ctx.ok()
+  },
+
+  /** A page of a post's comments, newest first. */
+  '/api/shuoshuo/queryCommentList': (ctx) => {
+    const found = findPost(ctx, ctx.form.businessNo)
+    if (!found) return ctx.fail('该发布不存在')
+    return ctx.ok(ctx.paged(found.comments.map((c) => ({ ...c }))))
+  },
+
+  '/api/blacklist/addMemberBlacklist': (ctx) => {
+    const member = ctx.requireMember()
+    const other = (ctx.form.blacklistMemberNo ?? '').trim()
+    if (!other) return ctx.fail('缺少会员编号')
+    if (other === member.memberNo) return ctx.fail('不能拉黑自己')
+    const store = postStore(ctx)
+    const set = store.blocked.get(member.memberNo) ?? new Set<string>()
+    set.add(other)
+    store.blocked.set(member.memberNo, set)
+    return ctx.ok()
+  },
+
+  /** Deletes one of the member's own posts. */
+  '/api/shuoshuo/delChildCirclet': (ctx) => {
+    const member = ctx.requireMember()
+    const store = postStore(ctx)
+    const at = store.posts.findIndex((p) => p.shuoshuoNo === (ctx.form.shuoshuoNo ?? ''))
+    if (at < 0) return ctx.fail('该发布不存在')
+    if (store.posts[at].memberNo !== member.memberNo) return ctx.fail('只能删除自己的发布')
+    store.posts.splice(at, 1)
+    return ctx.ok()
+  },
+}
