@@ -113,3 +113,34 @@ describe('the menus of the posts', () => {
     expect((await page('0')).every((p) => p.workType === 'mr')).toBe(true)
   })
 })
+
+describe('the composer\'s roads', () => {
+  const draft = { token: M1, title: '新笔记', content: '正文', images: '/a.png,/b.png', isReprinted: '0', longitude: '114.03104', latitude: '22.32438', country: '未获得', province: '未获得', city: '未获得', area: '未获得', isShowAddress: '0', reprintedUrl: 'PC01', reprintedTitle: 'PT01,PT02', remark: 'P0001' }
+
+  it('stores a post under review on its author\'s list, with its pictures in order', async () => {
+    expect((await post('/shuoshuo/addChildCirclet', draft)).status).toBe(1)
+    const mine = await allPosts({ memberNo: 'M100001' }, M1)
+    expect(mine[0]).toMatchObject({ title: '新笔记', statusCn: '审核中', images: '/a.png,/b.png', reprintedTitle: 'PT01,PT02' })
+    expect((await allPosts({ reprintedUrl: 'PC01' }, M2)).some((p) => p.title === '新笔记')).toBe(false)
+  })
+
+  it.each([
+    ['no member', { token: '' }, 2],
+    ['an empty title', { title: '' }, 0],
+    ['an unknown category', { reprintedUrl: 'nope' }, 0],
+    ['four topics', { reprintedTitle: 'PT01,PT02,PT03,PT04' }, 0],
+  ])('refuses %s', async (_n, over, status) => {
+    expect((await post('/shuoshuo/addChildCirclet', { ...draft, ...over })).status).toBe(status)
+  })
+
+  it('lists the viewed products and the ranking as plain lists', async () => {
+    const viewed = (await post('/productViewLog/queryViewProductList', { token: M1, start: '0', limit: '10' })).data as Row[]
+    expect(viewed.map((p) => p.workType)).toEqual(['mr', 'kj', 'jf', 'pd', 'mr'])
+    expect(((await post('/search/getHotRankList', { start: '0', limit: '10' })).data as Row[]).length).toBe(5)
+  })
+
+  it('finds exactly ten goods for 咖啡, then an empty page', async () => {
+    const page = async (start: string) => (((await post('/product/searchProduct', { keyword: '咖啡', start, limit: '10', token: '' })).data as { rows: Row[] }).rows)
+    expect([(await page('0')).length, (await page('10')).length]).toEqual([10, 0])
+  })
+})

@@ -3,6 +3,9 @@
 // banners (sample-server/media/posts/). Every picture is our own drawing.
 // Run after changing a drawing:  npx tsx build/pictures/posts.ts
 
+import { writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { FONT, renderDrawings, svg, type Drawing } from './drawing.ts'
 
 const RED = '#ee3146'
@@ -95,6 +98,75 @@ const drawings: Drawing[] = [
   ...PALETTE.map((_, i) => postPicture(i)),
   banner(0, '春日探店季', '分享你的城市好味道'),
   banner(1, '晒出你的周末', '笔记上首页 赢取好礼'),
+
+  // The sample note pages' pictures.
+  {
+    file: 'public/static/asdf.jpg',
+    width: 200,
+    height: 200,
+    svg: svg(200, 200, `<rect width="200" height="200" fill="#fcb69f"/><circle cx="100" cy="80" r="40" fill="#fff"/><rect x="40" y="130" width="120" height="70" rx="35" fill="#fff"/>`),
+  },
+  {
+    file: 'public/static/qlx/image/good_11.png',
+    width: 690,
+    height: 460,
+    svg: svg(690, 460, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f6d365"/><stop offset="1" stop-color="#fda085"/></linearGradient></defs>
+      <rect width="690" height="460" fill="url(#g)"/><circle cx="345" cy="210" r="120" fill="#fff" opacity="0.35"/>
+      <text x="345" y="240" font-family="${FONT}" font-size="80" font-weight="700" text-anchor="middle" fill="#fff">好店推荐</text>`),
+  },
 ]
 
 await renderDrawings(drawings)
+writeAnimation()
+
+/**
+ * The composer intro's animation (public/static/a0.gif): a note card whose three lines appear one
+ * after another beside a red "+", as an 8-bit GIF of our own making (uncompressed LZW codes).
+ */
+function writeAnimation(): void {
+  const W = 240
+  const H = 240
+  const palette = [
+    [255, 255, 255],
+    [238, 238, 238],
+    [238, 49, 70],
+    [153, 153, 153],
+  ]
+  const frame = (lines: number): number[] => {
+    const px: number[] = []
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        let c = 0
+        if (x >= 30 && x < 210 && y >= 40 && y < 200) c = 1
+        for (let l = 0; l < lines; l++) if (x >= 50 && x < 190 - l * 30 && y >= 70 + l * 35 && y < 82 + l * 35) c = 3
+        if ((x - 195) ** 2 + (y - 190) ** 2 < 30 ** 2) c = (Math.abs(x - 195) < 4 && Math.abs(y - 190) < 18) || (Math.abs(y - 190) < 4 && Math.abs(x - 195) < 18) ? 0 : 2
+        px.push(c)
+      }
+    }
+    return px
+  }
+  const bytes: number[] = [...Buffer.from('GIF89a'), W & 255, W >> 8, H & 255, H >> 8, 0xf6, 0, 0]
+  for (let i = 0; i < 128; i++) bytes.push(...(palette[i] ?? [0, 0, 0]))
+  // Loop for ever.
+  bytes.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0)
+  for (let lines = 0; lines <= 3; lines++) {
+    bytes.push(0x21, 0xf9, 4, 0, lines === 3 ? 120 : 50, 0, 0, 0)
+    bytes.push(0x2c, 0, 0, 0, 0, W & 255, W >> 8, H & 255, H >> 8, 0, 7)
+    // Eight-bit codes: a clear code before every 120 pixels keeps the code width from growing.
+    const codes: number[] = []
+    frame(lines).forEach((c, i) => {
+      if (i % 120 === 0) codes.push(128)
+      codes.push(c)
+    })
+    codes.push(129)
+    for (let i = 0; i < codes.length; i += 255) {
+      const block = codes.slice(i, i + 255)
+      bytes.push(block.length, ...block)
+    }
+    bytes.push(0)
+  }
+  bytes.push(0x3b)
+  const out = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/static/a0.gif')
+  writeFileSync(out, Buffer.from(bytes))
+  console.log('public/static/a0.gif')
+}

@@ -10,6 +10,8 @@ import { shopStore } from './shop.ts'
 interface SearchFixtures {
   hotPot: string[]
   others: string[]
+  /** Goods whose names hold 咖啡 (exactly ten: the keyword search's full page and then an empty one). */
+  coffee?: string[]
   workTypes: string[]
   shops: string[]
 }
@@ -52,7 +54,7 @@ interface CatalogueStore {
 
 /** The search's own goods: "P6" numbers, apart from the catalogue's and the shops' own goods. */
 function makeSearchGoods(fx: SearchFixtures): SearchGoods[] {
-  const names = [...fx.hotPot.map((n) => `精选${n}火锅`), ...fx.others]
+  const names = [...fx.hotPot.map((n) => `精选${n}火锅`), ...fx.others, ...(fx.coffee ?? [])]
   return names.map((productName, k) => ({
     productNo: `P6${String(k + 1).padStart(4, '0')}`,
     shopNo: fx.shops[k % fx.shops.length],
@@ -105,7 +107,7 @@ export const catalogue: EndpointTable = {
     return ctx.ok(ctx.paged(menusOf(ctx).menus.filter((m) => m.parentNo === parentNo).map((m) => ({ ...m })), 0, 100))
   },
 
-  /** The product types of the bargain list (`menuType` "productType"); any other menu type has none. */
+  /** The menus of a type: the hot categories, the product and shop types, the composer intro's picture; other types have none. */
   '/api/menu/getMenuList': (ctx) => {
     const { menuType, introduction, status } = ctx.form
     const fx = catalogueStore(ctx).fx
@@ -113,6 +115,10 @@ export const catalogue: EndpointTable = {
       // The hot categories of one placement (`introduction`); `status` "common": the ones switched on.
       const rows = fx.hotCategories.filter((c) => (!introduction || c.introduction === introduction) && (!status || status === 'common'))
       return ctx.ok(rows.map((c) => ({ ...c, menuType })))
+    }
+    if (menuType === 'image_type') {
+      // The composer intro's picture, under the parent "image_publish".
+      return ctx.ok(ctx.form.parentNo === 'image_publish' ? [{ menuNo: 'IP01', name: '写笔记', logo: '/posts/pic-4.png', parentNo: 'image_publish', menuType }] : [])
     }
     const types = menuType === 'productType' ? fx.productTypes : menuType === 'shopType' ? fx.shopTypes : []
     return ctx.ok(types.map((t) => ({ ...t, menuType })))

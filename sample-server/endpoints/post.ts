@@ -40,6 +40,10 @@ interface PostFixtures {
   authors: Author[]
   counts: Record<string, number>
   specials: Special[]
+  /** Products each member viewed before any view is logged, newest first. */
+  viewed: Record<string, string[]>
+  /** The products most searched, first the most. */
+  hotRank: string[]
   words: string[]
   commentWords: string[]
   commentNames: string[]
@@ -146,6 +150,14 @@ function postRow(ctx: EndpointContext, p: SamplePost, viewer: string | undefined
   return { ...rest, images: p.images.replaceAll('{origin}', ctx.origin), memberFabulous: viewer !== undefined && likes.has(viewer) }
 }
 
+/** A product as the product lists send it. */
+function productRow(p: SampleProduct): Record<string, unknown> {
+  return {
+    productNo: p.productNo, productName: p.productName, description: p.description, shopNo: p.shopNo, workType: p.workType, tag: p.tag,
+    imagesPath: p.imagesPath, price: p.price, vipPrice: p.vipPrice, discountRatio: p.discountRatio ?? 0, hasSaled: p.hasSaled ?? 0,
+  }
+}
+
 function linkedProduct(p: SampleProduct): Record<string, unknown> {
   return {
     productNo: p.productNo, productName: p.productName, imagesPath: p.imagesPath.split(',')[0] ?? '', workType: p.workType,
@@ -246,6 +258,46 @@ export const post: EndpointTable = {
     set.add(other)
     store.blocked.set(member.memberNo, set)
     return ctx.ok()
+  },
+
+  /** Sends a post for review: it reaches its author's list at once, under "审核中". */
+  '/api/shuoshuo/addChildCirclet': (ctx) => {
+    const member = ctx.requireMember()
+    const store = postStore(ctx)
+    const f = ctx.form
+    const title = f.title ?? ''
+    const content = f.content ?? ''
+    if (title === '' || title.length > 30) return ctx.fail('标题为1到30个字')
+    if (content === '' || content.length > 500) return ctx.fail('内容为1到500个字')
+    if (!store.fx.categories.some((c) => c.menuNo === f.reprintedUrl)) return ctx.fail('分类不存在')
+    const list = (v: string | undefined) => (v ?? '').split(',').filter((x) => x !== '')
+    if (list(f.images).length > 9) return ctx.fail('最多9张图片')
+    if (list(f.reprintedTitle).length > 3) return ctx.fail('最多关联3个话题')
+    const id = store.next++
+    store.posts.push({
+      id, shuoshuoNo: `SN${String(id).padStart(6, '0')}`, memberNo: member.memberNo, nickname: member.nickname, headPath: member.headPath,
+      title, content, images: list(f.images).join(','), giveNum: 0, commentNum: 0, createTime: Date.now(), reprintedUrl: f.reprintedUrl ?? '',
+      reprintedTitle: f.reprintedTitle ?? '', remark: f.remark ?? '', topicNos: f.reprintedTitle ?? '', price: 0, statusCn: '审核中',
+      review: true, likes: new Set(), comments: [],
+    })
+    return ctx.ok()
+  },
+
+  /** The products the member viewed, newest first, each once: the logged views, then the fixture's. */
+  '/api/productViewLog/queryViewProductList': (ctx) => {
+    const member = ctx.requireMember()
+    const products = productStore(ctx)
+    const logged = products.viewLogs.filter((v) => v.memberNo === member.memberNo).map((v) => v.productNo).reverse()
+    const nos = [...new Set([...logged, ...(postStore(ctx).fx.viewed[member.memberNo] ?? [])])]
+    const rows = nos.map((no) => products.byNo.get(no)).filter((p) => p !== undefined).map(productRow)
+    return ctx.ok(ctx.paged(rows).rows)
+  },
+
+  /** The products ranked by searches. */
+  '/api/search/getHotRankList': (ctx) => {
+    const products = productStore(ctx)
+    const rows = postStore(ctx).fx.hotRank.map((no) => products.byNo.get(no)).filter((p) => p !== undefined).map(productRow)
+    return ctx.ok(ctx.paged(rows).rows)
   },
 
   /** Deletes one of the member's own posts. */
