@@ -20,9 +20,9 @@ const icon = (file: string, body: string, size = 64): Drawing => ({ file, width:
 const stroke = (d: string, color: string) => `<path d="${d}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round"/>`
 const fill = (d: string, color: string) => `<path d="${d}" fill="${color}"/>`
 
-function badge(file: string, n: string, color: string): Drawing {
-  return icon(file, `<path d="M12 4 h40 v44 l-20 12 l-20 -12z" fill="${color}"/>
-    <text x="32" y="38" font-family="${FONT}" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">${n}</text>`)
+/** A rank ribbon; the page writes the rank's number on it. */
+function badge(file: string, color: string): Drawing {
+  return icon(file, `<path d="M12 4 h40 v44 l-20 12 l-20 -12z" fill="${color}"/>`)
 }
 
 const PALETTE = [
@@ -82,10 +82,10 @@ const drawings: Drawing[] = [
   icon('public/static/mall.png', `<path d="M10 24 h44 l-4 32 h-36z" fill="#ffb300"/><path d="M22 24 v-6 a10 10 0 0 1 20 0 v6" fill="none" stroke="#ffb300" stroke-width="4"/>`),
   icon('public/static/deleteProduct.png', `<circle cx="32" cy="32" r="26" fill="#ccc"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`),
   icon('public/static/checkes.png', `<circle cx="32" cy="32" r="26" fill="${RED}"/><path d="M20 33 L29 42 L45 24" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
-  badge('public/static/one.png', '1', '#f5a623'),
-  badge('public/static/two.png', '2', '#9b9b9b'),
-  badge('public/static/three.png', '3', '#c47f3b'),
-  badge('public/static/four.png', '', '#d8d8d8'),
+  badge('public/static/one.png', '#f5a623'),
+  badge('public/static/two.png', '#9b9b9b'),
+  badge('public/static/three.png', '#c47f3b'),
+  badge('public/static/four.png', '#c8c8c8'),
   icon('public/static/qlx/hit.png', `<path d="M6 32 C14 18 24 12 32 12 C40 12 50 18 58 32 C50 46 40 52 32 52 C24 52 14 46 6 32Z" fill="none" stroke="${GREY}" stroke-width="4"/><circle cx="32" cy="32" r="8" fill="${GREY}"/>`),
   icon('public/static/qlx/icon/sc.png', `<path d="M32 6 L39 24 L58 25 L43 37 L48 56 L32 45 L16 56 L21 37 L6 25 L25 24Z" fill="none" stroke="${GREY}" stroke-width="4" stroke-linejoin="round"/>`),
   icon('public/static/qlx/icon/pl.png', stroke(BUBBLE, GREY)),
