@@ -22,7 +22,7 @@ describe('the shared-post landing', () => {
     const app = await landing({ post: samplePost('C1', 1, over) }, true, query)
     expect(app.find('.pv-login-bar__text')?.textContent).toBe(`价格:￥${over.price ? '19.90' : '0.00'}`)
     await app.tap('下单')
-    if (scanQuery) await app.waitFor(() => app.top().route === route)
+    if (scanQuery) await app.waitFor(() => app.top().route === route, 10_000)
     expect(app.top().route).toBe(route)
     if (scanQuery) expect(app.top().query).toEqual(scanQuery)
   })

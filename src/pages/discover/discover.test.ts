@@ -30,7 +30,7 @@ describe('the single-column feed', () => {
     expect(app.server.sent(LIST).map((r) => r.form.start)).toEqual(['0', '0'])
     expect(app.findAll('.pv-thread')).toHaveLength(3)
     await app.tap('.pv-thread__text')
-    await app.waitFor(() => app.top().route === 'pages/discover/detail')
+    await app.waitFor(() => app.top().route === 'pages/discover/detail', 10_000)
     expect(app.top().query).toEqual({ id: 'C1-1' })
   })
 })

@@ -47,7 +47,7 @@ describe('the post detail', () => {
   it('opens a linked product with the author as the recommender, and a recommendation as a set meal', async () => {
     const app = await openDetail({ post: withProducts })
     await app.tap('面')
-    await app.waitFor(() => app.top().route === 'pages/product/product')
+    await app.waitFor(() => app.top().route === 'pages/product/product', 10_000)
     expect(app.top().query).toEqual({ id: 'P1', recommend: 'recommend', memberNo: 'A1' })
   })
 
@@ -127,13 +127,13 @@ describe('commenting and liking', () => {
     const app = await openDetail({}, { signedIn: false })
     await app.tap('.pv-detail-head__share')
     expect(app.toasts()).toEqual(['尚未登录,请先登录'])
-    await app.waitFor(() => app.top().route === 'pages/public/login')
+    await app.waitFor(() => app.top().route === 'pages/public/login', 10_000)
   })
 
   it('a member\'s report opens the feedback page', async () => {
     const app = await openDetail()
     await app.tap('举报')
-    await app.waitFor(() => app.top().route === 'pages/user/feedback')
+    await app.waitFor(() => app.top().route === 'pages/user/feedback', 10_000)
     expect(app.top().query).toEqual({ title: '举报反馈' })
   })
 

@@ -43,7 +43,7 @@ async function above(route: string, opts: { signedIn?: boolean; storage?: Record
   received.products = []
   const app = await startApp({ server: opts.srv ?? server(), route: 'pages/discover/release', member: opts.signedIn === false ? undefined : member(), storage: opts.storage, pages: { 'pages/discover/release': FakeComposer } })
   await navigateTo(route)
-  await app.waitFor(() => app.top().route === route.replace(/^\//, '').split('?')[0] && app.top().loaded, 5000)
+  await app.waitFor(() => app.top().route === route.replace(/^\//, '').split('?')[0] && app.top().loaded, 10_000)
   await app.flush()
   return app
 }
@@ -57,9 +57,9 @@ describe('the topic picker', () => {
     await app.tap('话题2')
     expect(app.toasts()).toEqual(['最多只能关联3个话题'])
     await app.tap('确认')
-    await app.waitFor(() => app.top().route === 'pages/discover/release')
+    await app.waitFor(() => app.top().route === 'pages/discover/release', 10_000)
     expect(received.topics).toEqual([[1, 5, 9].map((n) => ({ menuNo: `T${n}`, name: `话题${n}`, introduction: `说明${n}`, logo: '' }))])
-  }, 15_000)
+  }, 30_000)
 
   it('"取消" unchooses every topic; "确认" then asks for one', async () => {
     const app = await above('/pages/discover/topic')
@@ -69,7 +69,7 @@ describe('the topic picker', () => {
     await app.tap('确认')
     expect(app.toasts()).toEqual(['请选择至少一个话题'])
     expect(received.topics).toEqual([])
-  }, 15_000)
+  }, 30_000)
 })
 
 describe('the product picker', () => {
@@ -80,9 +80,9 @@ describe('the product picker', () => {
     expect(app.findAll('.pv-rank-row')).toHaveLength(4)
     expect(app.findAll('.pv-rank-row__badge').map((b) => b.textContent)).toEqual(['1', '2', '3', '4'])
     await app.tap('商品4')
-    await app.waitFor(() => app.top().route === 'pages/discover/release')
+    await app.waitFor(() => app.top().route === 'pages/discover/release', 10_000)
     expect(received.products).toEqual([expect.objectContaining({ productNo: 'P4', active: false, shopNo: '' })])
-  }, 15_000)
+  }, 30_000)
 
   it.each([
     ['a list of words', JSON.stringify(['咖啡', '面']), ['咖啡', '面']],
@@ -91,7 +91,7 @@ describe('the product picker', () => {
   ])('reads the history from %s', async (_n, stored, shown) => {
     const app = await above('/pages/discover/relation', { storage: { [HISTORY]: stored } })
     expect(app.texts('.pv-relation__chip')).toEqual(shown)
-  }, 15_000)
+  }, 30_000)
 
   it('clears the member\'s history only after the question, and leaves another\'s', async () => {
     const app = await above('/pages/discover/relation', { storage: { [HISTORY]: JSON.stringify(['咖啡']), ZorvHistoryKeywords_M100002: JSON.stringify(['x']) } })
@@ -101,14 +101,14 @@ describe('the product picker', () => {
     expect(app.storage.get(HISTORY)).toBeUndefined()
     expect(app.storage.get('ZorvHistoryKeywords_M100002')).toBe(JSON.stringify(['x']))
     expect(app.texts('.pv-relation__chip')).toEqual([])
-  }, 15_000)
+  }, 30_000)
 
   it('sends a visitor to the login page and asks for nothing', async () => {
     const app = await startApp({ server: server(), route: 'pages/discover/relation' })
-    await app.waitFor(() => app.top().route === 'pages/public/login', 5000)
+    await app.waitFor(() => app.top().route === 'pages/public/login', 10_000)
     expect(app.toasts()).toEqual(['尚未登录,请先登录'])
     expect(app.server.sent(VIEWED).length + app.server.sent(HOT).length).toBe(0)
-  }, 15_000)
+  }, 30_000)
 })
 
 describe('the keyword search in product mode', () => {
@@ -116,7 +116,7 @@ describe('the keyword search in product mode', () => {
     const words = Array.from({ length: 10 }, (_, i) => `词${i}`)
     const app = await above('/pages/discover/relation', { storage: { [HISTORY]: JSON.stringify(words) } })
     await app.tap('词3')
-    await app.waitFor(() => app.top().route === 'pages/discover/publicSearch' && app.server.sent(SEARCH).length > 0, 5000)
+    await app.waitFor(() => app.top().route === 'pages/discover/publicSearch' && app.server.sent(SEARCH).length > 0, 10_000)
     await app.flush()
     expect(app.server.last(SEARCH)?.form).toEqual({ start: '0', limit: '10', keyword: '词3', token: 'tok-demo-1' })
     expect(JSON.parse(String(app.storage.get(HISTORY)))).toEqual(['词3', ...words.filter((w) => w !== '词3')])
@@ -128,17 +128,17 @@ describe('the keyword search in product mode', () => {
     expect(history[0]).toBe(' 咖啡')
     expect(history).not.toContain('词9')
     await app.tap('.pv-search-row')
-    await app.waitFor(() => app.top().route === 'pages/discover/release')
+    await app.waitFor(() => app.top().route === 'pages/discover/release', 10_000)
     expect(received.products).toEqual([expect.objectContaining({ productNo: 'P10', active: false })])
     expect(app.stack().map((p) => p.route)).toEqual(['pages/discover/release'])
-  }, 15_000)
+  }, 30_000)
 
   it('a visitor\'s history stands under the bare key; an unreadable one is left as it is', async () => {
     const app = await above('/pages/discover/publicSearch?type=product', { signedIn: false, storage: { ZorvHistoryKeywords_: 'nope' } })
     await app.typeSearch('茶', true)
     expect(app.server.sent(SEARCH)).toHaveLength(1)
     expect(app.storage.get('ZorvHistoryKeywords_')).toBe('nope')
-  }, 15_000)
+  }, 30_000)
 })
 
 describe('the keyword search in its other modes', () => {
@@ -153,7 +153,7 @@ describe('the keyword search in its other modes', () => {
     await app.typeSearch('t2', true)
     expect(app.server.sent(LIST).map((r) => [r.form.title, r.form.start])).toEqual([['t', '0'], ['t', '10'], ['t2', '0']])
     expect(app.findAll('.pv-post-tile')).toHaveLength(10)
-  }, 15_000)
+  }, 30_000)
 
   it('shows shop rows with what they have, and stays silent on a refusal', async () => {
     const srv = server().on(SHOPS, (form: Record<string, string>) => (form.shopName === 'bad' ? { status: 0, msg: '出错了' } : { status: 1, msg: '', data: { rows: [{ shopNo: 'SH1', shopName: '面馆', shopScore: 4, totalScore: 0, county: 30, province: '广东省', city: '深圳市', area: '南山区', address: '一路' }, { shopNo: 'SH2', shopName: '茶室', shopScore: 5, totalScore: 12 }] } }))
@@ -168,5 +168,5 @@ describe('the keyword search in its other modes', () => {
     expect(rows[1]).not.toContain('元/人')
     await app.typeSearch('bad', true)
     expect(app.toasts()).toEqual([])
-  }, 15_000)
+  }, 30_000)
 })

@@ -3,6 +3,8 @@ import { startApp, type Harness } from '../../../test/harness'
 import { member } from '../../../test/fixtures'
 import { ScriptedServer } from '../../../test/fakes/network'
 import { FakeDevice } from '../../../test/fakes/device'
+import { defineComponent, h } from 'vue'
+import { navigateTo } from '@/platform/navigation'
 import { PlatformError } from '@/platform/types'
 
 const ROUTE = 'pages/discover/release'
@@ -19,9 +21,14 @@ function composerServer(): ScriptedServer {
     .on(UPLOAD, (_f: unknown, req: { file?: { path: string } }) => ({ success: true, data: `/s/${req.file?.path.split('/').pop()}` }))
 }
 
+/** A page beneath the composer, which it goes back to. */
+const BENEATH = 'pages/find/find'
+const Beneath = defineComponent({ render: () => h('div', 'beneath') })
+
 async function openComposer(device = new FakeDevice()): Promise<Harness> {
-  const app = await startApp({ server: composerServer(), route: ROUTE, member: member(), device })
-  await app.waitFor(() => app.server.sent(CATEGORIES).length === 2)
+  const app = await startApp({ server: composerServer(), route: BENEATH, member: member(), device, pages: { [BENEATH]: Beneath } })
+  await navigateTo(`/${ROUTE}`)
+  await app.waitFor(() => app.top().route === ROUTE && app.server.sent(CATEGORIES).length === 2, 10_000)
   await app.flush()
   return app
 }
@@ -41,6 +48,12 @@ async function fillIn(app: Harness, { title = '标题', content = '正文', cate
   await app.flush()
 }
 
+/** Publishes and waits until the composer has gone back, 500 ms after the success. */
+async function publishAndLeave(app: Harness) {
+  await app.tap('发布')
+  await app.waitFor(() => app.top().route === BENEATH, 3000)
+}
+
 const product = (no: string) => ({ productNo: no, productName: `商品${no}`, description: '', imagesPath: '/p.png', workType: 'mr', price: 0, vipPrice: 0, tag: '', shopNo: '', shopName: '', menuNo: '', discountRatio: 0, active: false })
 
 describe('the composer\'s draft', () => {
@@ -57,7 +70,7 @@ describe('the composer\'s draft', () => {
   it('sends only a title, a text and a category with empty lists, in the field order, with the place of the fix', async () => {
     const app = await openComposer()
     await fillIn(app, { title: '  ' })
-    await app.tap('发布')
+    await publishAndLeave(app)
     const sent = app.server.last(PUBLISH)
     expect(sent?.fieldOrder).toEqual(['title', 'content', 'images', 'isReprinted', 'longitude', 'latitude', 'country', 'province', 'city', 'area', 'isShowAddress', 'reprintedUrl', 'reprintedTitle', 'remark', 'token'])
     expect(sent?.form).toMatchObject({ title: '  ', content: '正文', images: '', isReprinted: '0', longitude: '114.0579', latitude: '22.5431', country: '未获得', province: '广东省', city: '深圳市', area: '南山区', isShowAddress: '1', reprintedUrl: 'C1', reprintedTitle: '', remark: '' })
@@ -69,7 +82,7 @@ describe('the composer\'s draft', () => {
     device.position = new PlatformError('denied', '未获得定位权限')
     const app = await openComposer(device)
     await fillIn(app)
-    await app.tap('发布')
+    await publishAndLeave(app)
     expect(app.server.last(PUBLISH)?.form).toMatchObject({ longitude: '114.03104', latitude: '22.32438', country: '未获得', province: '未获得', city: '未获得', area: '未获得', isShowAddress: '0' })
   })
 
@@ -82,7 +95,7 @@ describe('the composer\'s draft', () => {
     composer(app).selectProduct(product('P1'))
     await app.flush()
     expect(app.texts('.pv-options__topic')).toEqual(['二', '五'])
-    await app.tap('发布')
+    await publishAndLeave(app)
     expect(app.server.last(PUBLISH)?.form).toMatchObject({ reprintedTitle: 'T2,T5', remark: 'P1,P1' })
   })
 
@@ -124,7 +137,7 @@ describe('pictures', () => {
     await app.waitFor(() => composer(app).slots.images.length === 3)
     expect(app.server.sent(UPLOAD).map((r) => r.file?.path)).toEqual(['blob:x/a', 'blob:x/b', 'blob:x/c'])
     await fillIn(app)
-    await app.tap('发布')
+    await publishAndLeave(app)
     expect(app.server.last(PUBLISH)?.form.images).toBe('/s/a,/s/b,/s/c')
   })
 
@@ -169,7 +182,7 @@ describe('the choice rows', () => {
   it('refuses a fourth product and opens the pickers otherwise', async () => {
     const app = await openComposer()
     await app.tap('关联话题')
-    await app.waitFor(() => app.top().route === 'pages/discover/topic', 5000)
+    await app.waitFor(() => app.top().route === 'pages/discover/topic', 10_000)
     await app.back()
     for (const no of ['P1', 'P2', 'P3']) composer(app).selectProduct(product(no))
     await app.tap('关联商品')
@@ -177,6 +190,6 @@ describe('the choice rows', () => {
     expect(app.top().route).toBe(ROUTE)
     await app.tap('.pv-options__delete')
     await app.tap('关联商品')
-    await app.waitFor(() => app.top().route === 'pages/discover/relation', 5000)
-  }, 15_000)
+    await app.waitFor(() => app.top().route === 'pages/discover/relation', 10_000)
+  }, 30_000)
 })

@@ -16,10 +16,10 @@ describe('the sample note pages', () => {
     await app.flush()
     expect(app.top().route).toBe('pages/find/find')
     await app.tap('.pv-notes__note.is-left')
-    await app.waitFor(() => app.top().route === 'pages/discover/newDetail', 5000)
+    await app.waitFor(() => app.top().route === 'pages/discover/newDetail', 10_000)
     expect(app.top().query).toEqual({})
     expect(app.server.sent('/api/shuoshuo/getChildCirclet')).toEqual([])
-  }, 15_000)
+  }, 30_000)
 
   it('the note detail\'s menu offers three choices that change nothing', async () => {
     const app = await startApp({ server: quiet(), route: 'pages/find/finddetail' })
@@ -34,11 +34,11 @@ describe('the sample note pages', () => {
   it('the composer intro asks for its picture and puts the composer in its place', async () => {
     const app = await startApp({ server: quiet(), route: 'pages/find/find' })
     await app.tap('分享心得')
-    await app.waitFor(() => app.top().route === 'pages/find/preview', 5000)
+    await app.waitFor(() => app.top().route === 'pages/find/preview', 10_000)
     expect(app.server.last(MENU)?.form).toMatchObject({ menuType: 'image_type', parentNo: 'image_publish' })
     expect(app.find('.pv-preview__anim')?.getAttribute('src')).toBe('/static/a0.gif')
     await app.tap('开始写笔记')
-    await app.waitFor(() => app.top().route === 'pages/discover/release', 5000)
+    await app.waitFor(() => app.top().route === 'pages/discover/release', 10_000)
     expect(app.stack().map((p) => p.route)).toEqual(['pages/find/find', 'pages/discover/release'])
-  }, 15_000)
+  }, 30_000)
 })

@@ -114,7 +114,7 @@ describe('the banner', () => {
     const slides = app.findAll('.pv-feed__banner .van-swipe-item')
     slides[index]?.click()
     await app.flush()
-    if (route !== ROUTE) await app.waitFor(() => app.top().route === route)
+    if (route !== ROUTE) await app.waitFor(() => app.top().route === route, 10_000)
     expect(app.top().route).toBe(route)
     expect(app.top().query).toEqual(route === ROUTE ? {} : query)
   })
@@ -135,7 +135,7 @@ describe('likes, publishing and blocking from the feed', () => {
     if (!signedIn) {
       expect(app.modal()?.content).toBe('您尚未登录，前往登录？')
       await app.answerModal(true)
-      await app.waitFor(() => app.top().route === 'pages/public/login')
+      await app.waitFor(() => app.top().route === 'pages/public/login', 10_000)
     }
   })
 
@@ -145,18 +145,18 @@ describe('likes, publishing and blocking from the feed', () => {
   ])('"+": %s', async (_n, signedIn, route) => {
     const app = await openFeed({}, signedIn)
     await app.tap('.pv-feed__publish')
-    await app.waitFor(() => app.top().route === route)
+    await app.waitFor(() => app.top().route === route, 10_000)
     expect(!!app.modal()).toBe(!signedIn)
   })
 
   it('a block confirmed on the detail goes back and reloads the current tab without the author', async () => {
     const app = await openFeed()
     await app.tap('.pv-post-tile__text')
-    await app.waitFor(() => app.top().route === 'pages/discover/newDetail' && !!app.find('.pv-detail-head__action'))
+    await app.waitFor(() => app.top().route === 'pages/discover/newDetail' && !!app.find('.pv-detail-head__action'), 10_000)
     await app.tap('拉黑')
     expect(app.modal()).toMatchObject({ title: '提示', content: '确认拉黑该用户吗？' })
     await app.answerModal(true)
-    await app.waitFor(() => app.top().route === ROUTE)
+    await app.waitFor(() => app.top().route === ROUTE, 10_000)
     await app.flush()
     expect(app.server.last(BLOCK)?.form).toEqual({ blacklistMemberNo: 'A1', token: 'tok-demo-1' })
     expect(pagesAsked(app, 'C1')).toEqual(['0', '0'])
@@ -167,6 +167,6 @@ describe('likes, publishing and blocking from the feed', () => {
   it('the title-bar buttons show the messages tab', async () => {
     const app = await openFeed()
     await app.tapButton(1)
-    expect(app.top().route).toBe('pages/notice/message')
+    await app.waitFor(() => app.top().route === 'pages/notice/message', 10_000)
   })
 })

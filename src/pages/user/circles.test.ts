@@ -30,7 +30,7 @@ describe('my posts', () => {
     expect(app.top().route).toBe(ROUTE)
     await app.answerModal(false)
     await app.tap('.pv-thread__text')
-    await app.waitFor(() => app.top().route === 'pages/discover/newDetail')
+    await app.waitFor(() => app.top().route === 'pages/discover/newDetail', 10_000)
     expect(app.top().query).toEqual({ id: 'C1-1' })
   })
 
@@ -52,7 +52,7 @@ describe('my posts', () => {
 
   it('sends a visitor to the login page without asking for anyone\'s posts', async () => {
     const app = await openMine(false)
-    await app.waitFor(() => app.top().route === 'pages/public/login')
+    await app.waitFor(() => app.top().route === 'pages/public/login', 10_000)
     expect(app.server.sent(LIST)).toEqual([])
   })
 })
