@@ -1,147 +1,9 @@
-// Posts: the post categories and topics, the members' posts (generated per category, plus a few
-// special ones from the fixtures), likes, comments, blocked authors, deleting and publishing posts,
-// and the product lists of the composer's picker (the member's viewed products, the hot ranking).
-import type { Fixtures } from '../state.ts'
+// Posts: the post categories and topics, the members' posts, likes, comments, blocked authors,
+// deleting and publishing posts, and the product lists of the composer's picker (the member's viewed
+// products, the hot ranking).
 import type { EndpointContext, EndpointTable } from '../types.ts'
-import { productStore, type SampleProduct } from './product.ts'
-
-interface MenuRow {
-  menuNo: string
-  name: string
-  introduction: string
-  logo: string
-}
-
-interface Author {
-  memberNo: string
-  nickname: string
-  headPath: string
-}
-
-interface Special {
-  shuoshuoNo: string
-  category: string
-  memberNo: string
-  title: string
-  content: string
-  images: string
-  price?: number
-  reprintedTitle?: string
-  remark?: string
-  topics?: string
-  comments?: number
-  statusCn?: string
-  review?: boolean
-}
-
-interface PostFixtures {
-  categories: MenuRow[]
-  topics: MenuRow[]
-  authors: Author[]
-  counts: Record<string, number>
-  specials: Special[]
-  /** Products each member viewed before any view is logged, newest first. */
-  viewed: Record<string, string[]>
-  /** The products most searched, first the most. */
-  hotRank: string[]
-  words: string[]
-  commentWords: string[]
-  commentNames: string[]
-}
-
-/** A post as the server keeps it. */
-export interface SamplePost {
-  id: number
-  shuoshuoNo: string
-  memberNo: string
-  nickname: string
-  headPath: string
-  title: string
-  content: string
-  images: string
-  giveNum: number
-  commentNum: number
-  createTime: number
-  reprintedUrl: string
-  reprintedTitle: string
-  /** The linked products' numbers joined by ",". */
-  remark: string
-  /** The topics' numbers joined by "," (a post whose `reprintedTitle` names a shop keeps them apart). */
-  topicNos: string
-  price: number
-  statusCn: string
-  /** Still under review: only its author sees it. */
-  review: boolean
-  /** Members who like it. */
-  likes: Set<string>
-  comments: SampleComment[]
-}
-
-interface SampleComment {
-  commentNo: string
-  nickname: string
-  headPath: string
-  createTime: number
-  content: string
-}
-
-export interface PostStore {
-  fx: PostFixtures
-  posts: SamplePost[]
-  /** memberNo → the members they blocked. */
-  blocked: Map<string, Set<string>>
-  next: number
-}
-
-/** The newest sample post's time; each older one an hour and a half before the next. */
-const NEWEST = new Date(2026, 4, 20, 20, 0, 0).getTime()
-const STEP_MS = 90 * 60 * 1000
-const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]
-
-function comments(fx: PostFixtures, count: number, from: number): SampleComment[] {
-  return Array.from({ length: count }, (_, i) => ({
-    commentNo: `PCM${String(from + i).padStart(5, '0')}`,
-    nickname: pick(fx.commentNames, i),
-    headPath: i % 3 === 2 ? '' : pick(['/sample/head-1.png', '/sample/head-2.png'], i),
-    createTime: NEWEST - i * 20 * 60 * 1000,
-    content: `${pick(fx.commentWords, i)}（${i + 1}）`,
-  }))
-}
-
-function seedPosts(fixtures: Fixtures): PostStore {
-  const fx = fixtures.posts as PostFixtures
-  const posts: SamplePost[] = []
-  let id = 1
-  let commentNo = 1
-  const author = (memberNo: string): Author => fx.authors.find((a) => a.memberNo === memberNo) ?? { memberNo, nickname: memberNo, headPath: '' }
-  for (const s of fx.specials) {
-    const a = author(s.memberNo)
-    const rows = comments(fx, s.comments ?? 0, commentNo)
-    commentNo += rows.length
-    posts.push({
-      id: id++, shuoshuoNo: s.shuoshuoNo, ...a, title: s.title, content: s.content, images: s.images, giveNum: 3, commentNum: rows.length,
-      createTime: NEWEST + id * 60_000, reprintedUrl: s.category, reprintedTitle: s.reprintedTitle ?? s.topics ?? '', remark: s.remark ?? '', topicNos: s.topics ?? '',
-      price: s.price ?? 0, statusCn: s.statusCn ?? '审核通过', review: s.review === true, likes: new Set(), comments: rows,
-    })
-  }
-  // The generated posts of each category, newest first: "<category> 第1篇" is its newest.
-  let n = 0
-  for (const c of fx.categories) {
-    const count = fx.counts[c.menuNo] ?? 0
-    for (let i = 0; i < count; i++, n++) {
-      const a = pick(fx.authors, n + 2)
-      posts.push({
-        id: id++, shuoshuoNo: `SS${String(id).padStart(5, '0')}`, ...a, title: `${c.name} 第${i + 1}篇`,
-        content: `${c.name}·${pick(fx.words, n)} 第${i + 1}篇`, images: i % 7 === 6 ? '' : `/posts/pic-${(n % 8) + 1}.png,/posts/pic-${((n + 3) % 8) + 1}.png`,
-        giveNum: (n * 7) % 40, commentNum: 0, createTime: NEWEST - i * STEP_MS, reprintedUrl: c.menuNo, reprintedTitle: pick(fx.topics, n).menuNo,
-        remark: '', topicNos: pick(fx.topics, n).menuNo, price: 0, statusCn: '审核通过', review: false, likes: new Set(), comments: [],
-      })
-    }
-  }
-  return { fx, posts, blocked: new Map(), next: id }
-}
-
-export const postStore = (ctx: EndpointContext): PostStore => ctx.state.store('posts', seedPosts)
+import { postStore, type MenuRow, type SamplePost } from '../records/posts.ts'
+import { productStore, type SampleProduct } from '../records/products.ts'
 
 /** The post as the server sends it to a member (or a visitor). */
 function postRow(ctx: EndpointContext, p: SamplePost, viewer: string | undefined): Record<string, unknown> {
@@ -166,7 +28,7 @@ function linkedProduct(p: SampleProduct): Record<string, unknown> {
 }
 
 function findPost(ctx: EndpointContext, no: string | undefined): SamplePost | undefined {
-  return postStore(ctx).posts.find((p) => p.shuoshuoNo === (no ?? ''))
+  return postStore(ctx.state).posts.find((p) => p.shuoshuoNo === (no ?? ''))
 }
 
 /** The menu rows of a type, all of them or one page when `start`/`limit` are sent. */
@@ -177,7 +39,7 @@ function menuPage(ctx: EndpointContext, rows: MenuRow[]): MenuRow[] {
 
 export const post: EndpointTable = {
   '/api/menu/getMenuByType': (ctx) => {
-    const fx = postStore(ctx).fx
+    const fx = postStore(ctx.state).fx
     if (ctx.form.menuType === 'shuoshuoType') return ctx.ok(menuPage(ctx, fx.categories))
     if (ctx.form.menuType === 'topic') return ctx.ok(menuPage(ctx, fx.topics))
     return ctx.ok([])
@@ -188,7 +50,7 @@ export const post: EndpointTable = {
    * Posts under review reach only their author; posts of authors the asking member blocked never.
    */
   '/api/shuoshuo/childCircleList': (ctx) => {
-    const store = postStore(ctx)
+    const store = postStore(ctx.state)
     const viewer = ctx.member?.memberNo
     const blocked = (viewer && store.blocked.get(viewer)) || new Set<string>()
     const { title = '', reprintedUrl = '', memberNo = '' } = ctx.form
@@ -206,11 +68,11 @@ export const post: EndpointTable = {
     const found = findPost(ctx, ctx.form.shuoshuoNo)
     const viewer = ctx.member?.memberNo
     if (!found || (found.review && found.memberNo !== viewer)) return ctx.ok(null)
-    const store = postStore(ctx)
+    const store = postStore(ctx.state)
     const topics = found.topicNos.split(',').map((no) => store.fx.topics.find((t) => t.menuNo === no)).filter((t) => t !== undefined)
     const products = found.remark
       .split(',')
-      .map((no) => productStore(ctx).byNo.get(no))
+      .map((no) => productStore(ctx.state).byNo.get(no))
       .filter((p) => p !== undefined)
       .map(linkedProduct)
     return ctx.ok({ ...postRow(ctx, found, viewer), menuList: topics.map((t) => ({ ...t })), productList: products })
@@ -235,7 +97,7 @@ export const post: EndpointTable = {
     if (!found) return ctx.fail('该发布不存在')
     const content = ctx.form.content ?? ''
     if (content === '' || content.length > 500) return ctx.fail('评论内容为1到500个字')
-    const store = postStore(ctx)
+    const store = postStore(ctx.state)
     found.comments.unshift({ commentNo: `PCM9${String(store.next++).padStart(5, '0')}`, nickname: member.nickname, headPath: member.headPath, createTime: Date.now(), content })
     found.commentNum += 1
     return ctx.ok()
@@ -253,7 +115,7 @@ export const post: EndpointTable = {
     const other = (ctx.form.blacklistMemberNo ?? '').trim()
     if (!other) return ctx.fail('缺少会员编号')
     if (other === member.memberNo) return ctx.fail('不能拉黑自己')
-    const store = postStore(ctx)
+    const store = postStore(ctx.state)
     const set = store.blocked.get(member.memberNo) ?? new Set<string>()
     set.add(other)
     store.blocked.set(member.memberNo, set)
@@ -263,7 +125,7 @@ export const post: EndpointTable = {
   /** Sends a post for review: it reaches its author's list at once, under "审核中". */
   '/api/shuoshuo/addChildCirclet': (ctx) => {
     const member = ctx.requireMember()
-    const store = postStore(ctx)
+    const store = postStore(ctx.state)
     const f = ctx.form
     const title = f.title ?? ''
     const content = f.content ?? ''
@@ -286,24 +148,24 @@ export const post: EndpointTable = {
   /** The products the member viewed, newest first, each once: the logged views, then the fixture's. */
   '/api/productViewLog/queryViewProductList': (ctx) => {
     const member = ctx.requireMember()
-    const products = productStore(ctx)
+    const products = productStore(ctx.state)
     const logged = products.viewLogs.filter((v) => v.memberNo === member.memberNo).map((v) => v.productNo).reverse()
-    const nos = [...new Set([...logged, ...(postStore(ctx).fx.viewed[member.memberNo] ?? [])])]
+    const nos = [...new Set([...logged, ...(postStore(ctx.state).fx.viewed[member.memberNo] ?? [])])]
     const rows = nos.map((no) => products.byNo.get(no)).filter((p) => p !== undefined).map(productRow)
     return ctx.ok(ctx.paged(rows).rows)
   },
 
   /** The products ranked by searches. */
   '/api/search/getHotRankList': (ctx) => {
-    const products = productStore(ctx)
-    const rows = postStore(ctx).fx.hotRank.map((no) => products.byNo.get(no)).filter((p) => p !== undefined).map(productRow)
+    const products = productStore(ctx.state)
+    const rows = postStore(ctx.state).fx.hotRank.map((no) => products.byNo.get(no)).filter((p) => p !== undefined).map(productRow)
     return ctx.ok(ctx.paged(rows).rows)
   },
 
   /** Deletes one of the member's own posts. */
   '/api/shuoshuo/delChildCirclet': (ctx) => {
     const member = ctx.requireMember()
-    const store = postStore(ctx)
+    const store = postStore(ctx.state)
     const at = store.posts.findIndex((p) => p.shuoshuoNo === (ctx.form.shuoshuoNo ?? ''))
     if (at < 0) return ctx.fail('该发布不存在')
     if (store.posts[at].memberNo !== member.memberNo) return ctx.fail('只能删除自己的发布')
