@@ -4,7 +4,6 @@
 import { reactive } from 'vue'
 import { baseValues } from '@/config/appConstants'
 import { $toast } from '@/common/toast'
-import { uploadImage } from '@/mixins/imageUploadMixin'
 import type { Position } from '@/platform/types'
 import type { PickedProduct, PostCategory, Topic } from '@/types/post'
 
@@ -62,7 +61,10 @@ export interface PictureSlots {
   remove(index: number): void
 }
 
-export function createPictureSlots(max = MAX_PICTURES): PictureSlots {
+/** Uploads one picture: resolves with its stored path, rejects when the file service did not store it. */
+export type UploadOne = (localPath: string) => Promise<string>
+
+export function createPictureSlots(upload: UploadOne, max = MAX_PICTURES): PictureSlots {
   let queue: Promise<void> = Promise.resolve()
   const slots: PictureSlots = reactive({
     images: [] as UploadedPicture[],
@@ -78,11 +80,10 @@ export function createPictureSlots(max = MAX_PICTURES): PictureSlots {
       slots.pending += taken.length
       for (const path of taken) {
         queue = queue.then(() =>
-          uploadImage([path], ([stored]) => {
-            slots.images.push({ path: stored, url: baseValues.$baseFileUrl + stored })
-          }).then(
-            () => {
+          upload(path).then(
+            (stored) => {
               slots.pending -= 1
+              slots.images.push({ path: stored, url: baseValues.$baseFileUrl + stored })
             },
             () => {
               slots.pending -= 1

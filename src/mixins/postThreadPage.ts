@@ -6,9 +6,9 @@ import { addPostComment, postDetail } from '@/api/post'
 import { $toast } from '@/common/toast'
 import { listBinding } from '@/mixins/listBinding'
 import type { CommentRow, PostCard } from '@/types/post'
-import { payeeOf, PLAIN_CARD, postCard } from './cards'
+import { payeeOf, PLAIN_CARD, postCard } from '@/common/posts/cards'
 import { postActions } from './postActions'
-import { commentPage } from './postPages'
+import { commentPage } from '@/common/posts/postPages'
 
 /** The input bar goes away this long after it lost the focus. */
 export const HIDE_INPUT_MS = 100
