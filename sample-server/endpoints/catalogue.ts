@@ -5,6 +5,7 @@
 import type { EndpointContext, EndpointTable } from '../types.ts'
 import { catalogueStore, type SearchGoods } from '../records/catalogue.ts'
 import { menuStore } from '../records/menus.ts'
+import { merchantStore } from '../records/merchant.ts'
 import { shopStore } from '../records/shops.ts'
 
 /** The shops' set meals on sale, as search rows: each opens the set-meal page of its shop. */
@@ -48,6 +49,8 @@ export const catalogue: EndpointTable = {
       const rows = fx.hotCategories.filter((c) => (!introduction || c.introduction === introduction) && (!status || status === 'common'))
       return ctx.ok(rows.map((c) => ({ ...c, menuType })))
     }
+    // The business classifications of the shop applications are merchant onboarding's.
+    if (menuType === 'classification') return ctx.ok(merchantStore(ctx.state).classifications.map((c) => ({ ...c, menuType })))
     const types = menuType === 'productType' ? fx.productTypes : menuType === 'shopType' ? fx.shopTypes : []
     return ctx.ok(types.map((t) => ({ ...t, menuType })))
   },
