@@ -1,7 +1,6 @@
 // The shop application as the form holds it, and the body that is sent from it. The form fills
 // `shopFrom` (what is typed and chosen) and the picture slots; at submit the rest is derived here.
 import type { ApplicationImageSlot, ApplicationImages, ApplicationOwnSlot, PictureSlot, ShopApplication } from '@/types/merchant'
-import type { ApplicationVariant } from './variants'
 
 /** What the form holds of the application before it is sent. */
 export interface ApplicationDraft extends Record<ApplicationOwnSlot, string> {
@@ -112,12 +111,19 @@ function ifUploaded(field: string, path: string): Partial<ShopApplication> {
   return path === '' ? {} : { [field]: path }
 }
 
+/** What the body needs to know of a variant. */
+export interface BodyRules {
+  kind: 'offline' | 'online'
+  /** Sends the signed-in member's mobile number as `distributionScope`. */
+  distributionScope: boolean
+}
+
 /**
  * The application as it is sent: the entered fields in their order, the derived ones, and the
  * picture fields as the variant sends them (the offline forms every one, the online forms those
  * uploaded). `memberMobile` is the signed-in member's number ('' or undefined without one).
  */
-export function applicationBody(variant: ApplicationVariant, state: ApplicationState, memberMobile?: string): ShopApplication {
+export function applicationBody(variant: BodyRules, state: ApplicationState, memberMobile?: string): ShopApplication {
   const f = state.shopFrom
   const img = state.images
   const offline = variant.kind === 'offline'

@@ -6,7 +6,6 @@ import { reactive } from 'vue'
 import { applicationUploadTicket } from '@/api/merchant'
 import { directToken } from '@/common/http'
 import { $toast } from '@/common/toast'
-import { uploadImage } from '@/mixins/imageUploadMixin'
 import { platform, PlatformError } from '@/platform'
 import type { PictureSlot } from '@/types/merchant'
 import { setPicture, type ApplicationState } from './application'
@@ -39,13 +38,16 @@ export function createUploadGrant(): UploadGrant {
   }
 }
 
+/** Stores one local picture with these extra form fields; resolves with its stored path. */
+export type Uploader = (file: string, fields: Record<string, string>) => Promise<string>
+
 export interface PictureUploads {
   /** The tiles whose upload is on its way. */
   readonly pending: Partial<Record<PictureSlot, boolean>>
   choose(slot: PictureSlot): Promise<void>
 }
 
-export function createPictureUploads(app: ApplicationState, grant: UploadGrant = createUploadGrant()): PictureUploads {
+export function createPictureUploads(app: ApplicationState, upload: Uploader, grant: UploadGrant = createUploadGrant()): PictureUploads {
   let count = 0
   const latest = new Map<PictureSlot, number>()
   const uploads: PictureUploads = reactive({
@@ -66,7 +68,7 @@ export function createPictureUploads(app: ApplicationState, grant: UploadGrant =
       let stored: string | undefined
       try {
         const fields = await grant.fields()
-        stored = (await uploadImage([file], () => undefined, undefined, fields))[0]
+        stored = await upload(file, fields)
       } catch {
         stored = undefined
       }

@@ -1,7 +1,7 @@
 // The share of the app's application forms: a link to the web build's open-a-shop entry page with
 // the sharer's mobile number.
 import { appConstants } from '@/config/appConstants'
-import type { ShareSheetOptions } from '@/types/video'
+import type { ShareSheetOptions } from '@/platform/types'
 
 export const SHARE_TITLE = '免费入驻，快速提升业绩'
 export const SHARE_SUMMARY = '上百种营销活动助力商家快速引流，加速私域流量交易闭环，快速提升业绩'
