@@ -2,24 +2,10 @@
 // `shopFrom` (what is typed and chosen) and the picture slots; at submit the rest is derived here.
 import type { ApplicationImageSlot, ApplicationImages, ApplicationOwnSlot, PictureSlot, ShopApplication } from '@/types/merchant'
 
-/** What the form holds of the application before it is sent. */
-export interface ApplicationDraft extends Record<ApplicationOwnSlot, string> {
-  shopName: string
-  merchantName: string
-  mobileNo: string
-  telephone: string
-  merchantType: string
-  managementType: string
-  address: string
-  email: string
-  keyWords: string
-  latitude?: number
-  longitude?: number
-  locationAddress?: string
-  county?: string
-  buyTime?: string
-  buyTimeName?: string
-}
+/** What the form holds of the application before it is sent: what is typed and chosen, and five picture slots. */
+export type ApplicationDraft = Record<ApplicationOwnSlot, string> &
+  Pick<ShopApplication, 'shopName' | 'merchantName' | 'mobileNo' | 'telephone' | 'merchantType' | 'managementType' | 'address'> &
+  Pick<ShopApplication, 'latitude' | 'longitude' | 'locationAddress' | 'county' | 'buyTime' | 'buyTimeName'> & { email: string; keyWords: string }
 
 /** The product types chosen: one of level 1, one of level 2, any number of level 3 in the order chosen. */
 export interface ProductTypeChoice {

@@ -28,128 +28,116 @@ const IDS = {
   organizationImg: pic('organizationImg'),
 }
 
+type Body = Record<string, string | undefined>
+
+/** What a filled offline form sends; `over` changes fields in place (undefined: left out). */
+function offlineBody(over: Body): Body {
+  return {
+    ...OFFLINE_ENTRIES,
+    merchantType: '',
+    managementType: '餐饮美食',
+    repairDevice: '1011',
+    ...PLACE,
+    county: '0',
+    buyTimeName: '物流快递',
+    logisticsType: '顺丰',
+    openTime: '09:00',
+    closeTime: '21:00',
+    email: 'shop@example.com',
+    keyWords: '新店开业，欢迎光临',
+    shopType: '',
+    distributionScope: undefined,
+    ...IDS,
+    urgentMobile: '',
+    companyLogo: pic('companyLogo'),
+    logoPath: pic('companyLogo'),
+    taxRegistration: '',
+    taxRegistrationImg: '',
+    brandImg: '',
+    licenseImg: '',
+    organization: '',
+    businessScope: '',
+    otherImgPath: ',,,,',
+    ...over,
+  }
+}
+
+/** What a filled online form sends. */
+function onlineBody(over: Body): Body {
+  return {
+    ...OFFLINE_ENTRIES,
+    merchantType: '企业公司',
+    managementType: '',
+    repairDevice: '1011',
+    ...PLACE,
+    buyTimeName: '不支持',
+    buyTime: '1',
+    logisticsType: '顺丰',
+    openTime: '',
+    closeTime: '',
+    introduce: '',
+    shopType: '',
+    ...IDS,
+    urgentMobile: pic('urgentMobile'),
+    companyLogo: pic('companyLogo'),
+    logoPath: pic('companyLogo'),
+    otherImgPath: ',,,,',
+    ...over,
+  }
+}
+
+const sent = (body: Body) => Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
+
 interface VariantCase {
   route: string
   path: string
   signedIn: boolean
   complaints: string[]
-  body: Record<string, string>
+  body: Body
 }
+
+const OFFLINE_CHECKS = ['商家分类不能为空', '公司名称不能为空', '店铺名称不能为空', '联系人姓名不能为空', '物流方式不能为空', '发货方式不能为空', '请输入正确的手机号', '请选择退货地址', '请填写完整详细地址', '请选择地图定位', '请填写邮箱', '请填写商家公告', '请选择完整营业时间', '请上传身份证照', '请上传营业执照', '请上传开户许可证']
+const ONLINE_CHECKS = ['商家类型不能为空', '公司名称不能为空', '店铺名称不能为空', '联系人姓名不能为空', '物流方式不能为空', '是否支持一键代发', '请输入正确的手机号', '请选择退货地址', '请填写完整详细地址']
+const ONLINE_PICTURE_CHECKS = ['请上传身份证照', '请上传营业执照', '请上传开户许可证（开户证明）', '请上传一般纳税人照']
 
 const CASES: Record<string, VariantCase> = {
   settlement: {
     route: 'pages/store/settlement?telephone=13800000001',
     path: PATHS.offline,
     signedIn: true,
-    complaints: ['三级分类不能为空', '商家分类不能为空', '公司名称不能为空', '店铺名称不能为空', '联系人姓名不能为空', '物流方式不能为空', '发货方式不能为空', '请输入正确的手机号', '请选择退货地址', '请填写完整详细地址', '请选择地图定位', '请填写邮箱', '请填写商家公告', '请选择完整营业时间', '请上传身份证照', '请上传营业执照', '请上传开户许可证', '请上传招牌，门面照片'],
-    body: {
-      ...OFFLINE_ENTRIES,
-      merchantType: '',
-      managementType: '餐饮美食',
-      repairDevice: '1011',
-      ...PLACE,
-      county: '0',
-      buyTimeName: '物流快递',
-      logisticsType: '顺丰',
-      openTime: '09:00',
-      closeTime: '21:00',
-      email: 'shop@example.com',
-      keyWords: '新店开业，欢迎光临',
-      shopType: '',
-      ...IDS,
-      urgentMobile: '',
-      companyLogo: pic('companyLogo'),
-      logoPath: pic('companyLogo'),
-      taxRegistration: '',
-      taxRegistrationImg: '',
-      brandImg: '',
-      licenseImg: '',
-      organization: '',
-      businessScope: '',
-      otherImgPath: ',,,,',
-    },
+    complaints: ['三级分类不能为空', ...OFFLINE_CHECKS, '请上传招牌，门面照片'],
+    body: offlineBody({}),
   },
   settlementoff: {
     route: 'pages/store/settlementoff?telephone=13700000000',
     path: PATHS.offline,
     signedIn: true,
-    complaints: ['商品类型不能为空', '商家分类不能为空', '公司名称不能为空', '店铺名称不能为空', '联系人姓名不能为空', '物流方式不能为空', '发货方式不能为空', '请输入正确的手机号', '请选择退货地址', '请填写完整详细地址', '请选择地图定位', '请填写邮箱', '请填写商家公告', '请选择完整营业时间', '请上传身份证照', '请上传营业执照', '请上传开户许可证', '请上传一般纳税人照', '请上传门店logo', '请上传门店形象照', '请上传店内环境照', '请上传商标注册书/授权书', '请上传生产许可证', '请上传产品清单', '请上传质检报告复印件'],
-    body: {
-      ...OFFLINE_ENTRIES,
-      merchantType: '',
-      managementType: '餐饮美食',
+    complaints: ['商品类型不能为空', ...OFFLINE_CHECKS, '请上传一般纳税人照', '请上传门店logo', '请上传门店形象照', '请上传店内环境照', '请上传商标注册书/授权书', '请上传生产许可证', '请上传产品清单', '请上传质检报告复印件'],
+    body: offlineBody({
       repairDevice: '10',
-      ...PLACE,
-      county: '0',
-      buyTimeName: '物流快递',
-      logisticsType: '顺丰',
-      openTime: '09:00',
-      closeTime: '21:00',
-      email: 'shop@example.com',
-      keyWords: '新店开业，欢迎光临',
-      shopType: '',
       distributionScope: String(MEMBER.mobileNo),
-      ...IDS,
       urgentMobile: pic('urgentMobile'),
-      companyLogo: pic('companyLogo'),
-      logoPath: pic('companyLogo'),
       taxRegistration: pic('taxRegistration'),
       taxRegistrationImg: pic('taxRegistrationImg'),
       brandImg: pic('brandImg'),
       licenseImg: pic('licenseImg'),
       organization: pic('organization'),
       businessScope: pic('businessScope'),
-      otherImgPath: ',,,,',
-    },
+    }),
   },
   settlementup: {
     route: 'pages/store/settlementup?telephone=13800000001',
     path: PATHS.online,
     signedIn: true,
-    complaints: ['三级分类不能为空', '商家类型不能为空', '公司名称不能为空', '店铺名称不能为空', '联系人姓名不能为空', '物流方式不能为空', '是否支持一键代发', '请输入正确的手机号', '请选择退货地址', '请填写完整详细地址', '请上传门店logo', '请选择地图定位', '请上传身份证照', '请上传营业执照', '请上传开户许可证（开户证明）', '请上传一般纳税人照'],
-    body: {
-      ...OFFLINE_ENTRIES,
-      merchantType: '企业公司',
-      managementType: '',
-      repairDevice: '1011',
-      ...PLACE,
-      buyTimeName: '不支持',
-      buyTime: '1',
-      logisticsType: '顺丰',
-      openTime: '',
-      closeTime: '',
-      introduce: '',
-      shopType: '',
-      ...IDS,
-      urgentMobile: pic('urgentMobile'),
-      companyLogo: pic('companyLogo'),
-      logoPath: pic('companyLogo'),
-      otherImgPath: ',,,,',
-    },
+    complaints: ['三级分类不能为空', ...ONLINE_CHECKS, '请上传门店logo', '请选择地图定位', ...ONLINE_PICTURE_CHECKS],
+    body: onlineBody({}),
   },
   sharesettlement: {
     route: 'pages/store/sharesettlement?telephone=13700000000',
     path: PATHS.online,
     signedIn: false,
-    complaints: ['商品类型不能为空', '商家类型不能为空', '公司名称不能为空', '店铺名称不能为空', '联系人姓名不能为空', '物流方式不能为空', '是否支持一键代发', '请输入正确的手机号', '请选择退货地址', '请填写完整详细地址', '请选择地图定位', '请上传身份证照', '请上传营业执照', '请上传开户许可证（开户证明）', '请上传一般纳税人照'],
-    body: {
-      ...OFFLINE_ENTRIES,
-      merchantType: '企业公司',
-      managementType: '',
-      repairDevice: '10',
-      ...PLACE,
-      buyTimeName: '不支持',
-      buyTime: '1',
-      logisticsType: '顺丰',
-      openTime: '',
-      closeTime: '',
-      introduce: '',
-      shopType: '',
-      ...IDS,
-      urgentMobile: pic('urgentMobile'),
-      logoPath: '',
-      otherImgPath: ',,,,',
-    },
+    complaints: ['商品类型不能为空', ...ONLINE_CHECKS, '请选择地图定位', ...ONLINE_PICTURE_CHECKS],
+    body: onlineBody({ repairDevice: '10', companyLogo: undefined, logoPath: '' }),
   },
 }
 
@@ -167,9 +155,9 @@ describe.each(Object.keys(CASES))('%s', (key) => {
   it('checks the entries in its order and then sends the application field by field, without a token', async () => {
     const app = await open(key)
     expect(await submitUntilSent(app, c.path)).toEqual(c.complaints)
-    const sent = app.server.last(c.path)
-    expect(sent?.form).toEqual(c.body)
-    expect(sent?.fieldOrder).toEqual(Object.keys(c.body))
+    const request = app.server.last(c.path)
+    expect(request?.form).toEqual(sent(c.body))
+    expect(request?.fieldOrder).toEqual(Object.keys(sent(c.body)))
     expect(app.server.requests.filter((r) => r.path === c.path || r.path === PATHS.productTypes || r.path === PATHS.menuByNo).every((r) => !('token' in r.form))).toBe(true)
   })
 })
