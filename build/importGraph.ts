@@ -33,7 +33,8 @@ export const LAYERS: Record<string, Layers> = {
   // The app: shared records, configuration, the platform, common code with the API modules and the
   // session store, mixins, components, pages, and on top the app shell (and the tests).
   src: [
-    ['src/types/'],
+    // The readers of outside values sit with the records, whose readers build on them.
+    ['src/types/', 'src/common/read.ts'],
     ['src/config/'],
     ['src/platform/'],
     ['src/common/', 'src/api/', 'src/store/'],
@@ -59,8 +60,6 @@ export const KNOWN: Record<string, readonly string[]> = {
     'src/common/mockups.ts → src/components/carousel.vue',
     // pageVisibility is a mixin kept among the components: it moves to src/mixins/.
     'src/mixins/selectedHome.ts → src/components/pageVisibility.ts',
-    // An order names its shop and a shop its order summary: one of the two records moves its part.
-    'circle: src/types/order.ts ⇄ src/types/shop.ts',
   ],
 }
 
@@ -143,12 +142,23 @@ export function circles(graph: ImportGraph): string[][] {
 }
 
 function layerOf(layers: Layers, file: string): number | undefined {
-  const matches = (pattern: string) =>
-    pattern.startsWith('*') ? file.endsWith(pattern.slice(1)) : pattern.endsWith('/') ? file.startsWith(pattern) : file === pattern
+  // The most particular pattern wins: a file named whole, then a suffix ("*.test.ts" over the folder a
+  // test lies in), then the deepest folder; between equals, the later layer.
+  const weight = (pattern: string): number => {
+    if (pattern.startsWith('*')) return file.endsWith(pattern.slice(1)) ? 2 : 0
+    if (pattern.endsWith('/')) return file.startsWith(pattern) ? 1 + pattern.length / 10_000 : 0
+    return file === pattern ? 3 : 0
+  }
   let found: number | undefined
-  // A later layer's pattern wins ("*.test.ts" over the folder a test lies in).
+  let best = 0
   layers.forEach((patterns, i) => {
-    if (patterns.some(matches)) found = i
+    for (const pattern of patterns) {
+      const w = weight(pattern)
+      if (w > 0 && w >= best) {
+        best = w
+        found = i
+      }
+    }
   })
   return found
 }
