@@ -131,6 +131,8 @@ export interface DeviceService {
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Fetches a picture from an http(s) address into a local file; resolves with its local path. */
+  downloadFile(url: string): Promise<string>
   /** Exports a canvas element as a local picture path. */
   canvasToTempFilePath(canvas: HTMLCanvasElement, opts?: { destWidth?: number; destHeight?: number; quality?: number; fileType?: 'png' | 'jpg' }): Promise<string>
   setClipboardData(text: string): Promise<void>

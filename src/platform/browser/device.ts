@@ -33,6 +33,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): DeviceS
     chooseImage: (opts) => pictures().then((s) => s.chooseImage(opts)),
     previewImage: (opts) => void pictures().then((s) => s.previewImage(opts), told),
     saveImageToPhotosAlbum: (path) => pictures().then((s) => s.saveImageToPhotosAlbum(path)),
+    downloadFile: (url) => pictures().then((s) => s.downloadFile(url)),
     canvasToTempFilePath: (canvas, opts) => pictures().then((s) => s.canvasToTempFilePath(canvas, opts)),
     setClipboardData: (text) => phone().then((s) => s.setClipboardData(text)),
     makePhoneCall: (number) => phone().then((s) => s.makePhoneCall(number)),
