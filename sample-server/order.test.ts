@@ -292,4 +292,20 @@ describe('addresses', () => {
   it('refuses coordinates that are none', async () => {
     expect((await post('/main/addressResolution', { token: M1, latitude: 'x', longitude: '' })).body).toMatchObject({ status: 0, msg: '经纬度有误' })
   })
+
+  it.each([
+    ['a name', '科技园', ['科技园']],
+    ['a word of the address, blanks around it', ' 深圳市 ', ['科技园', '福田区政府', '民治街道']],
+    ['a word no place holds', '北京', []],
+    ['nothing', '  ', []],
+  ])('searches the places by %s, for anyone', async (_what, keyword, names) => {
+    const { body } = await post('/main/searchPlace', { keyword })
+    expect(body.status).toBe(1)
+    expect((body.data as { name: string }[]).map((p) => p.name)).toEqual(names)
+  })
+
+  it('answers a found place with its address and coordinates', async () => {
+    const { body } = await post('/main/searchPlace', { keyword: '福田' })
+    expect(body.data).toEqual([{ name: '福田区政府', address: '广东省深圳市福田区深南大道福田区政府旁', province: '广东省', city: '深圳市', district: '福田区', latitude: 22.5405, longitude: 114.0606 }])
+  })
 })
