@@ -1,7 +1,7 @@
 // What the place picker of the web build asks of the server: the place at a point (reverse geocoding)
 // and the places a search by name finds. Both stay silent: the picker says what it could not find.
 import { resolveAddress, searchPlaces } from '@/api/main'
-import type { PlaceLookup } from '@/platform/browser/deviceLocation'
+import type { PlaceLookup } from '@/platform/types'
 import type { NamedPlace } from '@/types/location'
 
 export const placeLookup: PlaceLookup = {

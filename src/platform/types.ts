@@ -115,6 +115,14 @@ export interface ChosenPlace {
   longitude: number
 }
 
+/** The place picker's questions to the app's server (each resolves, never rejects). */
+export interface PlaceLookup {
+  /** The place at a point; undefined when none is known. */
+  resolve(latitude: number, longitude: number): Promise<ChosenPlace | undefined>
+  /** The places a search by name finds; undefined when the search failed. */
+  search(keyword: string): Promise<ChosenPlace[] | undefined>
+}
+
 export interface DeviceService {
   getSystemInfo(): Promise<SystemInfo>
   /** Whether the device's location service is on at all. */

@@ -2,16 +2,10 @@
 // picker, and a public map page for opening a place.
 import { createApp, h } from 'vue'
 import { platform } from '../index'
-import { PlatformError, type ChosenPlace, type DeviceService, type PermissionState, type Position } from '../types'
-import { hasGeolocation, openInBrowser } from './deviceSystem'
+import { PlatformError, type ChosenPlace, type DeviceService, type PermissionState, type PlaceLookup, type Position } from '../types'
 
-/** The place picker's questions to the app's server (each resolves, never rejects). */
-export interface PlaceLookup {
-  /** The place at a point; undefined when none is known. */
-  resolve(latitude: number, longitude: number): Promise<ChosenPlace | undefined>
-  /** The places a search by name finds; undefined when the search failed. */
-  search(keyword: string): Promise<ChosenPlace[] | undefined>
-}
+export type { PlaceLookup } from '../types'
+import { hasGeolocation, openInBrowser } from './deviceSystem'
 
 export interface LocationOptions {
   /** A reverse geocoder. Without one a fix comes without an address. */
