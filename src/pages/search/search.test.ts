@@ -122,15 +122,15 @@ describe('product search', () => {
   })
 
   describe('the title bar\'s search input', () => {
-    const box = (_app: Harness) => document.querySelector<HTMLInputElement>('.pv-titlebar__search-box')
+    const box = () => document.querySelector<HTMLInputElement>('.pv-titlebar__search-box')
 
     it('opened without a word: an enabled input with the caret, nothing asked, the empty state without recent words', async () => {
       const server = new ScriptedServer().list(SEARCH, results(3))
       const app = await startApp({ route: 'pages/search/search', server, member: member() })
-      await app.waitFor(() => box(app) !== null)
-      expect(box(app)?.tagName).toBe('INPUT')
-      expect(box(app)?.placeholder).toBe('搜索商品名称')
-      await app.waitFor(() => document.activeElement === box(app))
+      await app.waitFor(() => box() !== null)
+      expect(box()?.tagName).toBe('INPUT')
+      expect(box()?.placeholder).toBe('搜索商品名称')
+      await app.waitFor(() => document.activeElement === box())
       expect(server.sent(SEARCH)).toHaveLength(0)
       expect(app.texts('.pv-eque__text')).toEqual(['暂无数据'])
     })
@@ -146,7 +146,7 @@ describe('product search', () => {
       expect(server.last(SEARCH)?.form).toMatchObject({ keyword: sent, start: '0', limit: '10' })
       expect(JSON.parse(app.storage.get<string>(KEY) ?? '')).toEqual(history)
       await app.waitFor(() => rows(app).length === 3)
-      expect(box(app)?.value).toBe(sent)
+      expect(box()?.value).toBe(sent)
       await app.reachBottom()
       expect(app.text()).toContain('实在没有了')
     })
@@ -161,10 +161,10 @@ describe('product search', () => {
 
     it('shows the word it was opened with, and a tapped recent word', async () => {
       const opened = await startApp({ route: 'pages/search/search?type=1&keyword=%E7%81%AB%E9%94%85', server: new ScriptedServer().list(SEARCH, results(1)) })
-      await opened.waitFor(() => box(opened)?.value === '火锅')
+      await opened.waitFor(() => box()?.value === '火锅')
       const tapped = await startApp({ route: 'pages/search/search', server: new ScriptedServer().list(SEARCH, results(1)), member: member(), storage: { [KEY]: '["奶茶"]' } })
       await tapped.tap('奶茶')
-      await tapped.waitFor(() => box(tapped)?.value === '奶茶')
+      await tapped.waitFor(() => box()?.value === '奶茶')
     })
   })
 })
