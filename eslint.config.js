@@ -19,7 +19,6 @@ const NOT_YET_ON_API = [
   'src/common/productApi.ts',
   'src/common/shopGoods.ts',
   'src/common/versionCheck.ts',
-  'src/common/wallet/account.ts',
   'src/components/account/agreementView.vue',
   'src/components/account/webRegister.vue',
   'src/components/hot-sales/js/template.ts',

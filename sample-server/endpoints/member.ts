@@ -36,6 +36,11 @@ export function loginPasswordMatches(state: ServerState, mobile: string, passwor
   return stored !== undefined && stored === password
 }
 
+/** Sets the login password of the account of `mobile` (what appLogin accepts from now on). */
+export function setLoginPassword(state: ServerState, mobile: string, password: string): void {
+  accounts(state).passwords.set(mobile, password)
+}
+
 /** The code last sent to a mobile while it is valid (read by the test control /__sample/sms only). */
 export function pendingSmsCode(state: ServerState, mobile: string): string | undefined {
   const sent = accounts(state).codes.get(mobile)
