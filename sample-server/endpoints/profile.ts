@@ -1,39 +1,15 @@
 // The member's own record and the end of a login: profile fields, the password change, log-out,
 // account closing, and the two forms of our own (feedback, real-name certification). A log-out, a
 // closed account and a changed password end the login: the token stops being valid.
-import type { ServerState } from '../state.ts'
-import type { EndpointContext, EndpointTable, Member } from '../types.ts'
-import { loginPasswordMatches, setLoginPassword } from './member.ts'
+import type { EndpointContext, EndpointTable, Member, ServerState } from '../types.ts'
+import { loginPasswordMatches, setPassword } from '../records/credentials.ts'
+import { profileStore } from '../records/profile.ts'
 
 const PASSWORD = /^[0-9a-zA-Z]{6,10}$/
 const SEXES = new Set(['男', '女', '保密'])
 const CERT_NO = /^\d{17}[\dXx]$/
 /** A stored picture's path below /upload. */
 const STORED_PATH = /^\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|gif|webp)$/
-
-export interface Feedback {
-  memberNo: string
-  title: string
-  content: string
-  createTime: number
-}
-
-export interface Certification {
-  memberNo: string
-  memberName: string
-  certNo: string
-  frontImg: string
-  backImg: string
-  createTime: number
-}
-
-interface ProfileStore {
-  feedback: Feedback[]
-  certifications: Certification[]
-}
-
-export const profileStore = (state: ServerState): ProfileStore =>
-  state.store('profile', () => ({ feedback: [], certifications: [] }))
 
 const trimmed = (ctx: EndpointContext, field: string) => (ctx.form[field] ?? '').trim()
 
@@ -87,7 +63,7 @@ export const profile: EndpointTable = {
     const password = ctx.form.password ?? ''
     if (!loginPasswordMatches(ctx.state, member.mobileNo, ctx.form.oldPassword ?? '')) return ctx.fail('原密码错误')
     if (!PASSWORD.test(password)) return ctx.fail('密码需为6-10位数字字母组合')
-    setLoginPassword(ctx.state, member.mobileNo, password)
+    setPassword(ctx.state, member.mobileNo, password)
     endTokens(ctx.state, member)
     return ctx.ok()
   },
@@ -99,7 +75,7 @@ export const profile: EndpointTable = {
     const content = trimmed(ctx, 'content')
     if (title === '' || title.length > 50) return ctx.fail('请输入50字以内的主题')
     if (content === '' || content.length > 500) return ctx.fail('请输入500字以内的意见')
-    profileStore(ctx.state).feedback.push({ memberNo: member.memberNo, title, content, createTime: Date.now() })
+    profileStore(ctx.state).feedback.push({ memberNo: member.memberNo, title, content, createTime: ctx.state.now() })
     return ctx.ok()
   },
 
@@ -113,7 +89,7 @@ export const profile: EndpointTable = {
     if (memberName === '' || memberName.length > 20) return ctx.fail('请输入姓名')
     if (!CERT_NO.test(certNo)) return ctx.fail('身份证号需为18位')
     if (!STORED_PATH.test(frontImg) || !STORED_PATH.test(backImg)) return ctx.fail('请上传身份证正反面')
-    profileStore(ctx.state).certifications.push({ memberNo: member.memberNo, memberName, certNo, frontImg, backImg, createTime: Date.now() })
+    profileStore(ctx.state).certifications.push({ memberNo: member.memberNo, memberName, certNo, frontImg, backImg, createTime: ctx.state.now() })
     member.memberName = memberName
     member.certNo = certNo
     return ctx.ok()
