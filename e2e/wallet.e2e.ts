@@ -57,7 +57,7 @@ describe('the wallet against the sample server', () => {
 
     await onRoute(page, 'pages/user/withdraw')
     const withdraw = topPage(page)
-    await withdraw.locator('[data-test="total"]', { hasText: '1250.00' }).waitFor()
+    await withdraw.locator('[data-test="figure"]', { hasText: '1250.00' }).waitFor()
     await withdraw.locator('.payout__account').tap()
     await toast(page, '微信授权成功')
     await withdraw.locator('.payout__name', { hasText: '沙箱微信用户' }).waitFor()
@@ -75,7 +75,7 @@ describe('the wallet against the sample server', () => {
 
     await onRoute(page, 'pages/user/balance')
     await expect.poll(() => earnings.locator('.flow-row__source').first().textContent()).toBe('共享金提现(审核中)')
-    expect(await earnings.locator('[data-test="balance"]').textContent()).toBe('￥1240.00')
+    expect(await earnings.locator('[data-test="figure"]').textContent()).toBe('￥1240.00')
     await screenshot(page, 'wallet-earnings-after-withdrawal')
   })
 
@@ -84,7 +84,7 @@ describe('the wallet against the sample server', () => {
     await topPage(page).getByRole('button', { name: '提现', exact: true }).tap()
     await onRoute(page, 'pages/user/withdraw')
     const withdraw = topPage(page)
-    await withdraw.locator('[data-test="total"]', { hasText: '50.00' }).waitFor()
+    await withdraw.locator('[data-test="figure"]', { hasText: '50.00' }).waitFor()
     await withdraw.locator('.payout__account').tap()
     await toast(page, '微信授权成功')
     await withdraw.locator('.withdraw__input').fill('10')
@@ -140,7 +140,7 @@ describe('the statements and the member record against the sample server', () =>
   it('share money: the received list, "再次领取" once, and the orders that used share money', async () => {
     const page = await open('pages/user/special', 'M100001')
     const top = topPage(page)
-    await top.locator('[data-test="score"]', { hasText: '88.00' }).waitFor()
+    await top.locator('[data-test="figure"]', { hasText: '88.00' }).waitFor()
     await top.locator('.entry__again').first().waitFor()
     await screenshot(page, 'wallet-share-money')
     await top.locator('.entry__again').first().tap()

@@ -3,6 +3,7 @@
 // and the log-out and account-closing roads.
 import { closeAccount, logOut } from '@/api/wallet'
 import { filledRule, firstFailure, passwordRule, sameRule, type RuleResult } from '@/common/account/rules'
+import type { CallOptions, Outcome } from '@/common/http'
 import { $toast } from '@/common/toast'
 import { platform } from '@/platform'
 import { useSessionStore } from '@/store/session'
@@ -71,3 +72,17 @@ export async function endLogin(kind: 'logout' | 'close'): Promise<boolean> {
   $toast(kind === 'logout' ? '退出登录成功' : '注销账号成功')
   return true
 }
+
+/**
+ * A form's send once its checks pass: the first failure as its toast and nothing sent, else the
+ * request (under the loading indicator without text). Resolves true when the server took it; a
+ * refusal shows the server's text.
+ */
+export async function sendChecked(refusal: RuleResult, send: (opts: CallOptions) => Promise<Outcome<unknown>>): Promise<boolean> {
+  if (refusal) {
+    $toast(refusal)
+    return false
+  }
+  return (await send({ loading: '' })).kind === 'data'
+}
+

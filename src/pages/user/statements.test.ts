@@ -54,7 +54,7 @@ describe('the earnings page', () => {
   it('asks for the withdrawals and refunds of the balance, and shows the balance', async () => {
     const app = await open('pages/user/balance')
     expect(app.server.last(FLOWS)?.form).toEqual({ amtType: 'balance', accountSource: 'withdraw,withdrawRefund', start: '0', limit: '10', token: 'tok-demo-1' })
-    expect(app.find('[data-test="balance"]')?.textContent).toBe('￥1250.00')
+    expect(app.find('[data-test="figure"]')?.textContent).toBe('￥1250.00')
     expect(app.server.sent(INFO)).toHaveLength(1)
   })
 
@@ -148,7 +148,7 @@ describe('the earnings page', () => {
 describe('the other statements', () => {
   it('the exclusive balance: a fixed "￥0.00", every balance entry, the footer twice', async () => {
     const app = await open('pages/user/userAllMoney')
-    expect(app.find('.exclusive__figure')?.textContent).toBe('￥0.00')
+    expect(app.find('[data-test="figure"]')?.textContent).toBe('￥0.00')
     expect(app.server.last(FLOWS)?.form).toEqual({ amtType: 'balance', start: '0', limit: '10', token: 'tok-demo-1' })
     expect(app.findAll('.pv-load-more')).toHaveLength(2)
     expect(app.server.sent(STATS)).toHaveLength(0)
@@ -197,7 +197,7 @@ describe('share money', () => {
   it('the received tab: income rows only, each source its own second line, "再次领取" on a shop\'s', async () => {
     const app = await open('pages/user/special', shareServer())
     expect(app.server.last(FLOWS)?.form).toEqual({ amtType: 'score', accountSource: 'receive', accountType: 'shouru', start: '0', limit: '10', token: 'tok-demo-1' })
-    expect(app.find('[data-test="score"]')?.textContent).toBe('88.00')
+    expect(app.find('[data-test="figure"]')?.textContent).toBe('88.00')
     expect(app.texts('.entry__line--sub span:first-child')).toEqual(['春风茶铺的共享金', '手机号：13800000002', '订单：O77'])
     expect(app.texts('.entry__again')).toEqual(['再次领取'])
   })

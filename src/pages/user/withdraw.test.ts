@@ -49,7 +49,7 @@ async function typeCode(app: Harness, code: string) {
 describe('the withdrawal page', () => {
   it('shows the totals in yuan and loads the info once under the loading indicator', async () => {
     const app = await open()
-    expect(app.find('[data-test="total"]')?.textContent).toBe('1250.00')
+    expect(app.find('[data-test="figure"]')?.textContent).toBe('1250.00')
     expect(app.find('[data-test="withdrawable"]')?.textContent).toBe('可提现金额: 1200.00')
     expect(app.server.sent(INFO)).toHaveLength(1)
     expect(app.feedback.state.log.loadings).toEqual([''])
