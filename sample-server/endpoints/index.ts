@@ -23,6 +23,7 @@ import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
 import { profile } from './profile.ts'
+import { promotion } from './promotion.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -60,4 +61,5 @@ export const endpoints: EndpointTable = joinFamilies(
   comment,
   wallet,
   profile,
+  promotion,
 )
