@@ -88,6 +88,17 @@ interface PromotionFixtures {
   team: Record<string, { recommender: string; fans: number; subFans: number }>
 }
 
+/**
+ * A moment `day` days back from `now`, at `fraction` (0 to 1) of that day: today's moments lie
+ * between midnight and now, so a day's entries never spill over into the day before.
+ */
+export function dayMoment(now: number, day: number, fraction: number): number {
+  const d = new Date(now)
+  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  if (day === 0) return today + Math.floor((now - today) * fraction)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - day).getTime() + Math.floor(DAY_MS * 0.9 * fraction)
+}
+
 const NAMES = ['晓雨', '阿杰', '小满', '大伟', '若溪', '子涵', '一诺', '浩然', '思远', '可欣', '梓萱', '俊熙', '雨桐', '嘉怡', '天佑']
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 /** A sample mobile of eleven digits; every seventh one has only seven (shown unmasked). */
@@ -103,7 +114,7 @@ function seedPromoters(fx: PromotionFixtures, now: number): Map<string, Promoter
       for (let k = 0; k < count; k++) {
         n++
         // Relations begin on day 0, 1, 2, … back from today; each related member has one or two orders.
-        const createTime = now - ((firstDay + k) % 20) * DAY_MS - (120 + (n % 5)) * 60 * 1000
+        const createTime = dayMoment(now, (firstDay + k) % 20, 0.2 + (n % 5) / 20)
         const memberNo = `M2${pad(n, 5)}`
         relations.push({ memberNo, nickname: NAMES[n % NAMES.length] + (k + 1), mobileNo: mobileOf(n), headPath: '', shopNo, kind, createTime, given: kind === 'gift' ? 500 : 0 })
         for (let o = 0; o < 1 + (n % 2); o++) {
@@ -115,7 +126,7 @@ function seedPromoters(fx: PromotionFixtures, now: number): Map<string, Promoter
             memberNo,
             shopNo,
             kind,
-            payTime: createTime + (o + 1) * 20 * 60 * 1000,
+            payTime: dayMoment(now, (firstDay + k) % 20, 0.5 + o / 5),
             realPrice,
             score,
             realAmt,
@@ -145,17 +156,17 @@ function seedPromoters(fx: PromotionFixtures, now: number): Map<string, Promoter
 function seedGrouped(now: number): Map<string, GroupedEntry[]> {
   const entries: GroupedEntry[] = []
   let no = 0
-  const book = (day: number, minute: number, amtType: GroupedEntry['amtType'], accountType: GroupedEntry['accountType'], amt: number) => {
+  const book = (day: number, fraction: number, amtType: GroupedEntry['amtType'], accountType: GroupedEntry['accountType'], amt: number) => {
     no++
     const accountSource = accountType === 'zhichu' ? (amtType === 'score' ? '共享金抵扣' : '共享金提现') : amtType === 'yongjin' ? '推广奖励' : '店铺收入'
-    entries.push({ accountWaterNo: `GW${pad(no, 5)}`, amtType, accountSource, accountType, amt, platBalance: 100000 - no * 137, createTime: now - day * DAY_MS - minute * 60 * 1000 })
+    entries.push({ accountWaterNo: `GW${pad(no, 5)}`, amtType, accountSource, accountType, amt, platBalance: 100000 - no * 137, createTime: dayMoment(now, day, fraction) })
   }
   const kinds: GroupedEntry['accountType'][] = ['shouru', 'zhichu', 'yushouru']
-  for (let i = 0; i < 30; i++) book(0, i * 3, (['balance', 'score', 'yongjin'] as const)[i % 3], kinds[i % 3], 100 + i * 10)
+  for (let i = 0; i < 30; i++) book(0, 1 - (i + 1) / 31, (['balance', 'score', 'yongjin'] as const)[i % 3], kinds[i % 3], 100 + i * 10)
   for (let day = 1; day <= 18; day++) {
-    if (day <= 9) book(day, 30, 'balance', kinds[day % 3], 500 + day)
-    else book(day, 30, 'yongjin', 'shouru', 200 + day)
-    book(day, 90, 'score', kinds[(day + 1) % 3], 300 + day)
+    if (day <= 9) book(day, 0.6, 'balance', kinds[day % 3], 500 + day)
+    else book(day, 0.6, 'yongjin', 'shouru', 200 + day)
+    book(day, 0.3, 'score', kinds[(day + 1) % 3], 300 + day)
   }
   return new Map([['M100001', entries]])
 }
