@@ -76,7 +76,8 @@ const drawings: Drawing[] = [
   },
   {
     // The franchise badge's QR poster background (the server's "score_bg"): a warm card with a
-    // heading and a white field where the QR code is drawn.
+    // heading and a white field behind the QR code, which the poster box draws 300 of its 600 units
+    // wide with its foot 280 units above the picture's foot (here: x 187–562, y 375–750).
     file: 'sample-server/media/fileupload/static/images/score_bg.png',
     width: 750,
     height: 1100,
@@ -86,7 +87,8 @@ const drawings: Drawing[] = [
       <circle cx="640" cy="120" r="160" fill="#fff" opacity="0.08"/><circle cx="90" cy="980" r="200" fill="#fff" opacity="0.07"/>
       <text x="375" y="190" font-family="${FONT}" font-size="64" font-weight="700" text-anchor="middle" fill="#fff">扫码领取共享金</text>
       <text x="375" y="262" font-family="${FONT}" font-size="32" text-anchor="middle" fill="#fff" opacity="0.9">到店消费可抵现金，周边好店都能用</text>
-      <rect x="195" y="600" width="360" height="360" rx="24" fill="#fff"/>`),
+      <rect x="163" y="351" width="424" height="424" rx="24" fill="#fff"/>
+      <text x="375" y="860" font-family="${FONT}" font-size="30" text-anchor="middle" fill="#fff" opacity="0.9">长按识别二维码，领取店铺共享金</text>`),
   },
   {
     // The picture of the registration share.

@@ -69,7 +69,9 @@ export function createSandboxWeChat(opts: SandboxWeChatOptions = {}): WeChatServ
         }
       }
     },
-    async shareToChat() {
+    async shareToChat(share) {
+      // What WeChat would have received, for the person (or test) watching the console.
+      console.info('[sandbox] WeChat share', JSON.stringify({ title: share.title, summary: share.summary ?? '', href: share.href, imageUrl: share.imageUrl ?? '' }))
       platform.feedback.showToast({ title: '已模拟分享到微信', icon: 'none' })
     },
   }
