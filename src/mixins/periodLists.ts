@@ -18,6 +18,18 @@ export function periodPage<F extends PeriodForm, T>(api: Endpoint<F, PageResult<
   return fetchPage(api, { ...form, start: page.start, limit: page.limit } as F, page)
 }
 
+/** What the tab strip takes from its page. */
+export interface PeriodBinding {
+  tabs: readonly DateFilterTab[]
+  lists: Record<string, PagedListState<unknown>>
+  current: number
+  selectStart: string
+  selectEnd: string
+  onArrive: (index: number) => void
+  onPick: (which: 'start' | 'end', day: string) => void
+  onQuery: () => void
+}
+
 export interface PeriodListsOptions<T> {
   tabs: readonly DateFilterTab[]
   /** One page of a tab's list, with the period's fields; the page adds its own (read from `this`). */
@@ -50,6 +62,19 @@ export function periodListsMixin<T>(opts: PeriodListsOptions<T>) {
       return { periodTabs: opts.tabs, current: 0, selectStart: today, selectEnd: today, keyWord: '' }
     },
     computed: {
+      /** The tab strip's properties and events: `<periodTabs v-bind="periodBinding">`. */
+      periodBinding(): PeriodBinding {
+        return {
+          tabs: this.periodTabs,
+          lists: this.periodLists as Record<string, PagedListState<unknown>>,
+          current: this.current,
+          selectStart: this.selectStart,
+          selectEnd: this.selectEnd,
+          onArrive: this.arriveAt,
+          onPick: this.pickDate,
+          onQuery: this.queryRange,
+        }
+      },
       /** Each tab's list by its period code, for the tab strip. */
       periodLists(): Record<DateType, PagedListState<T>> {
         const vm = this as unknown as Record<DateType, PagedListState<T>>
