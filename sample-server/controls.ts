@@ -2,6 +2,7 @@
 // {ok: true, ...} or HTTP 400 with {ok: false, msg}.
 import { countOf } from './context.ts'
 import { pendingSmsCode } from './records/credentials.ts'
+import { merchantStore } from './records/merchant.ts'
 import { decideRefund, type RefundDecision } from './endpoints/orderFollowUp.ts'
 import { noticeOfPayment } from './endpoints/order.ts'
 import type { FaultMode, ServerState, VersionKey, VersionRecord } from './types.ts'
@@ -124,6 +125,11 @@ export const controls: Record<string, Control> = {
     const order = noticeOfPayment(state, text(body, 'prepayid'))
     if (typeof order === 'string') throw new ControlError(order)
     return { orderNo: order.orderNo, orderStatus: order.orderStatus }
+  },
+
+  /** The shop applications received since reset, oldest first: `{kind, body, at}` (the bodies as posted). */
+  'shop-applications'(_body, state) {
+    return { applications: structuredClone(merchantStore(state).applications) }
   },
 
   reset(_body, state) {

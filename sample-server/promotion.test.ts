@@ -110,14 +110,14 @@ describe('promotion statistics', () => {
 })
 
 describe('favourites, badges, templates and the team', () => {
-  it('three product favourites of mixed kinds and twelve shops', async () => {
+  it("three product favourites of mixed kinds; M100003's twelve shops", async () => {
     const products = await rowsOf('/collect/queryProductCollect', {})
     expect(products.map((p) => [p.productNo, p.productType])).toEqual([
       ['P0001', 'supplier'],
       ['P0004', 'virtual'],
       ['P700101', ''],
     ])
-    expect(await rowsOf('/collect/queryShopCollect', {})).toHaveLength(12)
+    expect(await rowsOf('/collect/queryShopCollect', { token: 'tok-demo-3' })).toHaveLength(12)
   })
 
   it('25 badges passed (offsets 0, 10, 20), one applying, none refused', async () => {

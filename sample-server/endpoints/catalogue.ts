@@ -5,6 +5,7 @@
 import type { EndpointContext, EndpointTable } from '../types.ts'
 import { catalogueStore, type SearchGoods } from '../records/catalogue.ts'
 import { menuStore } from '../records/menus.ts'
+import { merchantStore } from '../records/merchant.ts'
 import { shopStore } from '../records/shops.ts'
 
 /** The shops' set meals on sale, as search rows: each opens the set-meal page of its shop. */
@@ -39,7 +40,7 @@ export const catalogue: EndpointTable = {
     return ctx.ok(ctx.paged(menuStore(ctx.state).menus.filter((m) => m.parentNo === parentNo).map((m) => ({ ...m })), 0, 100))
   },
 
-  /** The product types of the bargain list (`menuType` "productType"); any other menu type has none. */
+  /** The menus of a type: the hot categories, the product and shop types, the composer intro's picture; other types have none. */
   '/api/menu/getMenuList': (ctx) => {
     const { menuType, introduction, status } = ctx.form
     const fx = catalogueStore(ctx.state).fx
@@ -48,6 +49,12 @@ export const catalogue: EndpointTable = {
       const rows = fx.hotCategories.filter((c) => (!introduction || c.introduction === introduction) && (!status || status === 'common'))
       return ctx.ok(rows.map((c) => ({ ...c, menuType })))
     }
+    if (menuType === 'image_type') {
+      // The composer intro's picture, under the parent "image_publish".
+      return ctx.ok(ctx.form.parentNo === 'image_publish' ? [{ menuNo: 'IP01', name: '写笔记', logo: '/posts/pic-4.png', parentNo: 'image_publish', menuType }] : [])
+    }
+    // The business classifications of the shop applications are merchant onboarding's.
+    if (menuType === 'classification') return ctx.ok(merchantStore(ctx.state).classifications.map((c) => ({ ...c, menuType })))
     const types = menuType === 'productType' ? fx.productTypes : menuType === 'shopType' ? fx.shopTypes : []
     return ctx.ok(types.map((t) => ({ ...t, menuType })))
   },

@@ -24,6 +24,8 @@ import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
 import { profile } from './profile.ts'
 import { promotion } from './promotion.ts'
+import { post } from './post.ts'
+import { merchant } from './merchant.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -62,4 +64,6 @@ export const endpoints: EndpointTable = joinFamilies(
   wallet,
   profile,
   promotion,
+  post,
+  merchant,
 )

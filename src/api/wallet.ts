@@ -50,8 +50,8 @@ export const addAuthConfig = endpoint<{ openid: string; nameMM: string; avatarUr
 /** Applies for a withdrawal (the token is added by the call). */
 export const applyWithdrawal = endpoint<Omit<WithdrawApplication, 'token'>>('/api/withdrawApply/addWithdrawApplyBalance')
 
-/** Receives a shop's share money again with the invite code it came with. */
-export const receiveScore = endpoint<{ shopNo: string; inviteCode: string }>('/api/scoreIncome/receiveScore')
+/** Receives a shop's share money (again, with the invite code it came with). */
+export const receiveScore = endpoint<{ shopNo: string; inviteCode?: string }>('/api/scoreIncome/receiveScore')
 
 /** The profile fields the member edits one at a time. */
 export type ProfileField = 'nickname' | 'sex' | 'memberName' | 'certNo'

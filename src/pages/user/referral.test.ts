@@ -79,7 +79,7 @@ describe('the franchise badges', () => {
     await app.flush()
     await app.tap('二维码')
     await app.waitForRequest(QR)
-    expect(server.last(QR)?.form).toEqual({ content: INVITATION })
+    expect(server.last(QR)?.form).toEqual({ content: INVITATION, token: 'tok-demo-1' })
     await app.waitFor(() => document.querySelector('.tg-preview'))
     const box = app.vm<{ poster: { qr: string; background: string } }>().poster
     expect([box.qr, box.background]).toEqual(['http://localhost:3000/upload/qr/invite.png', 'http://localhost:3000/upload/fileupload/static/images/score_bg.png'])
@@ -120,7 +120,7 @@ describe('the promotion page', () => {
     const app = await open('pages/user/popularize?shopNo=SH0001', server)
     await app.waitForRequest(QR)
     expect(server.last(STYLES)?.form).toEqual({ modeType: 'SH0001', start: '0', limit: '10', token: 'tok-demo-1' })
-    expect(server.last(QR)?.form).toEqual({ content: INVITATION })
+    expect(server.last(QR)?.form).toEqual({ content: INVITATION, token: 'tok-demo-1' })
     expect(app.findAll('[data-test="material"]')).toHaveLength(10)
     expect(app.find('.pv-load-more')?.textContent).toContain('上拉加载更多')
   })
