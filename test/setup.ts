@@ -1,5 +1,11 @@
 import { afterEach } from 'vitest'
+import { createApp } from 'vue'
 import { discardPendingToasts } from '@/common/toast'
+
+// Vue starts a 3 s timer of its own when the first app of a test file is created (how long it waits
+// for a devtools hook). Started here, it runs on real timers: a test with fake timers that happens
+// to create the file's first app does not count it among the app's timers.
+createApp({})
 
 // The page harness registers its clean-up here, so every test leaves no app mounted; a toast still
 // within its delay is dropped, so it cannot appear in the next test.
