@@ -2,7 +2,7 @@
 // The coupon, cash and cart families: held coupons, offers and claims, cashier rules, cash orders,
 // the single-product order by a shop's rule, and the cart.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSample, type Running } from './test-support.ts'
+import { atSampleNow, startSample, type Running } from './test-support.ts'
 import { fundsOf } from './endpoints/settlement.ts'
 import { orderStore } from './endpoints/order.ts'
 import { voucherOff } from './endpoints/coupon.ts'
@@ -12,6 +12,7 @@ const M1 = 'tok-demo-1'
 const M3 = 'tok-demo-3'
 let srv: Running
 
+atSampleNow()
 beforeAll(async () => {
   srv = await startSample()
 })

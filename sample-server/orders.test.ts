@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSample, type Running } from './test-support.ts'
+import { atSampleNow, startSample, type Running } from './test-support.ts'
 
 const API = '/vendaro/api'
 const T1 = { token: 'tok-demo-1' }
 let srv: Running
 
+atSampleNow()
 beforeAll(async () => {
   srv = await startSample()
 })

@@ -61,7 +61,7 @@ const splashShown = () => document.getElementById('pv-splash')?.isConnected === 
 describe('the start screen', () => {
   it('stays over the mounted app until the first page has rendered, then goes', async () => {
     const first = bootWithSlowFirstPage()
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(loadPageComponent).toHaveBeenCalled())
     expect(document.querySelector('.pv-page')).toBeNull()
     expect(splashShown()).toBe(true)
 

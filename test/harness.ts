@@ -175,14 +175,7 @@ async function settle(fake: boolean) {
   }
 }
 
-/**
- * Waits (real timers) until every $toast asked for has appeared: for unit tests that read a
- * feedback log without the harness.
- */
-export async function settleToasts(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0))
-  await toastsShown()
-}
+export { settleToasts } from './toasts'
 
 const SELECTOR = /^[.#[]|^[a-z]+[.#[:]|^[a-z]+$/i
 

@@ -5,6 +5,7 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { $http } from '@/common/http'
 import { ScriptedServer } from '../../../test/fakes/network'
+import { settleToasts } from '../../../test/toasts'
 import { commentVideo, computeTime, queryVideoComments, queryVideos, shareVideo, toggleCollectVideo, VIDEO_PATHS, type VideoCallHost } from './video'
 
 let server: ScriptedServer
@@ -21,7 +22,7 @@ beforeEach(() => {
 
 /** Every toast shown, once the app's toast delay has passed. */
 async function toastTexts(): Promise<string[]> {
-  await new Promise((r) => setTimeout(r, 15))
+  await settleToasts()
   return feedback.state.log.toasts.map((t) => t.title)
 }
 
