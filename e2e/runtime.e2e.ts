@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -138,14 +138,14 @@ describe('the runtime in a phone browser', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userLocation'))).not.toBeNull()
     await page.waitForLoadState('networkidle')
     const buttons = { x: 0, y: 0, width: 180, height: 50 }
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     const before = await page.screenshot({ clip: buttons })
     // The tab stops its own refresh at once (the spinner under the bar is a unit test of the frame):
     // the buttons keep their look through it, and the list is asked for again.
     const listed = page.waitForRequest((r) => r.url().endsWith('/api/shop/queryNearbyShopList'))
     await pullDown()
     await listed
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect((await page.screenshot({ clip: buttons })).equals(before)).toBe(true)
     expect(await topPage(page).locator('.pv-spinner.spinning').count()).toBe(0)
     await screenshot(page, 'pull-down-under-transparent-bar')

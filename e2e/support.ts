@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { launchChromium, PHONE } from '../build/chromium.ts'
-import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 
 export function launchBrowser(): Promise<Browser> {
   return launchChromium()
@@ -12,9 +12,45 @@ export function baseURL(): string {
   return inject('baseURL')
 }
 
-/** A phone: 390×844, touch, an Android user agent. */
+/** The app's members are in China: the phone reads its clock there, whatever the machine's zone. */
+export const TIME_ZONE = 'Asia/Shanghai'
+
+/**
+ * Counts the page's one-shot timers of under a second that are still to run (a measurement after a
+ * load, a step after a tap), so a test can wait until what the page has set off is done.
+ */
+function countShortTimers(): void {
+  const pending = new Set<number>()
+  const setT = window.setTimeout.bind(window)
+  const clearT = window.clearTimeout.bind(window)
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = setT(
+      (...a: unknown[]) => {
+        pending.delete(id)
+        if (typeof handler === 'function') (handler as (...b: unknown[]) => void)(...a)
+      },
+      ms,
+      ...args,
+    )
+    if ((ms ?? 0) < 1000) pending.add(id)
+    return id
+  }) as typeof window.setTimeout
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) pending.delete(id)
+    clearT(id)
+  }) as typeof window.clearTimeout
+  ;(window as unknown as { __pvShortTimers: () => number }).__pvShortTimers = () => pending.size
+}
+
+async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, timezoneId: TIME_ZONE, ...options })
+  await context.addInitScript(countShortTimers)
+  return context
+}
+
+/** A phone: 390×844, touch, an Android user agent, in the app's time zone. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE)
+  return newPhone(browser)
 }
 
 /** A fresh phone whose storage holds these keys (JSON values, as the app stores them) when its first page loads. */
@@ -40,6 +76,45 @@ export async function transitionsDone(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   )
+}
+
+/**
+ * Waits until the page has done what it set off: its short one-shot timers have run and its
+ * transitions have ended, twice in a row a frame apart (one may start the other).
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  const busy = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              ((window as unknown as { __pvShortTimers?: () => number }).__pvShortTimers?.() ?? 0) > 0 ||
+                document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+            ),
+          ),
+        ),
+    )
+  let quiet = 0
+  await expect.poll(async () => (quiet = (await busy()) ? 0 : quiet + 1), { interval: 20 }).toBeGreaterThanOrEqual(2)
+}
+
+/**
+ * Scrolls a scroller to its end as a finger does: first to `gap` px above the end and, once the page
+ * has had that scroll, to the end.
+ */
+export async function scrollToEnd(scroller: Locator, gap = 300): Promise<void> {
+  await scroller.evaluate(
+    (el, before) =>
+      new Promise<void>((resolve) => {
+        const top = Math.max(0, el.scrollHeight - el.clientHeight - before)
+        if (Math.abs(el.scrollTop - top) < 1) return resolve()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true })
+        el.scrollTo({ top })
+      }),
+    gap,
+  )
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -87,7 +162,7 @@ export function phonePerTest(): { open(path: string, stored?: Record<string, unk
   return {
     async open(path, stored = {}, options = {}) {
       if (!browser) throw new Error('phonePerTest: the browser is not running')
-      context = await browser.newContext({ ...PHONE, ...options })
+      context = await newPhone(browser, options)
       await context.addInitScript((entries: [string, string][]) => {
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
