@@ -16,11 +16,11 @@ export function baseURL(): string {
 export const TIME_ZONE = 'Asia/Shanghai'
 
 /**
- * Counts the page's one-shot timers of under a second that are still to run (a measurement after a
- * load, a step after a tap), so a test can wait until what the page has set off is done.
+ * Keeps the delays of the page's one-shot timers still to run, by id: a test can wait until the
+ * short ones (a measurement after a load, a step after a tap) have run, or look at the long ones.
  */
-function countShortTimers(): void {
-  const pending = new Set<number>()
+function trackTimers(): void {
+  const pending = new Map<number, number>()
   const setT = window.setTimeout.bind(window)
   const clearT = window.clearTimeout.bind(window)
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
@@ -32,19 +32,24 @@ function countShortTimers(): void {
       ms,
       ...args,
     )
-    if ((ms ?? 0) < 1000) pending.add(id)
+    pending.set(id, ms ?? 0)
     return id
   }) as typeof window.setTimeout
   window.clearTimeout = ((id?: number) => {
     if (id !== undefined) pending.delete(id)
     clearT(id)
   }) as typeof window.clearTimeout
-  ;(window as unknown as { __pvShortTimers: () => number }).__pvShortTimers = () => pending.size
+  ;(window as unknown as { __pvTimers: () => number[] }).__pvTimers = () => [...pending.values()]
+}
+
+/** The delays (ms) of the page's one-shot timers still to run. */
+export function pendingTimers(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __pvTimers?: () => number[] }).__pvTimers?.() ?? [])
 }
 
 async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, timezoneId: TIME_ZONE, ...options })
-  await context.addInitScript(countShortTimers)
+  await context.addInitScript(trackTimers)
   return context
 }
 
@@ -89,7 +94,7 @@ export async function pageSettled(page: Page): Promise<void> {
         new Promise<boolean>((resolve) =>
           requestAnimationFrame(() =>
             resolve(
-              ((window as unknown as { __pvShortTimers?: () => number }).__pvShortTimers?.() ?? 0) > 0 ||
+              ((window as unknown as { __pvTimers?: () => number[] }).__pvTimers?.() ?? []).some((ms) => ms < 1000) ||
                 document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
             ),
           ),

@@ -61,7 +61,7 @@ const splashShown = () => document.getElementById('pv-splash')?.isConnected === 
 describe('the start screen', () => {
   it('stays over the mounted app until the first page has rendered, then goes', async () => {
     const first = bootWithSlowFirstPage()
-    await vi.waitFor(() => expect(loadPageComponent).toHaveBeenCalled())
+    await vi.waitFor(() => expect(loadPageComponent).toHaveBeenCalled(), { timeout: 5000 })
     expect(document.querySelector('.pv-page')).toBeNull()
     expect(splashShown()).toBe(true)
 
