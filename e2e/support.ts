@@ -39,12 +39,13 @@ function trackTimers(): void {
     if (id !== undefined) pending.delete(id)
     clearT(id)
   }) as typeof window.clearTimeout
-  ;(window as unknown as { __pvTimers: () => number[] }).__pvTimers = () => [...pending.values()]
+  ;(window as unknown as { __pvTimers: () => [number, number][] }).__pvTimers = () => [...pending]
 }
 
 /** The delays (ms) of the page's one-shot timers still to run. */
-export function pendingTimers(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __pvTimers?: () => number[] }).__pvTimers?.() ?? [])
+export async function pendingTimers(page: Page): Promise<number[]> {
+  const pending = await page.evaluate(() => (window as unknown as { __pvTimers?: () => [number, number][] }).__pvTimers?.() ?? [])
+  return pending.map(([, ms]) => ms)
 }
 
 async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
@@ -84,24 +85,20 @@ export async function transitionsDone(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page has done what it set off: its short one-shot timers have run and its
- * transitions have ended, twice in a row a frame apart (one may start the other).
+ * Waits until the page has done what it set off: the one-shot timers of under a second that are
+ * pending now have run, then those they started (a ticker's next second is not waited for), and its
+ * transitions have ended.
  */
 export async function pageSettled(page: Page): Promise<void> {
-  const busy = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          requestAnimationFrame(() =>
-            resolve(
-              ((window as unknown as { __pvTimers?: () => number[] }).__pvTimers?.() ?? []).some((ms) => ms < 1000) ||
-                document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-            ),
-          ),
-        ),
-    )
-  let quiet = 0
-  await expect.poll(async () => (quiet = (await busy()) ? 0 : quiet + 1), { interval: 20 }).toBeGreaterThanOrEqual(2)
+  type Timers = { __pvTimers?: () => [number, number][] }
+  for (let round = 0; round < 2; round++) {
+    const short = await page.evaluate(() => ((window as unknown as Timers).__pvTimers?.() ?? []).filter(([, ms]) => ms < 1000).map(([id]) => id))
+    await expect
+      .poll(() => page.evaluate((ids) => ((window as unknown as Timers).__pvTimers?.() ?? []).some(([id]) => ids.includes(id)), short), { interval: 20 })
+      .toBe(false)
+    await transitionsDone(page)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  }
 }
 
 /**
