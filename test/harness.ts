@@ -161,13 +161,15 @@ async function settle(fake: boolean) {
   for (let round = 0; round < 3; round++) {
     // Code being imported takes no app time: wait (in real time) until it has arrived and what it
     // starts has run, so a test never sees the app halfway into opening a page.
-    do {
+    for (;;) {
       for (let i = 0; i < 5; i++) {
         if (fake) await vi.advanceTimersByTimeAsync(0)
         else await new Promise((r) => setTimeout(r, 0))
         await nextTick()
       }
-    } while (importing() && (await vi.dynamicImportSettled(), true))
+      if (!importing()) break
+      await vi.dynamicImportSettled()
+    }
     // With real timers a $toast appears after its small delay: wait for it, so a test that expects
     // no toast sees one that was asked for. With fake timers it appears when time is advanced.
     if (fake || !toastPending()) return
