@@ -1,23 +1,15 @@
 // Starts a sample server on an ephemeral 127.0.0.1 port for the tests beside this file.
 import { createServer, request } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, vi } from 'vitest'
 import { createSampleServer, type SampleServer, type SampleServerOptions } from './handler.ts'
 
 /** A moment of the sample world: after its orders of late 2026, before its vouchers lapse in 2030. */
-export const SAMPLE_NOW = new Date('2027-01-01T12:00:00+08:00').getTime()
+export const SAMPLE_NOW = new Date(2027, 0, 1, 12, 0).getTime()
 
-/**
- * The file's tests start at SAMPLE_NOW, whatever the machine's date, and the clock goes on from there
- * (only the date is faked; timers run as usual).
- */
-export function atSampleNow(): void {
-  beforeAll(() => {
-    vi.useFakeTimers({ toFake: ['Date'], now: SAMPLE_NOW, shouldAdvanceTime: true })
-  })
-  afterAll(() => {
-    vi.useRealTimers()
-  })
+/** A server clock that starts at SAMPLE_NOW and runs on from there, whatever the machine's date. */
+export function sampleClock(): () => number {
+  const started = Date.now()
+  return () => SAMPLE_NOW + (Date.now() - started)
 }
 
 export interface Running {

@@ -1,6 +1,6 @@
 // A scripted server for the product pages: one product with its spec tree, shop, comments and
 // recommendations, every part replaceable by a test.
-import { MENU_BY_NO_PATH } from '@/common/menuSettings'
+import { menuByNo } from '@/api/catalogue'
 import { PRODUCT_PATHS } from '@/common/productApi'
 import { SHOP_DETAIL_PATH } from '@/mixins/shopInfoMixin'
 import type { ProductComment, ProductListItem, ProductSet } from '@/types/product'
@@ -8,7 +8,7 @@ import type { Shop } from '@/types/shop'
 import { ScriptedServer, type ReplyFn, type ReplySpec } from './fakes/network'
 import { product, shop } from './fixtures'
 
-export const PATHS = { ...PRODUCT_PATHS, menu: MENU_BY_NO_PATH, shop: SHOP_DETAIL_PATH } as const
+export const PATHS = { ...PRODUCT_PATHS, menu: menuByNo.path, shop: SHOP_DETAIL_PATH } as const
 
 /** Two styles: "原味" with a size in stock and one sold out, "麻辣" with two sizes in stock. */
 export function specTree(): ProductSet[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bargainTickerText, couponYuan, firstPicture, maskMobile, memberPriceFen, nextMidnight, plainYuan, secondsToMidnight, serverRoute, sortedBySort, webLinkOf } from './catalogue'
+import { bargainTickerText, couponYuan, firstPicture, maskMobile, memberPriceFen, nextMidnight, plainYuan, secondsToMidnight, sortedBySort, webLinkOf } from './catalogue'
 
 describe('amounts of the catalogue lists', () => {
   it.each([
@@ -60,17 +60,6 @@ describe('the bargain ticker', () => {
 })
 
 describe('links from server data', () => {
-  it.each([
-    ['/pages/product/normallist?cid=1', '/pages/product/normallist?cid=1'],
-    ['/pages/nowhere/page', undefined],
-    ['pages/product/normallist', undefined],
-    ['https://example.com/pages/x', undefined],
-    ['javascript:alert(1)', undefined],
-    [undefined, undefined],
-  ])('a banner naming %s opens %s', (other, opened) => {
-    expect(serverRoute(other)).toBe(opened)
-  })
-
   it.each([
     [JSON.stringify('https://example.com/a?b=1&c=2#d'), 'https://example.com/a?b=1&c=2#d'],
     [JSON.stringify('http://example.com'), 'http://example.com/'],

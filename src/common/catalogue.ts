@@ -1,10 +1,8 @@
 // The rules the catalogue's list pages share: reading product rows, the amounts they show, the links
 // that server data names, the bargain ticker's text and the midnight countdown.
-import { findRoute } from '@/config/routeTable'
 import { httpAddress } from '@/platform/browser/device'
 import type { ComponentPublicInstance } from 'vue'
 import { recordOf, type PageFrameState } from '@/platform/navigation'
-import { parsePageUrl } from '@/platform/url'
 import type { ProductListItem } from '@/types/product'
 import { img, money } from './formatters'
 import { hasGradePrice, type PricedRecord, type PriceViewer } from './price'
@@ -86,16 +84,6 @@ export function bargainTickerText(record: BargainRecord): string {
   // Half the recorded amount, in yuan with two decimals (rounded to whole fen).
   const amount = money(Math.round(fenOf(record.memberPrice) / 2))
   return `用户${maskMobile(record.mobileNo)}成功帮砍${amount}元，获得商家奖励红包${amount}元`
-}
-
-/**
- * The address to open for a route that server data names ("/pages/…"), when it is one of the app's
- * routes; undefined for anything else.
- */
-export function serverRoute(other: unknown): string | undefined {
-  const target = textOf(other).trim()
-  if (!target.startsWith('/pages/')) return undefined
-  return findRoute(parsePageUrl(target).route) ? target : undefined
 }
 
 /**

@@ -4,7 +4,7 @@ import { NETWORK_TIMEOUT_MS } from '@/config/network'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { TOKEN_KEY, useSessionStore } from '@/store/session'
-import type { ReplyEnvelope } from '@/types/api'
+import type { ReplyEnvelope, SmsSendReply } from '@/types/api'
 import { $toast } from './toast'
 import { toNumber } from './utils'
 
@@ -238,4 +238,180 @@ export function readEnvelope<T = unknown>(body: unknown, handlers: EnvelopeHandl
   const text = rec?.[handlers.msgField ?? 'msg']
   $toast(typeof text === 'string' || typeof text === 'number' ? text : undefined)
   return 'fail'
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The one call: every request of the app's API modules (src/api/) goes through `call`, which adds the
+// member's token by the endpoint's rule (only to our own origins), shows the loading indicator, reads
+// the reply and shows the usual toasts, and resolves with one outcome whatever happened.
+
+/** How an endpoint takes the member's token. */
+export type TokenRule =
+  /** Added when a member is signed in; left out for a visitor (the default). */
+  | 'member'
+  /** Always sent: the member's token, or '' for a visitor (endpoints that serve visitors as well). */
+  | 'always'
+  /** Sent empty, whoever asks (endpoints that must not know the member). */
+  | 'blank'
+  /** Never sent. */
+  | 'none'
+
+/** What one request came to. */
+export type Outcome<T> =
+  /** Status 1 (or an SMS reply of "success"), with the reply's `data` as the endpoint reads it. */
+  | { kind: 'data'; data: T; reply: ReplyEnvelope }
+  /**
+   * Any other status, or a body that is no envelope (`status` undefined): `msg` is the text the reply
+   * carries ('' when none), or "服务器繁忙，请稍后重试" for a body that is no envelope.
+   */
+  | { kind: 'refused'; msg: string; status: number | undefined; reply: unknown }
+  /** Status 2: no member, or the login has expired. */
+  | { kind: 'login' }
+  /** No reply at all (the request failed on the way or timed out). */
+  | { kind: 'network' }
+  /** Dropped without a word: a newer request of its kind has gone out since (see `isCurrent`). */
+  | { kind: 'stale' }
+
+export type OutcomeKind = Outcome<unknown>['kind']
+
+/** What an endpoint is: fixed once, in its API module. */
+export interface EndpointSpec<T> {
+  /** The token rule ('member'). */
+  token?: TokenRule
+  /** The reply's kind: the envelope (default) or the SMS reply of `/api/member/msgSend`. */
+  reply?: 'envelope' | 'sms'
+  /** Where a refusal's text is: 'msg' (default) or 'message' (two chat calls). */
+  msgField?: 'msg' | 'message'
+  /** Reads the reply's `data` into the endpoint's record (default: taken as it comes). */
+  read?: (data: unknown) => T
+}
+
+/** What a caller may ask of one request. */
+export interface CallOptions {
+  /** Shows the loading indicator with this text ('' : without text) until the request ends. */
+  loading?: string
+  /** true: no toast of any kind (the caller reads the outcome); 'network': only a transport failure stays silent. */
+  quiet?: boolean | 'network'
+  /** The caller's reaction to status 2; without one the toast "请先登录" is shown (unless quiet). */
+  onLogin?: () => void
+  /** Asked when the reply lands: false drops it without a word (the outcome is 'stale'). */
+  isCurrent?: () => boolean
+}
+
+/** The token the session holds: the stored one, else the session store's, else none. */
+function memberToken(): string | undefined {
+  const stored = storedToken()
+  if (stored !== undefined) return stored
+  try {
+    const token = useSessionStore().userInfo.token
+    return token === undefined || token === null || String(token) === '' ? undefined : String(token)
+  } catch {
+    return undefined
+  }
+}
+
+/** The form as it goes out: the caller's fields in their order, the token by the rule (ours only). */
+function formFor(path: string, form: FormParams, rule: TokenRule): FormParams {
+  const out: FormParams = { ...form }
+  delete out.token
+  if (rule === 'none' || !mayCarryToken(path)) return out
+  const token = rule === 'blank' ? '' : memberToken()
+  if (token !== undefined) out.token = token
+  else if (rule === 'always') out.token = ''
+  return out
+}
+
+function readSmsReply(body: unknown): { ok: true } | { ok: false; msg: string; envelope: boolean } {
+  const reply = typeof body === 'object' && body !== null ? (body as Partial<SmsSendReply>) : undefined
+  if (!reply || typeof reply.retCode !== 'string' || reply.retCode === '') return { ok: false, msg: SERVER_BUSY_TEXT, envelope: false }
+  if (reply.retCode === 'success') return { ok: true }
+  return { ok: false, msg: typeof reply.retData === 'string' && reply.retData.trim() !== '' ? reply.retData : SMS_FAILED_TEXT, envelope: true }
+}
+
+/** Shown when the SMS service refuses without saying why. */
+export const SMS_FAILED_TEXT = '验证码发送失败，请稍后重试'
+
+/** Reads a reply body into an outcome, without showing anything. */
+export function outcomeOf<T>(body: unknown, spec: EndpointSpec<T> = {}): Outcome<T> {
+  const read = spec.read ?? ((data: unknown) => data as T)
+  if (spec.reply === 'sms') {
+    const sms = readSmsReply(body)
+    if (sms.ok) return { kind: 'data', data: read(undefined), reply: { status: 1 } }
+    return { kind: 'refused', msg: sms.msg, status: sms.envelope ? 0 : undefined, reply: body }
+  }
+  const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
+  const status = toNumber(rec?.status)
+  if (status === 1) return { kind: 'data', data: read(rec?.data), reply: rec as unknown as ReplyEnvelope }
+  if (status === 2) return { kind: 'login' }
+  if (!Number.isFinite(status)) return { kind: 'refused', msg: SERVER_BUSY_TEXT, status: undefined, reply: body }
+  const msg = rec?.[spec.msgField ?? 'msg']
+  return { kind: 'refused', msg: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '', status, reply: body }
+}
+
+/** Shows what an outcome calls for, as every caller of `call` sees it (unless quiet). */
+function announce(outcome: Outcome<unknown>, opts: CallOptions): void {
+  if (outcome.kind === 'login') {
+    if (opts.onLogin) opts.onLogin()
+    else if (opts.quiet !== true) $toast(LOGIN_FIRST_TEXT)
+    return
+  }
+  if (opts.quiet === true) return
+  if (outcome.kind === 'refused') $toast(outcome.msg)
+  else if (outcome.kind === 'network' && opts.quiet !== 'network') $toast(NETWORK_ERROR_TEXT)
+}
+
+/**
+ * Sends one request of an endpoint and reads its reply. Resolves (never rejects) once the reply is
+ * handled: the loading indicator closed, the toast of a refusal, a missing login or a transport
+ * failure asked for, and the outcome given back.
+ */
+export async function call<T = unknown>(path: string, form: FormParams, spec: EndpointSpec<T> = {}, opts: CallOptions = {}): Promise<Outcome<T>> {
+  if (opts.loading !== undefined) platform.feedback.showLoading({ title: opts.loading, mask: true })
+  let body: unknown
+  let failed = false
+  try {
+    const reply = await platform.network.request({
+      url: resolveAddress(baseValues.$baseUrl, path),
+      data: formFor(path, form, spec.token ?? 'member'),
+      header: { 'content-type': FORM_CONTENT_TYPE },
+      method: 'POST',
+      timeout: NETWORK_TIMEOUT_MS,
+    })
+    body = bodyOf(reply.data)
+  } catch {
+    failed = true
+  } finally {
+    if (opts.loading !== undefined) platform.feedback.hideLoading()
+  }
+  if (opts.isCurrent && !opts.isCurrent()) return { kind: 'stale' }
+  let outcome: Outcome<T>
+  if (failed) outcome = { kind: 'network' }
+  else {
+    try {
+      outcome = outcomeOf(body, spec)
+    } catch {
+      // A reader that cannot make sense of the data: the reply is as good as none.
+      outcome = { kind: 'refused', msg: SERVER_BUSY_TEXT, status: undefined, reply: body }
+    }
+  }
+  announce(outcome, opts)
+  return outcome
+}
+
+/** An endpoint of the server as the API modules export it: a typed function with its path. */
+export interface Endpoint<F extends FormParams, T> {
+  (form: F, opts?: CallOptions): Promise<Outcome<T>>
+  /** The endpoint's path under the API base. */
+  readonly path: string
+}
+
+/** Declares one endpoint: its path, written once, and what it is (token rule, reply kind, reader). */
+export function endpoint<F extends FormParams = FormParams, T = unknown>(path: string, spec: EndpointSpec<T> = {}): Endpoint<F, T> {
+  const fn = (form: F, opts?: CallOptions) => call<T>(path, form, spec, opts)
+  return Object.assign(fn, { path })
+}
+
+/** The data of an outcome, or undefined for any other kind (for callers that only act on success). */
+export function dataOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.kind === 'data' ? outcome.data : undefined
 }

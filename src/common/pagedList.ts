@@ -5,7 +5,7 @@
 //                         └──────page failed────▶ more   (rows kept; the next reach-bottom retries)
 //   any ──refresh──▶ loading (page 1, rows cleared; a reply to an earlier request is dropped)
 import { reactive } from 'vue'
-import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type FormParams } from './http'
+import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type CallOptions, type Endpoint, type FormParams } from './http'
 import { $toast } from './toast'
 
 /** A list's footer state. */
@@ -165,7 +165,29 @@ function pageOf<T>(body: unknown, onLogin: (() => void) | undefined): PageResult
   return result
 }
 
+export interface PageCallOptions extends Pick<CallOptions, 'quiet' | 'onLogin' | 'isCurrent'> {
+  /** The list endpoint's paging fields: `start`/`limit` (default) or `pageNum`/`pageSize`. */
+  paging?: PagingFields
+}
+
 /**
+ * A fetch for createPagedList over an endpoint of the API modules: calls it with the form and the
+ * page's fields, and yields the reply's `data` (a list or a `PagedList`; absent: an empty page) on
+ * success, null for a failed page (after the call's usual toasts).
+ */
+export async function fetchPage<F extends FormParams, T>(
+  api: Endpoint<F, PageResult<T>>,
+  form: F,
+  page: PageQuery,
+  opts: PageCallOptions = {},
+): Promise<PageResult<T>> {
+  const { paging, ...callOpts } = opts
+  const outcome = await api(pageForm(form, page, paging) as F, callOpts)
+  return outcome.kind === 'data' ? (outcome.data ?? []) : null
+}
+
+/**
+ * @deprecated Pages reach the server through the API modules: use fetchPage.
  * A fetch for createPagedList over $http (with the stored token): posts the form with the page fields
  * added, and yields the reply's `data` (a list or a `PagedList`) on status 1, null otherwise (after the
  * usual toasts; a transport failure shows $http's own).
@@ -185,6 +207,7 @@ export interface DirectPageOptions extends PostPageOptions {
 }
 
 /**
+ * @deprecated Pages reach the server through the API modules: use fetchPage.
  * The same fetch on the direct road, for lists that need no member: the form goes out as the caller
  * built it plus the page fields, with no token added. A transport failure shows "网络连接错误" (unless
  * quiet) and yields null.

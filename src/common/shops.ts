@@ -1,8 +1,6 @@
 // The rules the shop pages compute on shop records: the star value, the open-now flag, the readings
 // of a shop's `status`, and the review entry made from a shop review.
 import { baseValues } from '@/config/appConstants'
-import { findRoute } from '@/config/routeTable'
-import { parsePageUrl } from '@/platform/url'
 import type { ReviewEntry, ShopComment, ShopSummary } from '@/types/shop'
 import { formatDate, toNumber as finite } from './utils'
 
@@ -166,13 +164,3 @@ export function shopRows<T extends ShopSummary = ShopSummary>(result: unknown, l
   return withStars(recordsOf<T>(raw), list)
 }
 
-/**
- * A link from server data (`other` of a banner or menu entry) as an address to open: only when it
- * names a route of the route table; undefined for anything else (web addresses, scripts, unknown pages).
- */
-export function serverRoute(link: unknown): string | undefined {
-  if (typeof link !== 'string' || link.trim() === '') return undefined
-  const trimmed = link.trim()
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return undefined
-  return findRoute(parsePageUrl(trimmed).route) ? trimmed : undefined
-}

@@ -7,10 +7,11 @@
 //   onReachBottom      the next page of the current list(s)
 //   onHide / onShow    a reply that lands while the page is hidden is applied when it shows again
 import { defineComponent } from 'vue'
-import type { FormParams } from '@/common/http'
+import type { Endpoint, FormParams } from '@/common/http'
 import {
   createPagedList,
   directPage,
+  fetchPage,
   postPage,
   type EndRule,
   type PagedListState,
@@ -33,16 +34,21 @@ export interface ListSpec<T> {
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total`. */
   endAtTotal?: boolean
-  /** A fetch of the page's own: a function called on the page, or the name of a page method. */
+  /** A fetch of the page's own, called on the page (a page method's name is deprecated). */
   fetch?: ((this: ListHost, page: PageQuery) => Promise<PageResult<T>>) | string
-  /** Or an endpoint, posted with `form` and the page fields. */
+  /** Or a list endpoint of the API modules, called with `form` and the page fields. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list names its own endpoint's form
+  api?: Endpoint<any, PageResult<T>>
+  /** @deprecated Name an `api` endpoint instead. */
   path?: string
   /** The form of each request: a record, a function called on the page, or the name of a page method. */
   form?: FormParams | OnHost<FormParams>
   /** 'startLimit' (default) or 'pageNum' (pageNum/pageSize, the video lists). */
   paging?: PagingFields
-  /** 'http' (default): $http with the stored token; 'direct': the direct road, no token added. */
+  /** @deprecated With `path` only: 'http' (default) $http with the stored token; 'direct' no token added. */
   road?: 'http' | 'direct'
+  /** With `api`: true keeps every toast back, 'network' only a transport failure's. */
+  quiet?: boolean | 'network'
   /** Reaction to status 2 (a function or a page method's name); without one "请先登录" is shown. */
   onLogin?: OnHost<void>
   /** Page 1 is asked for on load (default true); false for a list the page starts itself (a tab not shown yet). */
@@ -94,9 +100,10 @@ function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery): Promise<
     if (typeof spec.fetch === 'function') return spec.fetch.call(vm, page)
     return onHost<Promise<PageResult<T>>>(vm, spec.fetch, page)
   }
-  if (!spec.path) throw new Error('a list needs a fetch or a path')
   const form = spec.form === undefined ? {} : typeof spec.form === 'object' ? spec.form : onHost(vm, spec.form)
   const opts = { paging: spec.paging, onLogin: spec.onLogin === undefined ? undefined : () => onHost(vm, spec.onLogin as OnHost<void>) }
+  if (spec.api !== undefined) return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { ...opts, quiet: spec.quiet })
+  if (!spec.path) throw new Error('a list needs a fetch, an api or a path')
   return spec.road === 'direct' ? directPage<T>(spec.path, form ?? {}, page, opts) : postPage<T>(spec.path, form ?? {}, page, opts)
 }
 
@@ -106,7 +113,7 @@ type ListsOf<R> = { [K in keyof R]: PagedListState<R[K]> }
 /**
  * A mixin binding one or several paged lists to the page's hooks. Each key of `lists` becomes a data
  * field holding that list's state (`rows`, `status`, `empty`, …); the row type follows from a typed
- * `fetch`, or is given: listBinding<{ orders: Order }>({ orders: { path: '/api/order/queryOrderList' } }).
+ * `fetch`, or is given: listBinding<{ orders: Order }>({ orders: { api: orderList, form() { … } } }).
  */
 export function listBinding<R extends Record<string, unknown>>(lists: { [K in keyof R]: ListSpec<R[K]> }, options: ListBindingOptions = {}) {
   type Key = Extract<keyof R, string>

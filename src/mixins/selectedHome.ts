@@ -3,7 +3,8 @@
 // offer of a logged-in member and the invite code of a shared link. The two versions differ in the
 // unit of the prices they keep, in where the last floor continues and in where taps lead.
 import { defineComponent } from 'vue'
-import { fenOf, firstPicture, memberPriceFen, recordsOf, serverRoute, textOf, type CatalogueRow } from '@/common/catalogue'
+import { fenOf, firstPicture, memberPriceFen, recordsOf, textOf, type CatalogueRow } from '@/common/catalogue'
+import { serverRoute } from '@/common/serverLink'
 import { img, money } from '@/common/formatters'
 import { directToken, readEnvelope } from '@/common/http'
 import { createPagedList, postPage, type PagedListState, type PageQuery } from '@/common/pagedList'
@@ -251,7 +252,7 @@ export function selectedHome(version: HomeVersion) {
 
       /** A banner or advert opens the route it names, when it is one of the app's routes. */
       openEntry(entry: HomeEntry): void {
-        const route = serverRoute(entry.other)
+        const route = serverRoute(entry.other, { routesOnly: true })
         if (route) this.$navPage(route)
       },
 
