@@ -6,14 +6,13 @@ import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
 
 beforeAll(async () => {
   browser = await launchBrowser()
-  await control('reset')
 })
 afterAll(async () => {
   await browser?.close()
@@ -53,16 +52,18 @@ function scriptsOfIndexHtml(): string[] {
 
 describe('start-up', () => {
   it('keeps the start screen until the entry page is drawn, which needs no script beyond the entry chunk', async () => {
-    const { page, requests } = await phone()
-    // Every frame the browser draws: the start screen, the entry page, or neither (a blank screen).
+    const { page } = await phone()
+    // Every frame the browser draws: the start screen, the entry page, or neither (a blank screen);
+    // and when the first frame of the entry page alone came.
     await context!.addInitScript(() => {
       const frames: string[] = []
       ;(window as unknown as { __frames: string[] }).__frames = frames
-      const sample = () => {
+      const sample = (at: number) => {
         if (document.getElementById('pv-root')) {
           const splash = document.getElementById('pv-splash')?.isConnected ? 'splash' : ''
           const page = document.querySelector('.pv-page') ? 'page' : ''
           frames.push(splash && page ? 'both' : splash || page || 'blank')
+          if (frames.at(-1) === 'page') (window as unknown as { __pageAt?: number }).__pageAt ??= at
         }
         if (frames.at(-1) !== 'page' || frames.filter((f) => f === 'page').length < 5) requestAnimationFrame(sample)
       }
@@ -85,8 +86,16 @@ describe('start-up', () => {
     expect(frames.at(-1)).toBe('page')
     expect(await page.locator('#pv-splash').count()).toBe(0)
 
-    const scripts = requests.filter((r) => r.resourceType() === 'script').map((r) => new URL(r.url()).pathname)
-    expect(scripts.sort()).toEqual(scriptsOfIndexHtml().sort())
+    // The scripts asked for before that frame: index.html's own. The page registry follows it.
+    await page.waitForLoadState('networkidle')
+    const scripts = await page.evaluate(() => {
+      const pageAt = (window as unknown as { __pageAt: number }).__pageAt
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, before: e.startTime < pageAt }))
+    })
+    expect(scripts.filter((s) => s.before).map((s) => s.path).sort()).toEqual(scriptsOfIndexHtml().sort())
+    expect(scripts.filter((s) => !s.before).map((s) => s.path)).toContainEqual(expect.stringMatching(/^\/assets\/pageLoaders-/))
     await screenshot(page, 'entry-page')
   })
 
@@ -102,7 +111,7 @@ describe('start-up', () => {
       await topPage(page).locator('.pv-back').tap()
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
     }
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(requests.filter((r) => /logo\.png|favicon/.test(r.url())).map((r) => r.url())).toEqual([])
   })
 
@@ -113,7 +122,9 @@ describe('start-up', () => {
     await entryPage(page).waitFor()
     await page.locator('.pv-tabbar__item').nth(3).tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
-    await page.waitForTimeout(300)
+    // Fonts the drawn page needs are asked for as it is laid out; none is still loading once ready.
+    await pageSettled(page)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     expect(fonts()).toEqual([])
 
     await page.evaluate(() => {

@@ -22,6 +22,8 @@ import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
+import { post } from './post.ts'
+import { merchant } from './merchant.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -58,4 +60,6 @@ export const endpoints: EndpointTable = joinFamilies(
   cart,
   comment,
   wallet,
+  post,
+  merchant,
 )

@@ -1,6 +1,7 @@
 // Picture upload: one picture per multipart request to the file service, several strictly in turn.
 import { defineComponent } from 'vue'
 import { baseValues } from '@/config/appConstants'
+import { directToken } from '@/common/http'
 import { platform } from '@/platform'
 import type { UploadReply } from '@/types/api'
 
@@ -30,13 +31,19 @@ function readReply(data: unknown): UploadReply | undefined {
   return v && typeof v === 'object' ? (v as UploadReply) : undefined
 }
 
-/** Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). */
-export async function uploadServer(filePath: string): Promise<string> {
+/**
+ * Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). `fields` are
+ * further form fields the file service reads (a visitor's upload ticket).
+ */
+export async function uploadServer(filePath: string, fields: Readonly<Record<string, string>> = {}): Promise<string> {
+  const url = baseValues.$baseFileUrl + '/imageUpload.do'
+  // The file service stores the pictures of a signed-in member: the token goes along (to our own origins only).
+  const token = directToken(url)
   const res = await platform.network.upload({
-    url: baseValues.$baseFileUrl + '/imageUpload.do',
+    url,
     filePath,
     name: UPLOAD_FIELD,
-    formData: { id: Date.now() },
+    formData: token ? { id: Date.now(), ...fields, token } : { id: Date.now(), ...fields },
   })
   if (res.statusCode !== 200) throw new UploadError('http-status', res.statusCode, `upload answered HTTP ${res.statusCode}`)
   const reply = readReply(res.data)
@@ -53,12 +60,17 @@ export async function uploadServer(filePath: string): Promise<string> {
  * not called and nothing is shown; onFail gets the error and the returned promise rejects with it.
  * An upload failure counts as handled, so a caller that uses only the callbacks leaves no stray rejection.
  */
-export function uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void): Promise<string[]> {
+export function uploadImage(
+  paths: readonly string[],
+  done: (stored: string[]) => void,
+  onFail?: (error: unknown) => void,
+  fields?: Readonly<Record<string, string>>,
+): Promise<string[]> {
   let uploadFailed = false
   const run = (async () => {
     const stored: string[] = []
     try {
-      for (const p of paths) stored.push(await uploadServer(p))
+      for (const p of paths) stored.push(await uploadServer(p, fields))
     } catch (e) {
       onFail?.(e)
       uploadFailed = true
@@ -78,11 +90,11 @@ export function uploadImage(paths: readonly string[], done: (stored: string[]) =
 /** The upload behaviour for Options-API pages. */
 export const imageUploadMixin = defineComponent({
   methods: {
-    uploadServer(filePath: string): Promise<string> {
-      return uploadServer(filePath)
+    uploadServer(filePath: string, fields?: Readonly<Record<string, string>>): Promise<string> {
+      return uploadServer(filePath, fields)
     },
-    uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void): Promise<string[]> {
-      return uploadImage(paths, done, onFail)
+    uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void, fields?: Readonly<Record<string, string>>): Promise<string[]> {
+      return uploadImage(paths, done, onFail, fields)
     },
   },
 })

@@ -1,4 +1,5 @@
-import { httpAddress, isDialable } from '@/platform/browser/device'
+import { httpAddress } from '@/platform/browser/device'
+import { isDialable } from '@/platform/browser/devicePhone'
 import {
   PlatformError,
   type ChosenPlace,
@@ -62,6 +63,10 @@ export class FakeDevice implements DeviceService {
   readonly openedLocations: { latitude: number; longitude: number; name?: string; address?: string }[] = []
   readonly previews: { urls: string[]; current?: number | string }[] = []
   readonly savedImages: string[] = []
+  /** The addresses downloaded, in order. */
+  readonly downloads: string[] = []
+  /** Whether downloads fail. */
+  downloadFails = false
   readonly exportedCanvases: string[] = []
   settingsOpened = 0
   vibrations = 0
@@ -152,6 +157,13 @@ export class FakeDevice implements DeviceService {
   async saveImageToPhotosAlbum(filePath: string): Promise<void> {
     this.record('saveImageToPhotosAlbum', filePath)
     this.savedImages.push(filePath)
+  }
+
+  async downloadFile(url: string): Promise<string> {
+    this.record('downloadFile', url)
+    if (this.downloadFails || !httpAddress(url)) throw new PlatformError('failed', '图片下载失败，请稍后重试。')
+    this.downloads.push(url)
+    return `blob:fake/download-${this.downloads.length}`
   }
 
   async canvasToTempFilePath(

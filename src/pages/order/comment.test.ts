@@ -82,7 +82,7 @@ describe('order review', () => {
     await write(app, '味道非常好', '一般般吧吧', '物流很快速')
     await app.tap('提交评论')
     const sent = server.last(REVIEW)
-    expect(sent?.fieldOrder).toEqual(['token', 'businessNo', 'comments'])
+    expect(sent?.fieldOrder).toEqual(['businessNo', 'comments', 'token'])
     expect(sent?.form.comments).toBe(
       '[{"discriptScore":5,"content":"味道非常好","repeatNickname":"P1"},{"discriptScore":1,"content":"一般般吧吧","repeatNickname":"P2"},{"discriptScore":2,"content":"物流很快速","repeatNickname":"P3"}]',
     )
@@ -204,5 +204,10 @@ describe('parcel tracking', () => {
     expect(src).toMatch(/\/vendaro\/wap\/logistics\?orderNo=O1%26x%3D%3Cb%3E$/)
     expect(app.find('iframe')?.getAttribute('sandbox')).toBe('')
     expect(app.top().frame.title).toBe('物流信息')
+  })
+
+  it('opens it with the member’s token, which the server asks to show the waybill', async () => {
+    const app = await startApp({ route: 'pages/order/logistics?orderno=O1', member: member({ token: 'tok a&b' }) })
+    expect(app.find('iframe')?.getAttribute('src')).toMatch(/\/vendaro\/wap\/logistics\?orderNo=O1&token=tok%20a%26b$/)
   })
 })

@@ -1,24 +1,43 @@
 // The device services of the web build: what a phone's browser offers in place of the phone
-// platform's own services, one file per concern.
-import type { DeviceService } from '../types'
-import { locationServices, type LocationOptions } from './deviceLocation'
-import { phoneServices } from './devicePhone'
-import { pictureServices } from './devicePictures'
-import { scanServices } from './deviceScan'
+// platform's own services, one file per concern. The system services come with the entry chunk;
+// position, pictures, phone and scanning load on their first call.
+import { platform } from '../index'
+import { PlatformError, type DeviceService } from '../types'
+import type { LocationOptions } from './deviceLocation'
 import { systemServices } from './deviceSystem'
+import { firstUse } from './firstUse'
 
-export { LOCATION_TIMEOUT_MS } from './deviceLocation'
-export { isDialable } from './devicePhone'
 export { detectPlatform, httpAddress } from './deviceSystem'
 
 export type BrowserDeviceOptions = LocationOptions
 
+/** What a call that answers nothing does with a failure: the member reads it. */
+function told(err: unknown): void {
+  if (err instanceof PlatformError) platform.feedback.showToast({ title: err.message, icon: 'none' })
+  else console.error('[device]', err)
+}
+
 export function createBrowserDevice(options: BrowserDeviceOptions = {}): DeviceService {
+  const location = firstUse(() => import('./deviceLocation').then((m) => m.locationServices(options)))
+  const pictures = firstUse(() => import('./devicePictures').then((m) => m.pictureServices()))
+  const phone = firstUse(() => import('./devicePhone').then((m) => m.phoneServices()))
+  const scan = firstUse(() => import('./deviceScan').then((m) => m.scanServices()))
   return {
     ...systemServices(),
-    ...locationServices(options),
-    ...pictureServices(),
-    ...phoneServices(),
-    ...scanServices(),
+    locationPermission: () => location().then((s) => s.locationPermission()),
+    requestLocationPermission: () => location().then((s) => s.requestLocationPermission()),
+    openAppSettings: () => location().then((s) => s.openAppSettings()),
+    getLocation: (opts) => location().then((s) => s.getLocation(opts)),
+    chooseLocation: (opts) => location().then((s) => s.chooseLocation(opts)),
+    openLocation: (place) => location().then((s) => s.openLocation(place)),
+    chooseImage: (opts) => pictures().then((s) => s.chooseImage(opts)),
+    previewImage: (opts) => void pictures().then((s) => s.previewImage(opts), told),
+    saveImageToPhotosAlbum: (path) => pictures().then((s) => s.saveImageToPhotosAlbum(path)),
+    downloadFile: (url) => pictures().then((s) => s.downloadFile(url)),
+    canvasToTempFilePath: (canvas, opts) => pictures().then((s) => s.canvasToTempFilePath(canvas, opts)),
+    setClipboardData: (text) => phone().then((s) => s.setClipboardData(text)),
+    makePhoneCall: (number) => phone().then((s) => s.makePhoneCall(number)),
+    vibrateShort: () => void phone().then((s) => s.vibrateShort(), () => undefined),
+    scanCode: () => scan().then((s) => s.scanCode()),
   }
 }

@@ -1,21 +1,11 @@
 // Frame operations: the title bar (title, colours, buttons, search input), pull-down refresh and
 // reach-bottom of a page. Each page keeps its own frame state, so a page's refresh can be stopped
 // while it lies beneath another.
-import type { ComponentPublicInstance } from 'vue'
+import { reactive, type ComponentPublicInstance } from 'vue'
 import { pageConfig } from '@/config/pageConfig'
-import type { RouteEntry, SearchInput, TitleButton } from '@/config/routeTypes'
+import type { RouteEntry } from '@/config/routeTypes'
 import { callHook } from './hooks'
-import { recordOf, topPage, type PageRecord } from './state'
-
-export interface PageFrameState {
-  title: string
-  titleColor?: string
-  backgroundColor?: string
-  buttons: TitleButton[]
-  searchInput?: SearchInput & { text: string }
-  /** A pull-down refresh is running. */
-  refreshing: boolean
-}
+import { recordOf, topPage, type PageFrameState, type PageRecord } from './state'
 
 /** A pull-down refresh that no page stops closes by itself after this long. */
 export const PULL_DOWN_LIMIT_MS = 10_000
@@ -36,6 +26,15 @@ export function initialFrame(entry: RouteEntry): PageFrameState {
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topPage()
   if (top) top.frame.title = String(opts.title ?? '')
+}
+
+/** Changes a tab-bar item's text or pictures at run time (the tab bar redraws). */
+export function setTabBarItem(opts: { index: number; text?: string; iconPath?: string; selectedIconPath?: string }): void {
+  const item = reactive(pageConfig.tabBar).list[opts.index]
+  if (!item) return
+  if (opts.text !== undefined) item.text = opts.text
+  if (opts.iconPath !== undefined) item.iconPath = opts.iconPath
+  if (opts.selectedIconPath !== undefined) item.selectedIconPath = opts.selectedIconPath
 }
 
 export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
