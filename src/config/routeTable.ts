@@ -184,6 +184,8 @@ interface Extra {
   barText?: string
   buttons?: TitleButton[]
   searchInput?: SearchInput
+  /** The bar's title colour and background (a colour or a CSS background). */
+  bar?: { titleColor?: string; backgroundColor?: string }
 }
 
 function kindOf(path: string): TitleBarKind {
@@ -212,6 +214,7 @@ function r(path: string, title: string, extra: Extra = {}): RouteEntry {
     bounce: !NO_BOUNCE.has(path),
   }
   if (extra.barText !== undefined) entry.titleBar.text = extra.barText
+  if (extra.bar) Object.assign(entry.titleBar, extra.bar)
   if (extra.searchInput) entry.searchInput = extra.searchInput
   if (path in REACH_BOTTOM) entry.onReachBottomDistance = REACH_BOTTOM[path]
   if (SLIDE_IN_BOTTOM.has(path)) entry.animationType = 'slide-in-bottom'
@@ -297,7 +300,9 @@ export const routeTable: readonly RouteEntry[] = [
   r('pages/address/addressManage', '编辑地址'),
   r('pages/balance/paySuccess', '支付成功'),
   r('pages/balance/maidan', '支付成功'),
-  r('pages/notice/message', '消息'),
+  r('pages/notice/message', '消息', {
+    bar: { titleColor: 'white', backgroundColor: '#f2304f url(/static/qlx/image/nav-bg.png) center / cover no-repeat' },
+  }),
   r('pages/public/service', '客服中心'),
   r('pages/public/protocol', '用户协议'),
   r('pages/public/aboutus', '关于Parvenda'),

@@ -30,13 +30,16 @@ function readReply(data: unknown): UploadReply | undefined {
   return v && typeof v === 'object' ? (v as UploadReply) : undefined
 }
 
-/** Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). */
-export async function uploadServer(filePath: string): Promise<string> {
+/**
+ * Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). `form` adds
+ * values of the caller's own to the upload's form beside `id`.
+ */
+export async function uploadServer(filePath: string, form: Record<string, unknown> = {}): Promise<string> {
   const res = await platform.network.upload({
     url: baseValues.$baseFileUrl + '/imageUpload.do',
     filePath,
     name: UPLOAD_FIELD,
-    formData: { id: Date.now() },
+    formData: { ...form, id: Date.now() },
   })
   if (res.statusCode !== 200) throw new UploadError('http-status', res.statusCode, `upload answered HTTP ${res.statusCode}`)
   const reply = readReply(res.data)

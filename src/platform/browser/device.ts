@@ -2,6 +2,7 @@
 // platform's own services, one file per concern.
 import type { DeviceService } from '../types'
 import { locationServices, type LocationOptions } from './deviceLocation'
+import { mediaServices } from './deviceMedia'
 import { phoneServices } from './devicePhone'
 import { pictureServices } from './devicePictures'
 import { scanServices } from './deviceScan'
@@ -20,5 +21,6 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): DeviceS
     ...pictureServices(),
     ...phoneServices(),
     ...scanServices(),
+    ...mediaServices(),
   }
 }

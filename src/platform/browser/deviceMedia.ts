@@ -1,0 +1,61 @@
+// The chats' device pieces in the web build: the size of a chosen picture, a long vibration and one
+// audio player for voice messages. Each is made when it is first used: the player's <audio> element
+// appears with the first sound.
+import { PlatformError, type AudioPlayer, type DeviceService } from '../types'
+
+/** Reads a picture's natural size by loading it into an image element that is never shown. */
+export function pictureSize(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => reject(new PlatformError('failed', '图片读取失败。'))
+    img.src = src
+  })
+}
+
+/** A player around one lazily made <audio> element. */
+export function createAudioPlayer(make: () => HTMLAudioElement = () => new Audio()): AudioPlayer {
+  let el: HTMLAudioElement | null = null
+  let ending: (() => void) | null = null
+  const finish = () => {
+    const end = ending
+    ending = null
+    end?.()
+  }
+  return {
+    play(src, onEnd) {
+      finish()
+      if (!el) {
+        el = make()
+        el.preload = 'auto'
+        el.addEventListener('ended', finish)
+        el.addEventListener('error', finish)
+      }
+      ending = onEnd ?? null
+      el.src = src
+      void el.play().catch(finish)
+    },
+    stop() {
+      if (el) {
+        el.pause()
+        el.removeAttribute('src')
+      }
+      finish()
+    },
+  }
+}
+
+export function mediaServices(): Pick<DeviceService, 'getImageInfo' | 'vibrateLong' | 'audioPlayer'> {
+  let player: AudioPlayer | undefined
+  return {
+    getImageInfo(filePath) {
+      return pictureSize(filePath)
+    },
+    vibrateLong() {
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(400)
+    },
+    audioPlayer() {
+      return (player ??= createAudioPlayer())
+    },
+  }
+}
