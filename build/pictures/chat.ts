@@ -116,6 +116,14 @@ const others: Drawing[] = [
     svg: svg(40, 48, `<rect x="3" y="2" width="34" height="44" rx="5" fill="${RED}"/><path d="M3 14 q17 11 34 0" stroke="#ffd54f" stroke-width="3" fill="none"/><circle cx="20" cy="22" r="5" fill="#ffd54f"/>`),
   },
   {
+    // The sample customer-service account's picture: a headset.
+    file: 'sample-server/media/sample/service.png',
+    width: 120,
+    height: 120,
+    svg: svg(120, 120, `<rect width="120" height="120" rx="24" fill="#f25a4a"/><path d="M30 66 v-8 a30 30 0 0 1 60 0 v8" stroke="#fff" stroke-width="8" fill="none"/>
+      <rect x="22" y="60" width="18" height="28" rx="7" fill="#fff"/><rect x="80" y="60" width="18" height="28" rx="7" fill="#fff"/><path d="M88 88 q0 14 -22 14" stroke="#fff" stroke-width="5" fill="none"/>`),
+  },
+  {
     // The messages tab's title background: a warm band with soft circles.
     file: 'public/static/qlx/image/nav-bg.png',
     width: 750,

@@ -206,11 +206,14 @@ export function byLatest(rows: readonly Conversation[]): Conversation[] {
 
 /**
  * The conversation list after a poll reply: the reply when the list was empty, or when the latest
- * message of the reply's first row differs from the list's; else the list as it is. `changed` says
+ * message of the reply's first row (latest first) differs from the list's; else the list as it is. `changed` says
  * whether the phone should vibrate.
  */
 export function nextConversations(current: readonly Conversation[], reply: readonly Conversation[]): { rows: Conversation[]; changed: boolean } {
-  if (current.length === 0) return { rows: byLatest(reply), changed: reply.length > 0 }
-  if (reply.length === 0 || Object.is(latestId(reply[0]), latestId(current[0]))) return { rows: byLatest(current), changed: false }
-  return { rows: byLatest(reply), changed: true }
+  // Both lists latest first before their first rows are compared, whatever order the server used.
+  const next = byLatest(reply)
+  if (current.length === 0) return { rows: next, changed: next.length > 0 }
+  const kept = byLatest(current)
+  if (next.length === 0 || Object.is(latestId(next[0]), latestId(kept[0]))) return { rows: kept, changed: false }
+  return { rows: next, changed: true }
 }
