@@ -6,6 +6,7 @@ import { cspPlugin } from './build/csp.ts'
 import { inlineFaviconPlugin } from './build/favicon.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { framingHeaders } from './sample-server/http.ts'
 import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
 
 export default defineConfig({
@@ -16,8 +17,9 @@ export default defineConfig({
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
   // No CORS middleware of Vite's own: the sample server gives its API replies the CORS headers they
   // need and its test controls none; the app's files are only ever read from their own origin.
-  server: { host: '127.0.0.1', cors: false },
-  preview: { cors: false },
+  // Only pages of the app's own origin may frame it (a header: the page's meta policy cannot say so).
+  server: { host: '127.0.0.1', cors: false, headers: framingHeaders() },
+  preview: { cors: false, headers: framingHeaders() },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts', 'build/**/*.test.ts'],

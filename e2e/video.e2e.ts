@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { generateVideos, productsOf, randomOrder } from '../sample-server/endpoints/video.ts'
+import { generateVideos, productsOf, randomOrder } from '../sample-server/records/videos.ts'
 import { loadFixtures } from '../sample-server/state.ts'
 import { control, phonePerTest, screenshot, topPage } from './support'
 

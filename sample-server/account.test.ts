@@ -1,18 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { SMS_CODE_TTL_MS } from './endpoints/member.ts'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { LOGIN_LOCK_MS, MAX_WRONG_CODES, MAX_WRONG_PASSWORDS, SMS_CODE_TTL_MS } from './records/credentials.ts'
 import { startSample, type Running } from './test-support.ts'
 
 const API = '/vendaro/api'
+const START = new Date(2027, 0, 1, 9, 0).getTime()
 let srv: Running
+/** The server's clock: the tests move it. */
+let now = START
 
 beforeAll(async () => {
-  srv = await startSample()
+  srv = await startSample({ clock: () => now })
 })
 afterAll(() => srv.close())
 afterEach(() => {
   srv.sample.reset()
-  vi.useRealTimers()
+  now = START
 })
 
 /** Sends a code through `path` and reads it back through the test control. */
@@ -43,10 +46,71 @@ describe('SMS codes', () => {
 
   it('expire: a code older than its lifetime is refused, and the control no longer shows it', async () => {
     const code = await codeFor('13900000008')
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + SMS_CODE_TTL_MS + 1 })
+    now += SMS_CODE_TTL_MS + 1
     const { body } = await srv.post(`${API}/member/codeLogin`, { mobileNo: '13900000008', smsCode: code, memberType: 'normal', inviteCode: '' })
     expect(body).toMatchObject({ status: 0, msg: '验证码已过期，请重新获取' })
     expect((await srv.control('sms', { mobile: '13900000008' })).http).toBe(400)
+  })
+})
+
+/** A wrong code for `code`: the same length, another value. */
+const wrongFor = (code: string, i: number) => String((Number(code) + 1 + i) % 10000).padStart(4, '0')
+
+describe('guessing an SMS code', () => {
+  const roads: [string, (code: string) => Record<string, string>, string][] = [
+    ['appRegister (its password sets a new one)', (code) => ({ mobileNo: '13800000001', smsCode: code, memberType: 'normal', password: 'taken99' }), '/member/appRegister'],
+    ['codeLogin', (code) => ({ mobileNo: '13800000001', smsCode: code, memberType: 'normal', inviteCode: '' }), '/member/codeLogin'],
+    ['wxBindMobile', (code) => ({ mobileNo: '13800000001', code }), '/member/wxBindMobile'],
+    ['wxWapRegister', (code) => ({ openid: 'o1', mobileNo: '13800000001', mobileCode: code, inviteCode: '', authType: 'wxwap' }), '/member/wxWapRegister'],
+    ['the reset’s first step', (code) => ({ mobile: '13800000001', code, password: 'taken99', memberType: 'normal' }), '/member/verifyEmailOrMobile'],
+    ['the reset', (code) => ({ mobile: '13800000001', code, password: 'taken99', memberType: 'normal' }), '/member/updateMemberPWD'],
+  ]
+
+  it.each(roads)('%s: a code takes 5 wrong tries, then it is void, the right code too, until a new one is sent', async (_road, form, path) => {
+    const code = await codeFor('13800000001')
+    const replies = []
+    for (let i = 0; i < MAX_WRONG_CODES; i++) replies.push((await srv.post(API + path, form(wrongFor(code, i)))).body.msg)
+    expect(replies).toEqual([...Array(MAX_WRONG_CODES - 1).fill('验证码错误'), '验证码错误次数过多，请重新获取'])
+    expect((await srv.post(API + path, form(code))).body).toMatchObject({ status: 0, msg: '验证码错误次数过多，请重新获取' })
+    expect((await srv.control('sms', { mobile: '13800000001' })).http).toBe(400)
+    // The password stays what it was.
+    expect((await srv.post(`${API}/member/appLogin`, { mobileNo: '13800000001', password: 'abc123', bindNo: '580902' })).body.status).toBe(1)
+    expect((await srv.post(API + path, form(await codeFor('13800000001')))).body.status).toBe(1)
+  })
+})
+
+describe('guessing a password', () => {
+  const login = (password: string, mobileNo = '13800000001') => srv.post(`${API}/member/appLogin`, { mobileNo, password, bindNo: '580902', memberType: 'normal' })
+
+  it('5 wrong passwords lock the mobile’s password sign-in for 15 minutes, the right one too; then it signs in', async () => {
+    const replies = []
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) replies.push((await login(`wrong${i}`)).body.msg)
+    expect(replies).toEqual([...Array(MAX_WRONG_PASSWORDS - 1).fill('手机号或密码错误'), '密码错误次数过多，请稍后再试'])
+    expect((await login('abc123')).body).toMatchObject({ status: 0, msg: '密码错误次数过多，请稍后再试' })
+    // Another mobile is not locked by them.
+    expect((await login('abc123', '13800000002')).body.status).toBe(1)
+    now += LOGIN_LOCK_MS - 1
+    expect((await login('abc123')).body.msg).toBe('密码错误次数过多，请稍后再试')
+    now += 1
+    expect((await login('abc123')).body.status).toBe(1)
+  })
+
+  it.each([
+    ['a right password', async () => void (await login('abc123'))],
+    ['a reset by SMS code', async () => {
+      const code = await codeFor('13800000001', '/member/sendSMS', { mobileNo: '13800000001', memberType: 'normal' })
+      await srv.post(`${API}/member/updateMemberPWD`, { mobile: '13800000001', code, password: 'abc123', memberType: 'normal' })
+    }],
+  ])('%s clears the wrong tries before the lock', async (_what, clear) => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS - 1; i++) await login('nope')
+    await clear()
+    expect((await login('nope')).body.msg).toBe('手机号或密码错误')
+    expect((await login('abc123')).body.status).toBe(1)
+  })
+
+  it('counts tries for a mobile without an account the same way', async () => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) await login('abc123', '13999999999')
+    expect((await login('abc123', '13999999999')).body.msg).toBe('密码错误次数过多，请稍后再试')
   })
 })
 

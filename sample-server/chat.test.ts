@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startSample, type Running } from './test-support.ts'
+import { GUEST_UPLOADS_PER_DAY } from './records/uploads.ts'
 
 const API = '/vendaro/api'
 const SERVICE = 'M0000000001'
@@ -84,6 +85,30 @@ describe('the guest form of the customer-service chat', () => {
     const rows = (await post('/tidings/query', guest({ tidingTime: '0', limit: '300' }))).data as { rows: Row[] }
     expect(rows.rows.map((r) => r.tidingsAuthor)).toEqual([GUEST, SERVICE])
     expect(rows.rows[1].nickname).toBe('Parvenda客服')
+  })
+
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+  async function upload(fields: Record<string, string>) {
+    const form = new FormData()
+    form.append('id', '1')
+    for (const [k, v] of Object.entries(fields)) form.append(k, v)
+    form.append('uploadToImportFile', new Blob([PNG], { type: 'image/png' }), 'pic')
+    const res = await fetch(srv.base + '/upload/imageUpload.do', { method: 'POST', body: form })
+    return (await res.json()) as { success: boolean; msg?: string }
+  }
+
+  it('lets a visitor send pictures to the service without a token, up to a small quota a day', async () => {
+    const form = { tidingsAuthor: GUEST, receiverNo: SERVICE }
+    for (let i = 0; i < GUEST_UPLOADS_PER_DAY; i++) expect((await upload(form)).success).toBe(true)
+    expect(await upload(form)).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' })
+  })
+
+  it.each([
+    ['to another member', { tidingsAuthor: GUEST, receiverNo: 'M100001' }],
+    ['with a number that is no guest number', { tidingsAuthor: 'M100002', receiverNo: SERVICE }],
+    ['with a token that is not valid', { token: 'nope', tidingsAuthor: GUEST, receiverNo: SERVICE }],
+  ])('refuses a picture without a member %s', async (_what, fields) => {
+    expect(await upload(fields)).toEqual({ success: false, msg: '请先登录' })
   })
 
   it.each([

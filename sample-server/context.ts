@@ -1,8 +1,7 @@
 // What an endpoint is handed: the form, the member of its token and the reply helpers.
 import type { IncomingMessage } from 'node:http'
-import type { ServerState } from './state.ts'
 import { writeStored } from './uploads.ts'
-import type { EndpointContext, Envelope, PagedList } from './types.ts'
+import type { EndpointContext, Envelope, PagedList, ServerState } from './types.ts'
 
 /** Thrown inside an endpoint to end the request with this reply. */
 export class ReplyError extends Error {
@@ -23,17 +22,23 @@ export function fail(msg: string, status = 0): Envelope {
 
 export const NOT_LOGGED_IN: Envelope = { status: 2, msg: '请先登录' }
 
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : undefined
+/**
+ * A count from a request (a quantity, an offset, a page size): decimal digits only, at most nine
+ * ("12", " 3 "); anything else ("0x10", "1e1", "0b11", "1.5", "-1", "Infinity", "1e21") is none.
+ */
+export function countOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 && v <= 999_999_999 ? v : undefined
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  return /^\d{1,9}$/.test(t) ? Number(t) : undefined
 }
 
 export const DEFAULT_PAGE_SIZE = 10
 
-/** The rows from `start` (an offset; 0 when absent or negative), at most `limit` of them (10 when absent or < 1). */
+/** The rows from `start` (an offset; 0 when it is no count), at most `limit` of them (10 when it is no count or 0). */
 export function paged<T>(rows: readonly T[], start?: unknown, limit?: unknown): PagedList<T> {
-  const from = Math.max(0, wholeNumber(start) ?? 0)
-  const size = wholeNumber(limit) ?? DEFAULT_PAGE_SIZE
+  const from = countOf(start) ?? 0
+  const size = countOf(limit) ?? 0
   const count = size >= 1 ? size : DEFAULT_PAGE_SIZE
   return { rows: rows.slice(from, from + count), total: rows.length }
 }

@@ -1,11 +1,11 @@
 // Test controls under /__sample/<name>: POST a JSON object or a form; the answer is JSON,
 // {ok: true, ...} or HTTP 400 with {ok: false, msg}.
-import type { ServerState } from './state.ts'
-import { pendingSmsCode } from './endpoints/member.ts'
+import { countOf } from './context.ts'
+import { pendingSmsCode } from './records/credentials.ts'
 import { decideRefund, type RefundDecision } from './endpoints/orderFollowUp.ts'
 import { noticeOfPayment } from './endpoints/order.ts'
-import { sayInChat, serviceNoOf } from './endpoints/chat.ts'
-import type { FaultMode, VersionKey, VersionRecord } from './types.ts'
+import { sayInChat, serviceNoOf } from './records/chat.ts'
+import type { FaultMode, ServerState, VersionKey, VersionRecord } from './types.ts'
 
 export class ControlError extends Error {}
 
@@ -23,8 +23,8 @@ function text(body: Record<string, unknown>, key: string): string {
 function count(body: Record<string, unknown>, key: string): number | undefined {
   const v = body[key]
   if (v === undefined || v === '') return undefined
-  const n = Number(v)
-  if (!Number.isInteger(n) || n < 0) throw new ControlError(`${key} must be a whole number >= 0`)
+  const n = countOf(v)
+  if (n === undefined) throw new ControlError(`${key} must be a whole number >= 0`)
   return n
 }
 
@@ -116,10 +116,14 @@ export const controls: Record<string, Control> = {
     return { orderStatus: decided.order.orderStatus, refundState: decided.record.refundState }
   },
 
-  /** The sandbox WeChat's notice of an approved payment (`prepayid`): its order is paid. */
+  /**
+   * The sandbox WeChat's notice of an approved payment (`prepayid`): its order is paid, once the
+   * member's account has been checked again (HTTP 400 with the reason when it no longer covers what
+   * the order deducts, and the order stays unpaid).
+   */
   'wxpay-notify'(body, state) {
     const order = noticeOfPayment(state, text(body, 'prepayid'))
-    if (!order) throw new ControlError('no payment has this prepay id')
+    if (typeof order === 'string') throw new ControlError(order)
     return { orderNo: order.orderNo, orderStatus: order.orderStatus }
   },
 

@@ -3,8 +3,8 @@
 // the single-product order by a shop's rule, and the cart.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startSample, type Running } from './test-support.ts'
-import { fundsOf } from './endpoints/settlement.ts'
-import { orderStore } from './endpoints/order.ts'
+import { accountOf } from './records/accounts.ts'
+import { orderStore } from './records/orders.ts'
 import { voucherOff } from './endpoints/coupon.ts'
 
 const API = '/vendaro/api'
@@ -122,7 +122,7 @@ describe('scan-to-pay orders', () => {
     expect(typeof params.sign).toBe('string')
     await srv.control('wxpay-notify', { prepayid: String(params.prepayid) })
     expect(orderOf(body.data)?.orderStatus).toBe('pay')
-    expect(fundsOf(srv.sample.state, 'M100001').score).toBe(8800 - 2640)
+    expect(accountOf(srv.sample.state, 'M100001').score).toBe(8800 - 2640)
   })
 
   it('takes a voucher whose threshold the amount reaches and spends it on the order', async () => {

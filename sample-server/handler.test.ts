@@ -262,3 +262,44 @@ describe('routing, pages and log', () => {
     expect(srv.logs).toEqual([`POST ${CHECK} 200`, 'GET /vendaro/wap/register 200'])
   })
 })
+
+describe('request keys that name what every object has', () => {
+  const KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']
+  const API = '/vendaro/api'
+
+  it.each(KEYS.flatMap((key) => [
+    [key, '/product/homeRecCategoryList', { menuType: 'hotSalesTempMenu', parentNo: key }, { status: 1, data: [] }],
+    [key, '/product/homeRecCategoryList', { menuType: key }, { status: 1, data: [] }],
+    [key, '/product/getHotSalesProduct', { menuNo: key }, { status: 1, data: { rows: [], total: 0 } }],
+    [key, '/product/getHotSalesProduct', { menuNo: 'HS01', tag: key }, { status: 1, data: { rows: [], total: 0 } }],
+    [key, '/menu/getHotMenuHaveProduct', { menuNo: key }, { status: 1, data: [] }],
+    [key, '/menu/getMenuByNo', { menuNo: key }, { status: 0, msg: '菜单不存在' }],
+    [key, '/menu/getMenuByParentNo', { parentNo: key }, { status: 1, data: null }],
+    [key, '/menu/query', { parentNo: key }, { status: 1, data: { rows: [], total: 0 } }],
+    [key, '/shop/queryShopDetail', { shopNo: key }, { status: 0, msg: '店铺不存在' }],
+    [key, '/product/queryProductDetail', { productNo: key }, { status: 0, msg: '商品不存在' }],
+  ]))('%s as a key of %s answers "not found"', async (_key, path, form, reply) => {
+    const { http, body } = await srv.post(API + path, form)
+    expect(http).toBe(200)
+    expect(body).toMatchObject(reply)
+  })
+
+  // Every field an endpoint reads, set to the same key, with a member's token so member endpoints look too.
+  const FIELDS = [
+    'menuNo', 'parentNo', 'menuType', 'shopNo', 'productNo', 'productSetNo', 'productNos', 'orderNo', 'businessNo', 'videoNo', 'couponShopNo',
+    'blockNo', 'shopCarNo', 'shopCarNos', 'addressNo', 'modeNo', 'modeType', 'keyword', 'keyWord', 'tag', 'workType', 'location', 'level',
+    'orderStatus', 'orderType', 'orderCategory', 'payType', 'lookType', 'couponType', 'cuponType', 'couponNo', 'amtType', 'accountSource',
+    'accountType', 'version', 'type', 'code', 'groupNo', 'regType', 'mobileNo', 'mobile', 'inviteCode', 'merchantNo', 'sortType', 'logisticsType',
+    'withdrawType', 'introduction', 'status', 'num', 'start', 'limit', 'pageNum', 'pageSize', 'score', 'amt', 'isDelivery', 'comments', 'headPath',
+  ]
+  it.each(KEYS)('no endpoint fails on %s in every field it reads', async (key) => {
+    const { endpoints } = await import('./endpoints/index.ts')
+    const form = { ...Object.fromEntries(FIELDS.map((f) => [f, key])), token: 'tok-demo-1' }
+    const failed: string[] = []
+    for (const path of Object.keys(endpoints)) {
+      const { http } = await srv.post('/vendaro' + path, form)
+      if (http !== 200) failed.push(`${path} → HTTP ${http}`)
+    }
+    expect(failed).toEqual([])
+  })
+})

@@ -9,9 +9,10 @@ import { fileURLToPath } from 'node:url'
 import { createContext, fail, ReplyError } from './context.ts'
 import { ControlError, controlBody, controls } from './controls.ts'
 import { endpoints as allEndpoints } from './endpoints/index.ts'
-import { CORS_HEADERS, fromOwnOrigin, isUnder, originOf, readBody, send, sendHtml, sendJson, sendText, sleep, splitUrl } from './http.ts'
-import { createState, loadFixtures, type ServerState } from './state.ts'
-import type { EndpointTable, FaultMode } from './types.ts'
+import { CORS_HEADERS, fromOwnOrigin, hostNameOf, isLoopbackHost, isUnder, originOf, readBody, send, sendHtml, sendJson, sendText, sleep, splitUrl } from './http.ts'
+import { admitUpload, releaseUpload, type UploadGrant } from './records/uploads.ts'
+import { createState, loadFixtures } from './state.ts'
+import type { EndpointTable, FaultMode, ServerState } from './types.ts'
 import { serveStored, storePicture, UPLOAD_PATH } from './uploads.ts'
 import { notFoundPage, wapPages } from './wap.ts'
 import { apiPages } from './agreements.ts'
@@ -25,6 +26,13 @@ export interface SampleServerOptions {
   mediaDir?: string
   /** Answer the /__sample test controls; default true (dev, preview and tests). */
   controls?: boolean
+  /**
+   * Host names besides the loopback ones (localhost, 127.x.x.x, ::1) under which the controls answer;
+   * a request whose `Host` names anything else is refused, so a page of a rebound name cannot reach them.
+   */
+  controlHosts?: readonly string[]
+  /** The server's clock (ms); default Date.now. Tests move it to see codes expire, locks lift and holds lapse. */
+  clock?: () => number
   /** Extra endpoints, or replacements, by path ("/api/..."). */
   endpoints?: EndpointTable
   /** One line per request: method, path (no query) and HTTP status. Nothing else is ever logged. */
@@ -46,9 +54,11 @@ const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object
 
 export function createSampleServer(opts: SampleServerOptions = {}): SampleServer {
   const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
-  const state = createState(loadFixtures(opts.fixturesDir ?? here('./fixtures')))
+  const state = createState(loadFixtures(opts.fixturesDir ?? here('./fixtures')), opts.clock)
   const endpoints: EndpointTable = { ...allEndpoints, ...opts.endpoints }
   const controlsOn = opts.controls ?? true
+  const controlHosts = new Set((opts.controlHosts ?? []).map((h) => h.toLowerCase()))
+  const uploadGate = { admit: (fields: Record<string, string>) => admitUpload(state, fields), release: (grant: UploadGrant) => releaseUpload(state, grant) }
   const mediaDir = opts.mediaDir ?? here('./media')
   const log = opts.log
 
@@ -62,13 +72,17 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
   }
 
   // The controls change the server's state and hand out tokens: only for this origin's own pages
-  // (and for clients that are no web page), and their replies carry no CORS headers, not even ones
-  // that a server hosting this handler set before it.
+  // (and for clients that are no web page), only under a loopback host name (or one named in
+  // `controlHosts`), and their replies carry no CORS headers, not even ones that a server hosting
+  // this handler set before it.
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name)
-    const allowed = fromOwnOrigin(req)
-    const body = await readBody(req, allowed ? MAX_CONTROL_BYTES : 0)
-    if (!allowed) return sendJson(res, 403, { ok: false, msg: 'the test controls answer requests from this origin only' })
+    const host = hostNameOf(req)
+    const trustedHost = host !== undefined && (isLoopbackHost(host) || controlHosts.has(host))
+    const ownOrigin = fromOwnOrigin(req)
+    const body = await readBody(req, trustedHost && ownOrigin ? MAX_CONTROL_BYTES : 0)
+    if (!trustedHost) return sendJson(res, 403, { ok: false, msg: 'the test controls answer under a loopback host name only' })
+    if (!ownOrigin) return sendJson(res, 403, { ok: false, msg: 'the test controls answer requests from this origin only' })
     const run = own(controls, pathname.slice('/__sample/'.length))
     if (!run) return sendJson(res, 404, { ok: false, msg: `no control ${pathname}` })
     if (req.method !== 'POST') return sendJson(res, 405, { ok: false, msg: 'controls take POST' })
@@ -126,7 +140,7 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
 
     if (pathname === UPLOAD_PATH) {
       if (req.method !== 'POST') return sendJson(res, 405, { success: false, msg: '只接受 POST 请求' })
-      return sendJson(res, 200, await storePicture(req, uploadRoot))
+      return sendJson(res, 200, await storePicture(req, uploadRoot, uploadGate))
     }
     if (isUnder(pathname, '/upload')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')

@@ -1,9 +1,10 @@
 // @vitest-environment node
 // What a web page elsewhere can do with the sample server, and how it answers bodies over its caps.
-import { createServer } from 'node:http'
+import { createServer, request } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createSampleServer } from './handler.ts'
+import { framingHeaders } from './http.ts'
 import { startSample, type Running } from './test-support.ts'
 
 const CHECK = '/vendaro/api/member/checkLoginState'
@@ -24,6 +25,57 @@ function controlFrom(name: string, headers: Record<string, string>, body: Record
     body: JSON.stringify(body),
   })
 }
+
+/** POSTs a JSON control with this `Host` header (none at all for null), as a page of a rebound name would. */
+function controlAs(base: string, host: string | null, name: string, body: Record<string, unknown>): Promise<{ http: number; text: string }> {
+  const { port } = new URL(base)
+  const data = JSON.stringify(body)
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(data)) }
+  if (host !== null) headers.host = host
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: `/__sample/${name}`, method: 'POST', headers, setHost: false }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ http: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }))
+    })
+    req.on('error', reject)
+    req.end(data)
+  })
+}
+
+describe('the test controls and host names', () => {
+  it.each([
+    ['a name a DNS server could point here', 'sample.evil.example:8787', 403],
+    ['a name that ends like a loopback address', '127.0.0.1.rebind.example', 403],
+    ['a LAN address', '192.168.1.20:8787', 403],
+    ['an address that only starts like a loopback one', '127.0.0.999', 403],
+    // Node's server itself refuses an HTTP/1.1 request without one.
+    ['no Host at all', null, 400],
+  ])('refuse a request under %s: nothing changes and no token is handed out', async (_what, host, http) => {
+    const expire = await controlAs(srv.base, host, 'expire-token', { token: 'tok-demo-1' })
+    expect(expire.http).toBe(http)
+    expect(await tokenValid('tok-demo-1')).toBe(true)
+    const issue = await controlAs(srv.base, host, 'issue-token', { memberNo: 'M100001' })
+    expect(issue.http).toBe(http)
+    expect(issue.text).not.toMatch(/tok-/)
+  })
+
+  it.each(['localhost', 'LOCALHOST:5173', '127.0.0.1:8787', '127.1.2.3', '[::1]:8787'])('answer under the loopback name %s', async (host) => {
+    const reply = await controlAs(srv.base, host, 'issue-token', { memberNo: 'M100001' })
+    expect(reply.http).toBe(200)
+    expect(JSON.parse(reply.text)).toMatchObject({ ok: true, token: expect.stringMatching(/^tok-/) })
+  })
+
+  it('answer under a name the server was told to trust, and no other', async () => {
+    const lan = await startSample({ controlHosts: ['phone-test.lan'] })
+    try {
+      expect((await controlAs(lan.base, 'phone-test.lan:8787', 'issue-token', { memberNo: 'M100001' })).http).toBe(200)
+      expect((await controlAs(lan.base, 'other.lan:8787', 'issue-token', { memberNo: 'M100001' })).http).toBe(403)
+    } finally {
+      await lan.close()
+    }
+  })
+})
 
 describe('the test controls and other web pages', () => {
   it.each([
@@ -146,3 +198,31 @@ describe('a body far over the cap', () => {
     expect(await tokenValid('tok-demo-1')).toBe(true)
   })
 })
+
+describe('framing', () => {
+  it('a page behind a server that sends the framing headers keeps them beside its own policy', async () => {
+    const sample = createSampleServer()
+    const framing = framingHeaders(['http://127.0.0.1:5173'])
+    const host = createServer((req, res) => {
+      for (const [name, value] of Object.entries(framing)) res.setHeader(name, value)
+      sample.handle(req, res)
+    })
+    await new Promise<void>((r) => host.listen(0, '127.0.0.1', r))
+    try {
+      const base = `http://127.0.0.1:${(host.address() as AddressInfo).port}`
+      const page = await fetch(`${base}/vendaro/wap/download`)
+      expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN')
+      const policies = (page.headers.get('content-security-policy') ?? '').split(', ')
+      expect(policies).toEqual(["frame-ancestors 'self' http://127.0.0.1:5173", expect.stringContaining("default-src 'none'")])
+      const reply = await fetch(base + CHECK, { method: 'POST' })
+      expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'self' http://127.0.0.1:5173")
+    } finally {
+      host.close()
+    }
+  })
+
+  it.each(['*', "'none'; script-src *", 'http://a.example/path', 'javascript:x'])('refuses %j as an origin that may frame the pages', (origin) => {
+    expect(() => framingHeaders([origin])).toThrow()
+  })
+})
+

@@ -12,6 +12,21 @@ export const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'content-type',
 }
 
+/**
+ * Who may show this server's pages in a frame: pages of its own origin (and of `ancestors`, origins
+ * such as "http://127.0.0.1:5173" of an app served elsewhere). Only a header can say so (a meta tag
+ * cannot); X-Frame-Options is for browsers without `frame-ancestors`, which the others ignore.
+ */
+export function framingHeaders(ancestors: readonly string[] = []): Record<string, string> {
+  for (const origin of ancestors) {
+    if (!/^https?:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/.test(origin)) throw new Error(`sample server: "${origin}" is no origin a frame may come from`)
+  }
+  return {
+    'Content-Security-Policy': ["frame-ancestors 'self'", ...ancestors].join(' '),
+    'X-Frame-Options': 'SAMEORIGIN',
+  }
+}
+
 export interface Body {
   data: Buffer
   /** The body was longer than the limit; `data` is then empty. */
@@ -75,7 +90,11 @@ function writable(res: ServerResponse): boolean {
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {
   if (!writable(res)) return
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(buf.length), ...headers })
+  // A policy the hosting server set (who may frame us) stays: both policies hold.
+  const before = res.getHeader('content-security-policy')
+  const policy = headers['Content-Security-Policy']
+  const merged = typeof before === 'string' && policy && before !== policy ? { 'Content-Security-Policy': `${before}, ${policy}` } : {}
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(buf.length), ...headers, ...merged })
   res.end(res.req?.method === 'HEAD' ? undefined : buf)
 }
 
@@ -120,6 +139,20 @@ export function fromOwnOrigin(req: IncomingMessage): boolean {
   if (origin !== undefined && origin !== originOf(req)) return false
   const site = req.headers['sec-fetch-site']
   return site === undefined || site === 'same-origin' || site === 'none'
+}
+
+/** The host name the request names in `Host`, lower case and without its port ("[::1]:8787" → "::1"); undefined without one. */
+export function hostNameOf(req: IncomingMessage): string | undefined {
+  const host = (req.headers.host ?? '').trim().toLowerCase()
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/.exec(host)
+  return m ? (m[1] ?? m[2]) : undefined
+}
+
+/** A name that can only mean this machine: "localhost", 127.0.0.0/8 or ::1 (no name a DNS server could rebind). */
+export function isLoopbackHost(name: string): boolean {
+  if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name)
+  return m !== null && m.slice(1).every((n) => Number(n) <= 255)
 }
 
 /** The origin the client used to reach this server. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startSample, type Running } from './test-support.ts'
-import { fundsOf } from './endpoints/settlement.ts'
-import { orderStore } from './endpoints/order.ts'
+import { accountOf } from './records/accounts.ts'
+import { orderStore } from './records/orders.ts'
 
 const API = '/vendaro/api'
 const M1 = 'tok-demo-1'
@@ -17,7 +17,7 @@ afterEach(() => srv.sample.reset())
 type Rec = Record<string, unknown>
 const post = (path: string, form: Record<string, string>) => srv.post(API + path, form)
 const orderOf = (orderNo: unknown) => orderStore(srv.sample.state).orders.get(String(orderNo))
-const funds = (memberNo = 'M100001') => fundsOf(srv.sample.state, memberNo)
+const funds = (memberNo = 'M100001') => accountOf(srv.sample.state, memberNo)
 
 /** The number of the first goods row of SH0001's first goods category. */
 async function firstGoodsNo(): Promise<string> {

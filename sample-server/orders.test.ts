@@ -145,13 +145,27 @@ describe('refunds and returns', () => {
 })
 
 describe('the tracking page', () => {
-  it('shows the carrier and the waybill, and escapes what the address carries', async () => {
-    const shown = (await srv.rawGet('/vendaro/wap/logistics?orderNo=O202612290003')).body.toString()
+  const tracking = async (orderNo: string, token?: string) =>
+    (await srv.rawGet(`/vendaro/wap/logistics?orderNo=${encodeURIComponent(orderNo)}${token === undefined ? '' : `&token=${encodeURIComponent(token)}`}`)).body.toString()
+
+  it('shows the order’s own member the carrier and the waybill, and escapes what the address carries', async () => {
+    const shown = await tracking('O202612290003', 'tok-demo-1')
     expect(shown).toContain('顺丰速运')
     expect(shown).toContain('SF1234567890123')
-    const hostile = (await srv.rawGet(`/vendaro/wap/logistics?orderNo=${encodeURIComponent('<script>x</script>')}`)).body.toString()
+    const hostile = await tracking('<script>x</script>', 'tok-demo-1')
     expect(hostile).not.toContain('<script>x')
     expect(hostile).toContain('&#60;script&#62;')
-    expect((await srv.rawGet('/vendaro/wap/logistics?orderNo=O202612300001')).body.toString()).toContain('尚未发货')
+    expect(await tracking('O202612300001', 'tok-demo-1')).toContain('尚未发货')
+  })
+
+  it.each([
+    ['no token', undefined, '请登录后查看物流信息'],
+    ['an unknown token', 'tok-nobody', '请登录后查看物流信息'],
+    ['another member’s token', 'tok-demo-2', '未找到订单 O202612290003 的物流信息'],
+  ])('shows no waybill to a request with %s', async (_who, token, says) => {
+    const page = await tracking('O202612290003', token)
+    expect(page).toContain(says)
+    expect(page).not.toContain('SF1234567890123')
+    expect(page).not.toContain('顺丰速运')
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { productStore } from './endpoints/product.ts'
+import { productStore } from './records/products.ts'
 import { startSample, type Running } from './test-support.ts'
 
 const API = '/vendaro/api'
@@ -94,7 +94,7 @@ describe('the member\'s marks', () => {
 
   it('logs a view for the token\'s member', async () => {
     await post('/productViewLog/add', { productNo: 'PV2026000011', token: 'tok-demo-2' })
-    expect(productStore({ state: srv.sample.state } as never).viewLogs).toEqual([{ memberNo: 'M100002', productNo: 'PV2026000011' }])
+    expect(productStore(srv.sample.state).viewLogs).toEqual([{ memberNo: 'M100002', productNo: 'PV2026000011' }])
   })
 
   it('answers the member\'s balances in whole fen', async () => {

@@ -2,10 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import type { Fault, Member, VersionKey, VersionRecord } from './types.ts'
-
-/** Every fixtures/<name>.json, parsed, by name. */
-export type Fixtures = Record<string, unknown>
+import type { Fixtures, Member, RecordStore, ServerState, VersionKey, VersionRecord } from './types.ts'
 
 export function loadFixtures(dir: string): Fixtures {
   const out: Fixtures = {}
@@ -19,30 +16,25 @@ export function loadFixtures(dir: string): Fixtures {
   return out
 }
 
-export interface ServerState {
-  /** Members by memberNo. */
-  members: Map<string, Member>
-  /** Valid tokens → memberNo. A member may hold several (one per sign-in). */
-  tokens: Map<string, string>
-  versions: Record<VersionKey, VersionRecord>
-  /** Test faults by request path ("/vendaro/api/main/getVersionInfo"). */
-  faults: Map<string, Fault>
-  /** Test delays in ms by request path. */
-  delays: Map<string, number>
-  memberForToken(token: string | undefined): Member | undefined
-  /** A new valid token for the member, also written to its record; throws for an unknown member. */
-  issueToken(memberNo: string): string
-  /** Makes a token invalid; false when it was not valid. */
-  expireToken(token: string): boolean
-  /**
-   * The records of one endpoint family (shops, videos, orders…), made from a copy of the fixtures by
-   * `make` on first use and made again after seed(). Each family keeps its state here under its own
-   * name, so families stay in their own files:
-   *   const shops = ctx.state.store('shops', (fx) => seedShops(fx.shops))
-   */
-  store<T>(name: string, make: (fixtures: Fixtures) => T): T
-  /** Back to the fixtures: records, tokens, versions and every family's store; faults and delays cleared. */
-  seed(): void
+/**
+ * Defines a family's store and answers its accessor, the one way to its records:
+ *   export const shopStore = recordStore((fx) => seedShops(fx))
+ *   shopStore(ctx.state).byNo.get('SH0001')
+ * `make` gets a copy of the fixtures and the state (for the stores it builds on).
+ */
+export function recordStore<T>(make: (fixtures: Fixtures, state: ServerState) => T): (state: ServerState) => T {
+  const records: RecordStore<T> = { make }
+  return (state) => state.store(records)
+}
+
+/** A map's entry for `key`, made by `make` and kept when it has none. */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key)
+  if (value === undefined) {
+    value = make()
+    map.set(key, value)
+  }
+  return value
 }
 
 function fixtureMembers(v: unknown): Member[] {
@@ -60,14 +52,15 @@ function fixtureVersions(v: unknown): Record<VersionKey, VersionRecord> {
   return { androidVersion: { ...rec.androidVersion }, iosVersion: { ...rec.iosVersion } }
 }
 
-export function createState(fixtures: Fixtures): ServerState {
-  let stores = new Map<string, unknown>()
+export function createState(fixtures: Fixtures, clock: () => number = () => Date.now()): ServerState {
+  let stores = new Map<RecordStore<unknown>, unknown>()
   const state: ServerState = {
     members: new Map(),
     tokens: new Map(),
     versions: fixtureVersions(undefined),
     faults: new Map(),
     delays: new Map(),
+    now: clock,
     memberForToken(token) {
       const no = token ? state.tokens.get(token) : undefined
       return no === undefined ? undefined : state.members.get(no)
@@ -83,9 +76,9 @@ export function createState(fixtures: Fixtures): ServerState {
     expireToken(token) {
       return state.tokens.delete(token)
     },
-    store<T>(name: string, make: (fixtures: Fixtures) => T): T {
-      if (!stores.has(name)) stores.set(name, make(structuredClone(fixtures)))
-      return stores.get(name) as T
+    store<T>(records: RecordStore<T>): T {
+      if (!stores.has(records)) stores.set(records, records.make(structuredClone(fixtures), state))
+      return stores.get(records) as T
     },
     seed() {
       stores = new Map()

@@ -1,7 +1,6 @@
 // Records shared by the sample server's parts. The server keeps its own copies of the app's
 // record shapes on purpose: it stands in for a foreign server and must not import the app.
 import type { IncomingMessage } from 'node:http'
-import type { ServerState } from './state.ts'
 
 /** A member as the server keeps it; the same record is the `data` of a sign-in reply. */
 export interface Member {
@@ -43,6 +42,41 @@ export interface PagedList<T> {
 }
 
 export type FaultMode = 'http500' | 'drop' | 'status0'
+
+/** Every fixtures/<name>.json, parsed, by name. */
+export type Fixtures = Record<string, unknown>
+
+/**
+ * The records of one family (shops, orders, videos…): made by `make` from a copy of the fixtures on
+ * first use, and made again after seed(). A family defines its store once, in its records module,
+ * with `recordStore(make)` (state.ts), and every reader goes through the accessor that returns.
+ */
+export interface RecordStore<T> {
+  make(fixtures: Fixtures, state: ServerState): T
+}
+
+export interface ServerState {
+  /** Members by memberNo. */
+  members: Map<string, Member>
+  /** Valid tokens → memberNo. A member may hold several (one per sign-in). */
+  tokens: Map<string, string>
+  versions: Record<VersionKey, VersionRecord>
+  /** Test faults by request path ("/vendaro/api/main/getVersionInfo"). */
+  faults: Map<string, Fault>
+  /** Test delays in ms by request path. */
+  delays: Map<string, number>
+  /** The server's clock (ms): code lifetimes, sign-in lock-outs, order holds and upload quotas read it. */
+  now(): number
+  memberForToken(token: string | undefined): Member | undefined
+  /** A new valid token for the member, also written to its record; throws for an unknown member. */
+  issueToken(memberNo: string): string
+  /** Makes a token invalid; false when it was not valid. */
+  expireToken(token: string): boolean
+  /** The records of a family's store (see RecordStore). */
+  store<T>(records: RecordStore<T>): T
+  /** Back to the fixtures: records, tokens, versions and every family's store; faults and delays cleared. */
+  seed(): void
+}
 
 export interface Fault {
   mode: FaultMode

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSample, type Running } from './test-support.ts'
 import { MAX_PICTURE_BYTES } from './uploads.ts'
+import { UPLOADS_PER_DAY } from './records/uploads.ts'
 
 const UPLOAD = '/upload/imageUpload.do'
 // Binary tails make sure nothing is lost or added on the way: every byte value, and CRLF-dash runs.
@@ -18,6 +19,8 @@ const pictures = {
 
 let root: string
 let srv: Running
+let now = new Date(2027, 0, 1, 23, 0).getTime()
+const DAY = 24 * 60 * 60 * 1000
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'sample-upload-test-'))
@@ -25,7 +28,7 @@ beforeAll(async () => {
   // A link inside the store that leads out of it must not be followed.
   await mkdir(join(root, 'store'))
   await symlink(join(root, 'secret.png'), join(root, 'store', 'link.png'))
-  srv = await startSample({ uploadDir: join(root, 'store') })
+  srv = await startSample({ uploadDir: join(root, 'store'), clock: () => now })
 })
 afterAll(async () => {
   await srv.close()
@@ -35,16 +38,19 @@ afterAll(async () => {
 interface UploadForm {
   file?: { bytes: Buffer; type: string; field?: string }
   id?: string | null
+  /** The member's token (tok-demo-1 unless given; null sends none). */
+  token?: string | null
   extraFile?: boolean
 }
 
-async function upload({ file, id = '1767225600000', extraFile }: UploadForm) {
+async function upload({ file, id = '1767225600000', token = 'tok-demo-1', extraFile }: UploadForm) {
   const form = new FormData()
   if (id !== null) form.append('id', id)
+  if (token !== null) form.append('token', token)
   if (file) form.append(file.field ?? 'uploadToImportFile', new Blob([new Uint8Array(file.bytes)], { type: file.type }), 'pic')
   if (extraFile) form.append('uploadToImportFile', new Blob([new Uint8Array(pictures.png)], { type: 'image/png' }), 'second')
   const res = await fetch(srv.base + UPLOAD, { method: 'POST', body: form })
-  return { http: res.status, body: (await res.json()) as { success: boolean; data?: string } }
+  return { http: res.status, body: (await res.json()) as { success: boolean; data?: string; msg?: string } }
 }
 
 describe('picture upload', () => {
@@ -86,6 +92,29 @@ describe('picture upload', () => {
     const { http, body } = await upload(form)
     expect(http).toBe(200)
     expect(body.success).toBe(false)
+  })
+
+  it.each<[string, string | null]>([
+    ['no token', null],
+    ['an unknown token', 'tok-nobody'],
+    ['an empty token', ''],
+  ])('refuses a picture sent with %s: only members upload', async (_what, token) => {
+    const { http, body } = await upload({ file: { bytes: pictures.png, type: 'image/png' }, token })
+    expect(http).toBe(200)
+    expect(body).toEqual({ success: false, msg: '请先登录' })
+  })
+
+  it('stores a member’s pictures up to the day’s quota, counting only those stored, and again the next day', async () => {
+    const mine = { token: 'tok-demo-2' }
+    const png = { bytes: pictures.png, type: 'image/png' }
+    for (let i = 0; i < 3; i++) expect((await upload({ ...mine, file: { bytes: Buffer.from('no picture'), type: 'image/png' } })).body.success).toBe(false)
+    const stored = await Promise.all(Array.from({ length: UPLOADS_PER_DAY + 5 }, () => upload({ ...mine, file: png })))
+    expect(stored.filter((r) => r.body.success)).toHaveLength(UPLOADS_PER_DAY)
+    expect(stored.find((r) => !r.body.success)?.body.msg).toBe('今日上传图片已达上限，请明天再试')
+    // Another member's quota is their own.
+    expect((await upload({ file: png })).body.success).toBe(true)
+    now += DAY
+    expect((await upload({ ...mine, file: png })).body.success).toBe(true)
   })
 
   it('refuses a body that is not multipart', async () => {

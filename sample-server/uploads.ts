@@ -4,7 +4,7 @@ import { mkdir, readFile, realpath, stat, writeFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, sep } from 'node:path'
 import { readBody, send, sendText } from './http.ts'
-import { boundaryOf, MultipartError, parseMultipart } from './multipart.ts'
+import { boundaryOf, MultipartError, parseMultipart, type Part } from './multipart.ts'
 
 export const UPLOAD_PATH = '/upload/imageUpload.do'
 export const UPLOAD_FIELD = 'uploadToImportFile'
@@ -42,8 +42,18 @@ export function sniffPicture(data: Buffer): string | undefined {
 
 const refuse = (msg: string): UploadReply => ({ success: false, msg })
 
-/** Reads one upload request and stores its picture under `dir()`/yyyy/MM/. */
-export async function storePicture(req: IncomingMessage, dir: () => Promise<string>): Promise<UploadReply> {
+/**
+ * Who sends an upload: `admit` reads the form's text fields (`token`, …) and answers a grant that
+ * counts one picture against its quota, or why the upload is refused; `release` takes the count back
+ * when the picture is not stored after all.
+ */
+export interface UploadGate<G> {
+  admit(fields: Record<string, string>): G | string
+  release(grant: G): void
+}
+
+/** Reads one upload request and, when the gate admits it, stores its picture under `dir()`/yyyy/MM/. */
+export async function storePicture<G>(req: IncomingMessage, dir: () => Promise<string>, gate: UploadGate<G>): Promise<UploadReply> {
   const boundary = boundaryOf(req.headers['content-type'])
   const body = await readBody(req, MAX_PICTURE_BYTES + MULTIPART_SLACK)
   if (!boundary) return refuse('上传格式错误')
@@ -56,6 +66,20 @@ export async function storePicture(req: IncomingMessage, dir: () => Promise<stri
     if (e instanceof MultipartError) return refuse('上传格式错误')
     throw e
   }
+  const fields = Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString('utf8')]))
+  const grant = gate.admit(fields)
+  if (typeof grant === 'string') return refuse(grant)
+  let stored = false
+  try {
+    const reply = await checkAndStore(parts, dir)
+    stored = reply.success
+    return reply
+  } finally {
+    if (!stored) gate.release(grant)
+  }
+}
+
+async function checkAndStore(parts: Part[], dir: () => Promise<string>): Promise<UploadReply> {
   const files = parts.filter((p) => p.name === UPLOAD_FIELD && p.filename !== undefined)
   if (files.length !== 1) return refuse('请选择一张图片')
   if (!parts.some((p) => p.name === 'id' && p.filename === undefined && p.data.length > 0)) return refuse('缺少参数 id')

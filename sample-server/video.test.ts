@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { randomOrder } from './endpoints/video.ts'
+import { randomOrder } from './records/videos.ts'
 import { startSample, type Running } from './test-support.ts'
 
 const API = '/vendaro/api/video'

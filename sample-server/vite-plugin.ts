@@ -1,5 +1,6 @@
 // Mounts the sample server in Vite's dev and preview servers, in front of the app.
-// SAMPLE_SERVER_CONTROLS=0 turns the /__sample test controls off; SAMPLE_SERVER_LOG=0 silences the request lines.
+// SAMPLE_SERVER_CONTROLS=0 turns the /__sample test controls off; SAMPLE_SERVER_LOG=0 silences the request lines;
+// SAMPLE_SERVER_HOSTS (names, comma-separated) are trusted by the controls besides the loopback ones.
 import type { Connect, Logger, Plugin } from 'vite'
 import { createSampleServer } from './handler.ts'
 
@@ -7,6 +8,7 @@ function mount(middlewares: Connect.Server, logger: Logger, announce: boolean): 
   const quiet = process.env.SAMPLE_SERVER_LOG === '0'
   const sample = createSampleServer({
     controls: process.env.SAMPLE_SERVER_CONTROLS !== '0',
+    controlHosts: (process.env.SAMPLE_SERVER_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
     ...(quiet ? {} : { log: (line: string) => logger.info(`[sample] ${line}`, { timestamp: true }) }),
   })
   middlewares.use((req, res, next) => sample.handle(req, res, () => next()))

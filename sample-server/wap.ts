@@ -1,6 +1,6 @@
 // The server's own web pages under /vendaro/wap: plain stand-ins, every query value escaped.
 import { escapeHtml } from './http.ts'
-import type { ServerState } from './state.ts'
+import type { ServerState } from './types.ts'
 import { trackingPage } from './endpoints/orderFollowUp.ts'
 
 function page(title: string, body: string): string {
@@ -30,7 +30,7 @@ export const wapPages: Record<string, WapPage> = {
     )
   },
   '/wap/logistics': (query, state) => {
-    const tracking = trackingPage(state, query.get('orderNo') ?? '', escapeHtml)
+    const tracking = trackingPage(state, query.get('orderNo') ?? '', query.get('token') ?? '', escapeHtml)
     return page(tracking.title, tracking.body)
   },
 }

@@ -1,8 +1,9 @@
 // The members' delivery addresses (at most one default per member) and the reverse geocoding of a
 // place picked on a map, answered from the fixed places of fixtures/checkout.json.
+import { entryOf } from '../state.ts'
 import type { EndpointContext, EndpointTable, Member } from '../types.ts'
-import { metresBetween } from './shop.ts'
-import { checkoutStore, type AddressFixture } from './settlement.ts'
+import { checkoutStore, type AddressFixture } from '../records/checkout.ts'
+import { metresBetween } from '../records/shops.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** A picked place resolves to the nearest fixed place within this distance. */
@@ -12,15 +13,7 @@ const MAX_FIELD = 120
 
 const FIELDS = ['linkman', 'mobileNo', 'province', 'city', 'area', 'address'] as const
 
-function addressesOf(ctx: EndpointContext, member: Member): AddressFixture[] {
-  const store = checkoutStore(ctx.state)
-  let list = store.addresses.get(member.memberNo)
-  if (!list) {
-    list = []
-    store.addresses.set(member.memberNo, list)
-  }
-  return list
-}
+const addressesOf = (ctx: EndpointContext, member: Member): AddressFixture[] => entryOf(checkoutStore(ctx.state).addresses, member.memberNo, () => [])
 
 const text = (v: string | undefined) => (v ?? '').trim().slice(0, MAX_FIELD)
 

@@ -1,8 +1,10 @@
 // The member's cart: adding a spec's units, its lines as settlement lines with their cart numbers
 // (one shop's, or all of them), a line's quantity, and taking lines out. The lines are the cart the
 // checkouts settle.
+import { countOf } from '../context.ts'
 import type { EndpointTable } from '../types.ts'
-import { addCartLine, checkoutStore, lineOfSpec, linesOfCart, removeCartLines } from './settlement.ts'
+import { checkoutStore } from '../records/checkout.ts'
+import { addCartLine, lineOfSpec, linesOfCart, removeCartLines, settleRow } from './settlement.ts'
 
 const numbersOf = (text: string | undefined) =>
   (text ?? '')
@@ -11,7 +13,10 @@ const numbersOf = (text: string | undefined) =>
     .filter(Boolean)
 
 export const cart: EndpointTable = {
-  /** One unit (or `num`) of a product's spec into the member's cart; answers the cart's units `{carNum}`. */
+  /**
+   * One unit (or `num`, a whole number from 1) of a product's spec into the member's cart, as long as
+   * the line then holds no more than the spec's stock; answers the cart's units `{carNum}`.
+   */
   '/api/shopCar/addShopCar': (ctx) => {
     const member = ctx.requireMember()
     const f = ctx.form
@@ -19,7 +24,10 @@ export const cart: EndpointTable = {
     if (!f.productSetNo) return ctx.fail('请选择商品规格')
     const line = lineOfSpec(ctx, f.productSetNo)
     if (!line || line.productNo !== f.productNo) return ctx.fail('商品规格不存在')
-    const num = Number(f.num) >= 1 ? Math.trunc(Number(f.num)) : 1
+    const num = f.num === undefined || f.num === '' ? 1 : countOf(f.num)
+    if (num === undefined || num < 1) return ctx.fail('购买数量有误')
+    const held = (checkoutStore(ctx.state).carts.get(member.memberNo) ?? []).find((e) => e.productSetNo === f.productSetNo)?.num ?? 0
+    if (held + num > line.sort) return ctx.fail('库存不足')
     return ctx.ok({ carNum: addCartLine(ctx, member.memberNo, f.productSetNo, num) })
   },
 
@@ -33,7 +41,7 @@ export const cart: EndpointTable = {
       member.memberNo,
       entries.map((e) => e.shopCarNo),
     )
-    return ctx.ok(shopNo ? lines.filter((l) => l.shopNo === shopNo) : lines)
+    return ctx.ok((shopNo ? lines.filter((l) => l.shopNo === shopNo) : lines).map(settleRow))
   },
 
   /** A line's new quantity (`shopCarNo`, `num`): a whole number from 1 to the spec's stock. */
@@ -41,8 +49,7 @@ export const cart: EndpointTable = {
     const member = ctx.requireMember()
     const entry = (checkoutStore(ctx.state).carts.get(member.memberNo) ?? []).find((e) => e.shopCarNo === (ctx.form.shopCarNo ?? ''))
     if (!entry) return ctx.fail('购物车商品不存在')
-    const text = (ctx.form.num ?? '').trim()
-    const num = /^\d{1,6}$/.test(text) ? Number(text) : 0
+    const num = countOf(ctx.form.num) ?? 0
     if (num < 1) return ctx.fail('购买数量有误')
     const stock = lineOfSpec(ctx, entry.productSetNo)?.sort ?? 0
     if (num > stock) return ctx.fail('库存不足')

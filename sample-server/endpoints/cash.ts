@@ -2,16 +2,17 @@
 // the rule or one platform voucher) and its WeChat parameters. A cash order is an order of the one
 // order store, so the sandbox's notice pays it and `/api/order/scorePay` settles one with nothing due.
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { nextOrderNo, orderStore, type SampleOrder } from '../records/orders.ts'
+import { reserve } from '../records/reservations.ts'
+import { shopStore, type SampleShop } from '../records/shops.ts'
 import { cashierDeductions, cashierRuleOf, isDeductions, shopOfCode } from './cashier.ts'
-import { holdCoupon } from './coupon.ts'
-import { nextOrderNo, order, orderStore, type SampleOrder } from './order.ts'
-import { shopStore, type SampleShop } from './shop.ts'
+import { order } from './order.ts'
 
 /** The payee: the shop of `shopNo`, or of the payment code `code`; both given, they must agree. */
 function payee(ctx: EndpointContext): SampleShop | string {
   const shopNo = (ctx.form.shopNo ?? '').trim()
   const code = (ctx.form.code ?? '').trim()
-  const byNo = shopNo ? shopStore(ctx).byNo.get(shopNo) : undefined
+  const byNo = shopNo ? shopStore(ctx.state).byNo.get(shopNo) : undefined
   const byCode = code ? shopOfCode(ctx.state, code) : undefined
   if (!shopNo && !code) return '缺少收款商家'
   if ((shopNo && !byNo) || (code && !byCode)) return '店铺不存在'
@@ -56,7 +57,7 @@ export const cash: EndpointTable = {
       balance: amt,
       score: deductions.score,
       logisticsFee: 0,
-      createTime: Date.now(),
+      createTime: ctx.state.now(),
       leaveMsg: ctx.form.remark ?? '',
       receiver: member.memberName ?? '',
       receiverMobile: member.mobileNo ?? '',
@@ -68,11 +69,9 @@ export const cash: EndpointTable = {
       couponAmt: 0,
       scoreSpent: deductions.score,
     }
-    if (deductions.voucherNo) {
-      record.voucherNo = deductions.voucherNo
-      holdCoupon(ctx.state, member.memberNo, deductions.voucherNo)
-    }
+    if (deductions.voucherNo) record.voucherNo = deductions.voucherNo
     orderStore(ctx.state).orders.set(orderNo, record)
+    reserve(ctx.state, record, { score: deductions.score, coupon: 0, voucherNo: deductions.voucherNo, stock: [] })
     return ctx.ok(orderNo)
   },
 

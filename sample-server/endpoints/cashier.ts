@@ -1,34 +1,20 @@
 // The shops' cashier rules (the share-money rate in hundredths of a percent and its cap in fen) and
 // what they and a platform voucher take off an amount: the one reading that the single-product
 // order and the payment to a shop share. Every figure is whole fen.
-import type { Fixtures, ServerState } from '../state.ts'
-import type { EndpointContext, Envelope, Member } from '../types.ts'
-import { openCoupon, voucherOff } from './coupon.ts'
-import { fundsOf } from './settlement.ts'
-import { seedShops, type SampleShop } from './shop.ts'
-
-export interface CashierRule {
-  shopNo: string
-  /** Hundredths of a percent: 10000 the whole amount. */
-  bili: number
-  /** fen; 0: no cap. */
-  maxAmt: number
-}
-
-type RuleFixtures = Record<string, Omit<CashierRule, 'shopNo'>>
-
-const rules = (state: ServerState) => state.store('cashierRules', (fx: Fixtures) => new Map(Object.entries((fx.coupons as { cashierRules: RuleFixtures }).cashierRules)))
-
-const shops = (state: ServerState) => state.store('shops', seedShops)
+import type { EndpointContext, Envelope, Member, ServerState } from '../types.ts'
+import { cashierRuleStore, openCoupon, type CashierRule } from '../records/coupons.ts'
+import { spendable } from '../records/reservations.ts'
+import { shopStore, type SampleShop } from '../records/shops.ts'
+import { voucherOff } from './coupon.ts'
 
 /** The shop a payment code names ("PAY" and the shop's number, as the shops hand it out). */
 export function shopOfCode(state: ServerState, code: string): SampleShop | undefined {
-  return code.startsWith('PAY') ? shops(state).byNo.get(code.slice(3)) : undefined
+  return code.startsWith('PAY') ? shopStore(state).byNo.get(code.slice(3)) : undefined
 }
 
 /** A shop's cashier rule: its own, else its general share-money rate without a cap. */
 export function cashierRuleOf(state: ServerState, shop: SampleShop): CashierRule {
-  const own = rules(state).get(shop.shopNo)
+  const own = cashierRuleStore(state).get(shop.shopNo)
   return { shopNo: shop.shopNo, bili: own?.bili ?? shop.delFlag ?? 0, maxAmt: own?.maxAmt ?? 0 }
 }
 
@@ -68,7 +54,8 @@ export function cashierDeductions(ctx: EndpointContext, member: Member, shop: Sa
     return { coupon: voucherOff(voucher, amount), score: 0, voucherNo }
   }
   if (score === 0) return { coupon: 0, score: 0, voucherNo: '' }
-  const funds = fundsOf(ctx.state, member.memberNo)
+  // Share money that the member's open orders hold is not the member's to spend again.
+  const funds = spendable(ctx.state, member.memberNo)
   return { coupon: 0, score: Math.min(amount, ruleDeduction(cashierRuleOf(ctx.state, shop), amount, funds.score)), voucherNo: '' }
 }
 

@@ -2,81 +2,15 @@
 // own), the sub-menus of a
 // theme, the product types, the packages, the bargain ticker and the coupon block of the
 // selected-goods homes.
-import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
-import { menusOf } from './menu.ts'
-import { shopStore } from './shop.ts'
-
-interface SearchFixtures {
-  hotPot: string[]
-  others: string[]
-  workTypes: string[]
-  shops: string[]
-}
-
-interface MenuLine {
-  menuNo: string
-  name: string
-}
-
-interface CatalogueFixtures {
-  searchGoods: SearchFixtures
-  themeTabs: Record<string, MenuLine[]>
-  productTypes: MenuLine[]
-  /** The shop types of the mall home's strip (`menuType` "shopType"). */
-  shopTypes: MenuLine[]
-  /** The hot categories (`menuType` "hotSales", `introduction` "slide", `status` "common"): entries of several placements. */
-  hotCategories: (MenuLine & { introduction: string; logo?: string; sort?: number })[]
-  bargainRecords: { id: number; mobileNo: string; memberPrice: number }[]
-  couponBlocks: { blockNo: string; name: string; amt: number }[]
-}
-
-/** A set meal as the search lists it. */
-export interface SearchGoods {
-  productNo: string
-  shopNo: string
-  productName: string
-  description: string
-  imagesPath: string
-  price: number
-  vipPrice: number
-  workType: string
-}
-
-interface CatalogueStore {
-  fx: CatalogueFixtures
-  searchGoods: SearchGoods[]
-  /** memberNo → the coupon blocks the member has claimed. */
-  claimed: Map<string, Set<string>>
-}
-
-/** The search's own goods: "P6" numbers, apart from the catalogue's and the shops' own goods. */
-function makeSearchGoods(fx: SearchFixtures): SearchGoods[] {
-  const names = [...fx.hotPot.map((n) => `精选${n}火锅`), ...fx.others]
-  return names.map((productName, k) => ({
-    productNo: `P6${String(k + 1).padStart(4, '0')}`,
-    shopNo: fx.shops[k % fx.shops.length],
-    productName,
-    description: k % 3 === 0 ? '含饮品两份，周末通用' : '到店使用，无需预约',
-    // Two pictures, the first one shown.
-    imagesPath: `/sample/shop/dish-${1 + (k % 6)}.png,/sample/shop/dish-${1 + ((k + 1) % 6)}.png`,
-    price: 12800 + k * 200,
-    vipPrice: 9900 + k * 100,
-    workType: fx.workTypes[k % fx.workTypes.length],
-  }))
-}
-
-function seedCatalogue(fixtures: Fixtures): CatalogueStore {
-  const fx = structuredClone(fixtures.catalogue) as CatalogueFixtures
-  return { fx, searchGoods: makeSearchGoods(fx.searchGoods), claimed: new Map() }
-}
-
-export const catalogueStore = (ctx: EndpointContext): CatalogueStore => ctx.state.store('catalogue', seedCatalogue)
+import { catalogueStore, type SearchGoods } from '../records/catalogue.ts'
+import { menuStore } from '../records/menus.ts'
+import { shopStore } from '../records/shops.ts'
 
 /** The shops' set meals on sale, as search rows: each opens the set-meal page of its shop. */
 function onSaleSetMeals(ctx: EndpointContext): SearchGoods[] {
-  return shopStore(ctx)
-    .products.filter((p) => (p as { category?: string }).category === 'combine' && p.isOnsale === 1)
+  return shopStore(ctx.state)
+    .products.filter((p) => p.category === 'combine' && p.isOnsale === 1)
     .map((p) => ({ productNo: p.productNo, shopNo: p.shopNo, productName: p.productName, description: p.description, imagesPath: p.imagesPath, price: p.price, vipPrice: p.vipPrice, workType: 'mr' }))
 }
 
@@ -88,13 +22,13 @@ export const catalogue: EndpointTable = {
   '/api/product/searchProduct': (ctx) => {
     const keyword = ctx.form.keyword ?? ''
     if (keyword === '') return ctx.ok(ctx.paged([]))
-    const rows = [...onSaleSetMeals(ctx), ...catalogueStore(ctx).searchGoods].filter((g) => g.productName.includes(keyword))
+    const rows = [...onSaleSetMeals(ctx), ...catalogueStore(ctx.state).searchGoods].filter((g) => g.productName.includes(keyword))
     return ctx.ok(ctx.paged(rows.map((g) => ({ ...g }))))
   },
 
   /** The sub-menus of the theme `menuNo` that have products (the tabs of the themed list); none for another theme. */
   '/api/menu/getHotMenuHaveProduct': (ctx) => {
-    const tabs = catalogueStore(ctx).fx.themeTabs[ctx.form.menuNo ?? ''] ?? []
+    const tabs = catalogueStore(ctx.state).themeTabs.get(ctx.form.menuNo ?? '') ?? []
     return ctx.ok(tabs.map((t) => ({ ...t, parentNo: ctx.form.menuNo })))
   },
 
@@ -102,13 +36,13 @@ export const catalogue: EndpointTable = {
   '/api/menu/query': (ctx) => {
     const parentNo = ctx.form.parentNo ?? ''
     if (!parentNo) return ctx.fail('缺少上级菜单编号')
-    return ctx.ok(ctx.paged(menusOf(ctx).menus.filter((m) => m.parentNo === parentNo).map((m) => ({ ...m })), 0, 100))
+    return ctx.ok(ctx.paged(menuStore(ctx.state).menus.filter((m) => m.parentNo === parentNo).map((m) => ({ ...m })), 0, 100))
   },
 
   /** The product types of the bargain list (`menuType` "productType"); any other menu type has none. */
   '/api/menu/getMenuList': (ctx) => {
     const { menuType, introduction, status } = ctx.form
-    const fx = catalogueStore(ctx).fx
+    const fx = catalogueStore(ctx.state).fx
     if (menuType === 'hotSales') {
       // The hot categories of one placement (`introduction`); `status` "common": the ones switched on.
       const rows = fx.hotCategories.filter((c) => (!introduction || c.introduction === introduction) && (!status || status === 'common'))
@@ -119,12 +53,12 @@ export const catalogue: EndpointTable = {
   },
 
   /** The latest helps with a bargain; the mobile numbers come masked. */
-  '/api/productBargain/queryNewBargainList': (ctx) => ctx.ok(ctx.paged(catalogueStore(ctx).fx.bargainRecords.map((r) => ({ ...r })))),
+  '/api/productBargain/queryNewBargainList': (ctx) => ctx.ok(ctx.paged(catalogueStore(ctx.state).fx.bargainRecords.map((r) => ({ ...r })))),
 
   /** The coupon blocks a member can still claim. */
   '/api/coupon/queryCouponBlock': (ctx) => {
     const member = ctx.requireMember()
-    const store = catalogueStore(ctx)
+    const store = catalogueStore(ctx.state)
     const claimed = store.claimed.get(member.memberNo) ?? new Set()
     return ctx.ok(ctx.paged(store.fx.couponBlocks.filter((b) => !claimed.has(b.blockNo)).map((b) => ({ ...b }))))
   },
@@ -132,7 +66,7 @@ export const catalogue: EndpointTable = {
   /** Claims a block, once per member. */
   '/api/coupon/couponReceive': (ctx) => {
     const member = ctx.requireMember()
-    const store = catalogueStore(ctx)
+    const store = catalogueStore(ctx.state)
     const blockNo = ctx.form.blockNo ?? ''
     if (!store.fx.couponBlocks.some((b) => b.blockNo === blockNo)) return ctx.fail('优惠券不存在')
     const claimed = store.claimed.get(member.memberNo) ?? new Set<string>()

@@ -1,107 +1,8 @@
 // Coupons: the members' held coupons (platform vouchers, shop and product coupons; open, spent and
 // lapsed), the offers shops put up for claiming, and the claim. The order families take a member's
 // open voucher through `openCoupon` and spend it on the order that uses it (`holdCoupon`).
-import type { Fixtures, ServerState } from '../state.ts'
 import type { EndpointTable } from '../types.ts'
-import { seedShops } from './shop.ts'
-
-/** A coupon as a member holds it; times in ms, money in fen (a "discount" `amt` is a percentage). */
-export interface SampleCoupon {
-  couponNo: string
-  blockNo: string
-  amt: number
-  amtType: 'deduction' | 'discount'
-  couponType: 'system' | 'merchants'
-  couponSrcNo: string
-  useRange: string
-  rangeProductNo: string
-  limitAmt: number
-  expiredTime: number
-  shopNo: string
-  shopName: string
-  used: number
-  price: number
-  recoverPrice: number
-}
-
-/** A coupon a shop offers; `isHave` is added per member when listed. */
-export interface SampleOffer {
-  couponShopNo: string
-  couponName: string
-  amt: number
-  amtType: 'deduction' | 'discount'
-  limitAmt: number
-  useRange: string
-  sales: number
-  num: number
-  price: number
-  shopNo: string
-  shopName: string
-}
-
-type CouponFixture = Omit<SampleCoupon, 'expiredTime'> & { expiredTime: string }
-
-interface CouponFixtures {
-  coupons: Record<string, CouponFixture[]>
-  offers: Omit<SampleOffer, 'shopName'>[]
-}
-
-export interface CouponStore {
-  /** memberNo → the member's coupons, newest claim last. */
-  held: Map<string, SampleCoupon[]>
-  offers: SampleOffer[]
-  /** "memberNo|couponShopNo" of every claim. */
-  claims: Set<string>
-  seq: number
-}
-
-/** "yyyy-MM-dd hh:mm:ss" (local time) → ms. */
-function localTime(text: string): number {
-  const [d, t = '00:00:00'] = text.split(' ')
-  const [y, mo, da] = d.split('-').map(Number)
-  const [h, mi, s] = t.split(':').map(Number)
-  return new Date(y, mo - 1, da, h, mi, s).getTime()
-}
-
-function seedCoupons(fixtures: Fixtures, shopName: (shopNo: string) => string): CouponStore {
-  const fx = fixtures.coupons as CouponFixtures
-  const held = new Map<string, SampleCoupon[]>()
-  for (const [memberNo, list] of Object.entries(fx.coupons)) {
-    held.set(
-      memberNo,
-      list.map((c) => ({ ...c, expiredTime: localTime(c.expiredTime), shopName: c.couponType === 'system' ? c.shopName : shopName(c.shopNo) })),
-    )
-  }
-  return { held, offers: fx.offers.map((o) => ({ ...o, shopName: shopName(o.shopNo) })), claims: new Set(), seq: 0 }
-}
-
-export const couponStore = (state: ServerState): CouponStore =>
-  state.store('coupons', (fx) => seedCoupons(fx, (shopNo) => state.store('shops', seedShops).byNo.get(shopNo)?.shopName ?? ''))
-
-function heldBy(state: ServerState, memberNo: string): SampleCoupon[] {
-  const store = couponStore(state)
-  let list = store.held.get(memberNo)
-  if (!list) {
-    list = []
-    store.held.set(memberNo, list)
-  }
-  return list
-}
-
-/** Open: neither spent on an order nor lapsed. */
-const isOpen = (c: SampleCoupon, now: number) => c.used !== 1 && c.expiredTime >= now
-
-/** The member's coupon of that number while it can still be used. */
-export function openCoupon(state: ServerState, memberNo: string, couponNo: string): SampleCoupon | undefined {
-  const found = heldBy(state, memberNo).find((c) => c.couponNo === couponNo)
-  return found && isOpen(found, Date.now()) ? found : undefined
-}
-
-/** An order takes the member's coupon: it is spent on that order (paid now or later). */
-export function holdCoupon(state: ServerState, memberNo: string, couponNo: string): void {
-  const found = heldBy(state, memberNo).find((c) => c.couponNo === couponNo)
-  if (found) found.used = 1
-}
+import { couponStore, heldBy, isOpen, type SampleCoupon } from '../records/coupons.ts'
 
 /**
  * What a voucher takes off an amount (fen): a "deduction" its `amt`, a "discount" of `amt` % the
@@ -122,7 +23,7 @@ export const coupon: EndpointTable = {
   /** The member's coupons that can still be used; `couponType` "system" or "merchants" filters them. */
   '/api/coupon/queryNotUsedCoupon': (ctx) => {
     const member = ctx.requireMember()
-    const now = Date.now()
+    const now = ctx.state.now()
     const type = ctx.form.couponType ?? ''
     const rows = heldBy(ctx.state, member.memberNo).filter((c) => isOpen(c, now) && (!type || c.couponType === type))
     return ctx.ok(copy(ctx.paged(rows, 0, ctx.form.limit ?? 10000).rows))
@@ -131,7 +32,7 @@ export const coupon: EndpointTable = {
   /** The member's coupons: `lookType` "his" the spent and lapsed ones, otherwise all of them; `{rows, total}`. */
   '/api/coupon/queryAllCoupon': (ctx) => {
     const member = ctx.requireMember()
-    const now = Date.now()
+    const now = ctx.state.now()
     const all = heldBy(ctx.state, member.memberNo)
     const rows = ctx.form.lookType === 'his' ? all.filter((c) => !isOpen(c, now)) : all
     return ctx.ok(copy(ctx.paged(rows, ctx.form.start, ctx.form.limit ?? 10000)))
@@ -159,7 +60,7 @@ export const coupon: EndpointTable = {
     if (offer.sales >= offer.num) return ctx.fail('优惠券已抢光')
     store.claims.add(key)
     offer.sales += 1
-    const expires = new Date()
+    const expires = new Date(ctx.state.now())
     expires.setDate(expires.getDate() + 30)
     heldBy(ctx.state, member.memberNo).push({
       couponNo: `CR${String(++store.seq).padStart(5, '0')}`,

@@ -1,10 +1,10 @@
 // The sections of the server-built home pages and hot-sales templates, and the hot-sales product
 // lists of the menus. The products themselves are the catalogue's (the product family's records,
 // fixtures/products.json and its fillers); the sections and menus name them by number.
-import type { Fixtures } from '../state.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
-import { productStore } from './product.ts'
-import { shopStore } from './shop.ts'
+import { homeSectionStore, type HotSalesStore, type SectionRecord } from '../records/homeSections.ts'
+import { productStore } from '../records/products.ts'
+import { shopStore } from '../records/shops.ts'
 
 /** A catalogue product as the lists show it; only the fields these lists read are typed. */
 export interface ProductRow {
@@ -13,68 +13,20 @@ export interface ProductRow {
   [field: string]: unknown
 }
 
-/** A section as the fixtures hold it: `goods` names the products of its `data`. */
-interface SectionRecord {
-  introduction: string
-  name?: string
-  logo?: string
-  role?: string
-  other?: string
-  menuNo?: string
-  goods?: string[]
-}
-
-interface HotSalesStore {
-  /** Template sections by template menu number. */
-  templates: Record<string, SectionRecord[]>
-  /** Home sections by `menuType`. */
-  home: Record<string, SectionRecord[]>
-  /** The products of each hot-sales menu, in list order. */
-  menus: Record<string, string[]>
-  /** The offer product that a list row points to ("优惠活动"), by product. */
-  offers: Record<string, { productNo: string; discountRatio: number }>
-}
-
-type HotSalesFixture = {
-  templates?: HotSalesStore['templates']
-  home?: HotSalesStore['home']
-  hotSalesMenus?: HotSalesStore['menus']
-  activityProducts?: HotSalesStore['offers']
-  /** Menus of a length given: the other menus' products over and over (lists to scroll far in). */
-  longMenus?: Record<string, number>
-}
-
-function seedHotSales(fx: Fixtures): HotSalesStore {
-  const sections = (fx.homeSections ?? {}) as HotSalesFixture
-  const menus: HotSalesStore['menus'] = structuredClone(sections.hotSalesMenus ?? {})
-  const pool = [...new Set(Object.values(menus).flat())]
-  for (const [menuNo, length] of Object.entries(sections.longMenus ?? {})) {
-    menus[menuNo] = pool.length ? Array.from({ length }, (_, i) => pool[i % pool.length]) : []
-  }
-  return {
-    templates: structuredClone(sections.templates ?? {}),
-    home: structuredClone(sections.home ?? {}),
-    menus,
-    offers: structuredClone(sections.activityProducts ?? {}),
-  }
-}
-
-const hotSalesOf = (ctx: EndpointContext): HotSalesStore => ctx.state.store('homeSections', seedHotSales)
-
 /**
  * The products of a list of numbers as list rows (unknown numbers are skipped), each with its shop's
  * name and logo, a bargain product with its bargains completed, an offer product where it has one.
  */
 function rowsOf(ctx: EndpointContext, store: HotSalesStore, numbers: readonly string[]): ProductRow[] {
-  const products = productStore(ctx).byNo
-  const shops = shopStore(ctx).byNo
+  const products = productStore(ctx.state).byNo
+  const shops = shopStore(ctx.state).byNo
   return numbers.flatMap((no) => {
     const p = products.get(no)
     if (!p) return []
     const shop = shops.get(p.shopNo)
     const row: ProductRow = { ...structuredClone(p), shopName: shop?.shopName ?? '', logoPath: shop?.logoPath ?? '' }
     if (p.workType === 'kj') row.bargainNum = p.hasSaled ?? 0
-    const offer = store.offers[no]
+    const offer = store.offers.get(no)
     if (offer) row.activityProduct = { ...offer }
     return [row]
   })
@@ -93,8 +45,8 @@ export const hotSales: EndpointTable = {
   '/api/product/homeRecCategoryList': (ctx) => {
     const { menuType, parentNo } = ctx.form
     if (!menuType) return ctx.fail('缺少菜单类型')
-    const store = hotSalesOf(ctx)
-    const sections = menuType === 'hotSalesTempMenu' ? store.templates[parentNo ?? ''] ?? [] : store.home[menuType] ?? []
+    const store = homeSectionStore(ctx.state)
+    const sections = (menuType === 'hotSalesTempMenu' ? store.templates.get(parentNo ?? '') : store.home.get(menuType)) ?? []
     return ctx.ok(sections.map((s) => sectionReply(ctx, store, s)))
   },
 
@@ -104,9 +56,9 @@ export const hotSales: EndpointTable = {
    */
   '/api/product/getHotSalesProduct': (ctx) => {
     const { menuNo, workType, tag } = ctx.form
-    const store = hotSalesOf(ctx)
-    const numbers = menuNo ? store.menus[menuNo] ?? [] : [...new Set(Object.values(store.menus).flat())]
-    const inTag = tag ? new Set(store.menus[tag] ?? []) : undefined
+    const store = homeSectionStore(ctx.state)
+    const numbers = menuNo ? (store.menus.get(menuNo) ?? []) : [...new Set([...store.menus.values()].flat())]
+    const inTag = tag ? new Set(store.menus.get(tag) ?? []) : undefined
     const rows = rowsOf(ctx, store, numbers)
       .filter((p) => !workType || p.workType === workType)
       .filter((p) => !inTag || inTag.has(p.productNo))

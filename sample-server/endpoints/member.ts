@@ -1,77 +1,21 @@
 // Members, sessions and the account roads: password and SMS-code sign-in, registration, mobile
 // binding and password reset. Accounts are found by mobile; passwords and SMS codes live apart from
 // the member records (a sign-in reply carries the record, never a password).
-import { randomInt } from 'node:crypto'
-import type { ServerState } from '../state.ts'
-import type { EndpointContext, EndpointTable, Member } from '../types.ts'
-import { groupByNo } from './group.ts'
+import type { EndpointContext, EndpointTable, Member, ServerState } from '../types.ts'
+import {
+  codeFailure,
+  memberByInviteCode,
+  memberByMobile,
+  passwordTry,
+  sendCode,
+  setPassword,
+  TOO_MANY_WRONG_PASSWORDS,
+  useCode,
+} from '../records/credentials.ts'
+import { groupByNo } from '../records/groups.ts'
 
 const MOBILE = /^1[3-9][0-9]{9}$/
 const PASSWORD = /^[0-9a-zA-Z]{6,10}$/
-/** How long a sent SMS code stays valid. */
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000
-
-interface SentCode {
-  code: string
-  expiresAt: number
-}
-
-interface AccountStore {
-  /** Login passwords by mobile. */
-  passwords: Map<string, string>
-  /** The code last sent to each mobile. */
-  codes: Map<string, SentCode>
-}
-
-function accounts(state: ServerState): AccountStore {
-  return state.store('accounts', (fx) => {
-    const passwords = ((fx.accounts as { passwords?: Record<string, string> } | undefined)?.passwords ?? {}) as Record<string, string>
-    return { passwords: new Map(Object.entries(passwords)), codes: new Map() }
-  })
-}
-
-/** Whether `password` is the login password of the account of `mobile` (false for an account without one). */
-export function loginPasswordMatches(state: ServerState, mobile: string, password: string): boolean {
-  const stored = mobile ? accounts(state).passwords.get(mobile) : undefined
-  return stored !== undefined && stored === password
-}
-
-/** The code last sent to a mobile while it is valid (read by the test control /__sample/sms only). */
-export function pendingSmsCode(state: ServerState, mobile: string): string | undefined {
-  const sent = accounts(state).codes.get(mobile)
-  return sent && sent.expiresAt > Date.now() ? sent.code : undefined
-}
-
-/** Sends a fresh four-digit code to a mobile (here: keeps it, to be read through the test control). */
-function sendCode(state: ServerState, mobile: string): void {
-  const code = String(randomInt(0, 10000)).padStart(4, '0')
-  accounts(state).codes.set(mobile, { code, expiresAt: Date.now() + SMS_CODE_TTL_MS })
-}
-
-/** A failure text when `code` is not the valid code of `mobile`; undefined when it is. */
-function codeFailure(state: ServerState, mobile: string, code: string | undefined): string | undefined {
-  const sent = accounts(state).codes.get(mobile)
-  if (!sent) return '请先获取验证码'
-  if (sent.expiresAt <= Date.now()) return '验证码已过期，请重新获取'
-  if ((code ?? '').trim() !== sent.code) return '验证码错误'
-  return undefined
-}
-
-function useCode(state: ServerState, mobile: string): void {
-  accounts(state).codes.delete(mobile)
-}
-
-export function memberByMobile(state: ServerState, mobile: string): Member | undefined {
-  if (!mobile) return undefined
-  for (const m of state.members.values()) if (m.mobileNo === mobile) return m
-  return undefined
-}
-
-export function memberByInviteCode(state: ServerState, inviteCode: string): Member | undefined {
-  if (!inviteCode) return undefined
-  for (const m of state.members.values()) if (m.inviteCode === inviteCode) return m
-  return undefined
-}
 
 /** A new ordinary member for a mobile, invited by `invitedBy` (an invite code) when given. */
 function createMember(state: ServerState, mobile: string, invitedBy: string): Member {
@@ -122,10 +66,10 @@ export const member: EndpointTable = {
   '/api/member/appLogin': (ctx) => {
     const { mobileNo = '', password = '', bindNo } = ctx.form
     if (!bindNo) return ctx.fail('缺少绑定编号')
-    const found = memberByMobile(ctx.state, mobileNo)
-    const stored = accounts(ctx.state).passwords.get(mobileNo)
-    if (!found || stored === undefined || stored !== password) return ctx.fail('手机号或密码错误')
-    return signedIn(ctx, found)
+    const outcome = passwordTry(ctx.state, mobileNo, password)
+    if (outcome === 'locked') return ctx.fail(TOO_MANY_WRONG_PASSWORDS)
+    if (outcome === 'wrong') return ctx.fail('手机号或密码错误')
+    return signedIn(ctx, memberByMobile(ctx.state, mobileNo) as Member)
   },
 
   /** SMS code send with its own reply: `retCode` "success", else `retData` says why. */
@@ -156,7 +100,7 @@ export const member: EndpointTable = {
     useCode(ctx.state, mobileNo)
     const known = memberByMobile(ctx.state, mobileNo)
     const m = known ?? createMember(ctx.state, mobileNo, inviteCode)
-    if (password !== undefined) accounts(ctx.state).passwords.set(mobileNo, password)
+    if (password !== undefined) setPassword(ctx.state, mobileNo, password)
     if (unit) {
       m.groupNo = unit.groupNo
       m.groupName = unit.groupName
@@ -211,7 +155,7 @@ export const member: EndpointTable = {
     if (wrong) return ctx.fail(wrong)
     if (!PASSWORD.test(password)) return ctx.fail('密码需为6-10位数字字母组合')
     useCode(ctx.state, mobile)
-    accounts(ctx.state).passwords.set(mobile, password)
+    setPassword(ctx.state, mobile, password)
     return ctx.ok()
   },
 

@@ -7,106 +7,20 @@
 // the deductions never above goods and freight. An order is created "nopay"; it is paid by the
 // sandbox WeChat's notice (the control /__sample/wxpay-notify) or by `scorePay` when nothing is due.
 import { createHmac, randomBytes } from 'node:crypto'
-import type { ServerState } from '../state.ts'
-import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
+import { countOf } from '../context.ts'
+import type { EndpointContext, EndpointTable, Envelope, Member, ServerState } from '../types.ts'
+import { checkoutStore, type SettleLine } from '../records/checkout.ts'
+import { menuStore } from '../records/menus.ts'
+import { nextOrderNo, orderStore, type SampleOrder } from '../records/orders.ts'
+import { lapseExpired, payOrder, reserve, spendable, type StockTake } from '../records/reservations.ts'
+import { shopStore } from '../records/shops.ts'
 import { cashierDeductions, isDeductions, type CashierDeductions } from './cashier.ts'
-import { holdCoupon } from './coupon.ts'
-import { menusOf } from './menu.ts'
-import { seedFixtureOrders } from './orderBook.ts'
-import { shopStore } from './shop.ts'
-import {
-  checkoutStore,
-  fundsOf,
-  groupByShop,
-  lineOfProduct,
-  lineOfSpec,
-  linesOfCart,
-  removeCartLines,
-  type SettleLine,
-} from './settlement.ts'
-
-export interface SampleOrderLine {
-  orderProductNo: string
-  productNo: string
-  productName: string
-  productImg: string
-  productColorSize: string
-  productNum: number
-  /** fen */
-  realAmt: number
-  /** A set meal's contents. */
-  combine?: unknown[]
-  /** The product's labels, rules of use and days of validity (vouchers). */
-  product?: Record<string, unknown>
-}
-
-/** An order as the server keeps it; the fields of `Order` plus the server's own figures (fen). */
-export interface SampleOrder {
-  orderNo: string
-  memberNo: string
-  orderName: string
-  orderStatus: string
-  /** "mall" for catalogue goods, "shop" for a shop's goods, "combine" for a set meal. */
-  orderCategory: string
-  orderType: string
-  pType: string
-  /** "" until paid; then "weixin" or "score". */
-  payType: string
-  isDelivery: number
-  /** What is paid by WeChat. */
-  realAmt: number
-  /** Goods and freight, before the deductions. */
-  balance: number
-  /** The share-money deduction. */
-  score: number
-  logisticsFee: number
-  createTime: number
-  payTime?: number
-  leaveMsg: string
-  receiver: string
-  receiverMobile: string
-  address: string
-  shopNo: string
-  shopName: string
-  shop: Record<string, unknown>
-  orderProductsList: SampleOrderLine[]
-  /** The coupon deducted, spent from the member's allowance on payment. */
-  couponAmt: number
-  /** Share money spent on payment (the goods total while the deduction is on). */
-  scoreSpent: number
-  addressNo?: string
-  invoiceBank?: string
-  isPd?: number
-  /** Dispatched, last changed (the completion of a finished order). */
-  sendTime?: number
-  updateTime?: number
-  logisticsName?: string
-  logisticsNo?: string
-  /** The refund kind once a refund was asked for: "entryRefund" or "entryGoods". */
-  invoiceEmail?: string
-  /** The platform voucher the order spends (orders by a shop's cashier rule). */
-  voucherNo?: string
-}
-
-export interface OrderStore {
-  orders: Map<string, SampleOrder>
-  /** WeChat prepay id → order number. */
-  prepay: Map<string, string>
-  seq: number
-}
-
-/** The one orders store: the fixture orders (fixtures/orders.json, every state) and those placed since. */
-export const orderStore = (state: ServerState): OrderStore => state.store('orders', (fx) => ({ orders: seedFixtureOrders(fx), prepay: new Map(), seq: 0 }))
+import { groupByShop, lineOfProduct, lineOfSpec, linesOfCart, removeCartLines } from './settlement.ts'
 
 /** The sample server's own signing key for the stand-in WeChat parameters (never sent anywhere). */
 const SANDBOX_SIGN_KEY = 'sample-server-sandbox-only'
 const SANDBOX_APP_ID = 'wx0000000000000000'
 const SANDBOX_MCH_ID = '1900000109'
-
-const int = (v: string | undefined): number => {
-  const n = v === undefined || v.trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) ? n : NaN
-}
 
 /** A yuan amount with at most two decimals → fen; undefined when it is no such amount. */
 function yuanToFen(text: string | undefined): number | undefined {
@@ -130,7 +44,7 @@ function lineFreight(line: SettleLine, quantity: number): number {
 
 /** The share-money percent of the `score_config` setting (0 when it has none). */
 function sharePercent(ctx: EndpointContext): number {
-  const n = Number(menusOf(ctx).settings.get('score_config')?.other)
+  const n = Number(menuStore(ctx.state).settings.get('score_config')?.other)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
@@ -167,23 +81,27 @@ interface OrderRequest {
   cashier?: CashierDeductions
 }
 
-/** The next order number of the day. */
-export function nextOrderNo(state: ServerState): string {
-  const store = orderStore(state)
-  const d = new Date()
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  return `O${day}${String(++store.seq).padStart(6, '0')}`
+/** The units the lines take of each stock. */
+function stockOf(lines: readonly SettleLine[]): StockTake[] {
+  const byKey = new Map<string, number>()
+  for (const l of lines) byKey.set(l.stockKey, (byKey.get(l.stockKey) ?? 0) + l.shopCarNum)
+  return [...byKey].map(([key, num]) => ({ key, num }))
 }
 
-/** Checks and creates an order from settled lines and the common order fields of the form. */
+/**
+ * Checks and creates an order from settled lines and the common order fields of the form. The order
+ * takes its units from stock and holds the share money, allowance and voucher it deducts (see
+ * records/reservations.ts), so open orders can never spend more than the member or the stock has.
+ */
 function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): Envelope {
   const f = ctx.form
   const { lines, pickup } = req
   if (lines.length === 0) return ctx.fail('商品不存在')
   if (new Set(lines.map((l) => l.shopNo)).size > 1) return ctx.fail('一次只能结算一个店铺的商品')
+  const stock = stockOf(lines)
   for (const l of lines) {
     if (!Number.isInteger(l.shopCarNum) || l.shopCarNum < 1) return ctx.fail('购买数量有误')
-    if (l.shopCarNum > l.sort) return ctx.fail('库存不足')
+    if ((stock.find((t) => t.key === l.stockKey)?.num ?? 0) > l.sort) return ctx.fail('库存不足')
     if (req.cashier) continue
     if (pickup && l.feeMode === 0) return ctx.fail('该商品不支持到店自提')
     if (!pickup && l.feeMode === 1) return ctx.fail('该商品仅支持到店自提')
@@ -201,7 +119,7 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
     amounts = { ...base, coupon, score, due: Math.max(0, base.goods - coupon - score) }
     scoreFen = score
   } else {
-    const funds = fundsOf(ctx.state, member.memberNo)
+    const funds = spendable(ctx.state, member.memberNo)
     const asked = yuanToFen(f.score)
     if (asked === undefined) return ctx.fail('共享金金额有误')
     scoreFen = asked
@@ -210,13 +128,13 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
     amounts = amountsOf(ctx, member, lines, { pickup, coupon: useCoupon, score: scoreFen > 0, groupOrder })
     if (scoreFen > 0 && scoreFen !== amounts.goods) return ctx.fail('共享金金额有误')
     if (scoreFen > funds.score) return ctx.fail('共享金不足')
-    if (useCoupon && funds.cycleLoginTimes < amounts.couponOffer) return ctx.fail('优惠券金额不足，无法抵扣')
+    if (useCoupon && funds.coupon < amounts.couponOffer) return ctx.fail('优惠券金额不足，无法抵扣')
   }
 
   const store = orderStore(ctx.state)
-  const now = Date.now()
+  const now = ctx.state.now()
   const orderNo = nextOrderNo(ctx.state)
-  const shop = shopStore(ctx).byNo.get(lines[0].shopNo)
+  const shop = shopStore(ctx.state).byNo.get(lines[0].shopNo)
   const pickupPlace = [shop?.province, shop?.city, shop?.area, shop?.address].filter(Boolean).join('')
   const order: SampleOrder = {
     orderNo,
@@ -265,14 +183,13 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
     couponAmt: req.cashier ? 0 : amounts.coupon,
     scoreSpent: scoreFen,
   }
-  if (req.cashier?.voucherNo) {
-    order.voucherNo = req.cashier.voucherNo
-    holdCoupon(ctx.state, member.memberNo, req.cashier.voucherNo)
-  }
+  const voucherNo = req.cashier?.voucherNo ?? ''
+  if (voucherNo) order.voucherNo = voucherNo
   if (address) order.addressNo = address.addressNo
   if (f.invoiceBank) order.invoiceBank = f.invoiceBank
   if (f.isPd === '0' || f.isPd === '1') order.isPd = Number(f.isPd)
   store.orders.set(orderNo, order)
+  reserve(ctx.state, order, { score: scoreFen, coupon: order.couponAmt, voucherNo, stock })
   return ctx.ok(orderNo)
 }
 
@@ -281,7 +198,7 @@ function cashierOrder(ctx: EndpointContext, member: Member, num: number): Envelo
   const f = ctx.form
   const line = lineOfProduct(ctx, f.productNo ?? '', num)
   if (!line) return ctx.fail('商品不存在')
-  const shop = shopStore(ctx).byNo.get(line.shopNo)
+  const shop = shopStore(ctx.state).byNo.get(line.shopNo)
   if (!shop) return ctx.fail('店铺不存在')
   const goods = amountsOf(ctx, member, [line], { pickup: true, coupon: false, score: false, groupOrder: false }).goods
   const deductions = cashierDeductions(ctx, member, shop, goods)
@@ -291,6 +208,7 @@ function cashierOrder(ctx: EndpointContext, member: Member, num: number): Envelo
 
 /** The token's member's unpaid order of the form's `orderNo`, or the reply that refuses it. */
 function unpaidOrder(ctx: EndpointContext, member: Member): SampleOrder | Envelope {
+  lapseExpired(ctx.state)
   const order = orderStore(ctx.state).orders.get(ctx.form.orderNo ?? '')
   if (!order || order.memberNo !== member.memberNo) return ctx.fail('订单不存在')
   if (order.orderStatus !== 'nopay') return ctx.fail('订单已支付或已关闭')
@@ -299,22 +217,16 @@ function unpaidOrder(ctx: EndpointContext, member: Member): SampleOrder | Envelo
 
 const isOrder = (v: SampleOrder | Envelope): v is SampleOrder => 'orderNo' in v
 
-/** Marks an order paid and spends what it deducts from the member's share money and coupon allowance. */
-function markPaid(state: ServerState, order: SampleOrder, payType: 'weixin' | 'score'): void {
-  const funds = fundsOf(state, order.memberNo)
-  funds.score = Math.max(0, funds.score - order.scoreSpent)
-  funds.cycleLoginTimes = Math.max(0, funds.cycleLoginTimes - order.couponAmt)
-  order.orderStatus = 'pay'
-  order.payType = payType
-  order.payTime = Date.now()
-}
-
-/** The sandbox WeChat's notice of an approved payment: the order of that prepay id is paid. */
-export function noticeOfPayment(state: ServerState, prepayid: string): SampleOrder | undefined {
+/**
+ * The sandbox WeChat's notice of an approved payment: the order of that prepay id is paid, checked
+ * again against the member's account first. Answers the order, or why it could not be paid.
+ */
+export function noticeOfPayment(state: ServerState, prepayid: string): SampleOrder | string {
   const store = orderStore(state)
   const order = store.orders.get(store.prepay.get(prepayid) ?? '')
-  if (order && order.orderStatus === 'nopay') markPaid(state, order, 'weixin')
-  return order
+  if (!order) return 'no payment has this prepay id'
+  if (order.orderStatus !== 'nopay') return order
+  return payOrder(state, order, 'weixin') ?? order
 }
 
 function sign(fields: Record<string, string>): string {
@@ -358,7 +270,8 @@ export const order: EndpointTable = {
   '/api/order/sureToPay': (ctx) => {
     const member = ctx.requireMember()
     const f = ctx.form
-    const num = int(f.num)
+    const num = countOf(f.num)
+    if (num === undefined || num < 1) return ctx.fail('购买数量有误')
     // The single-product checkout names a voucher (or none) and the share money by the shop's
     // cashier rule; the cart-and-product checkout sends "1" or "0" for the lines' coupons.
     if (f.couponNo !== '0' && f.couponNo !== '1') return cashierOrder(ctx, member, num)
@@ -390,10 +303,10 @@ export const order: EndpointTable = {
     if (!entries || entries.length !== 1) return ctx.fail('商品不存在')
     const entry = (entries[0] ?? {}) as Record<string, unknown>
     const productNo = textOf(entry.no)
-    const line = lineOfProduct(ctx, productNo, int(textOf(entry.num)))
+    const line = lineOfProduct(ctx, productNo, countOf(textOf(entry.num)) ?? NaN)
     if (!line) return ctx.fail('商品不存在')
     const isSpec = [...checkoutStore(ctx.state).specs.values()].some((s) => s.productNo === productNo)
-    const meal = shopStore(ctx).products.find((p) => p.productNo === productNo) as { category?: string } | undefined
+    const meal = shopStore(ctx.state).products.find((p) => p.productNo === productNo)
     const category = isSpec ? 'mall' : meal?.category === 'combine' ? 'combine' : 'shop'
     return createOrder(ctx, member, { lines: [line], category, pType: f.pType || 'mr', pickup: f.isDelivery === '1', leaveMsg: f.leaveMsg ?? '' })
   },
@@ -405,7 +318,7 @@ export const order: EndpointTable = {
     if (!isOrder(found)) return found
     if (found.realAmt <= 0) return ctx.fail('该订单无需微信支付')
     const store = orderStore(ctx.state)
-    const prepayid = `wx${Date.now().toString(36)}${randomBytes(6).toString('hex')}`
+    const prepayid = `wx${ctx.state.now().toString(36)}${randomBytes(6).toString('hex')}`
     store.prepay.set(prepayid, found.orderNo)
     const fields: Record<string, string> = {
       appid: SANDBOX_APP_ID,
@@ -413,7 +326,7 @@ export const order: EndpointTable = {
       prepayid,
       package: 'Sign=WXPay',
       noncestr: randomBytes(16).toString('hex'),
-      timestamp: String(Math.floor(Date.now() / 1000)),
+      timestamp: String(Math.floor(ctx.state.now() / 1000)),
     }
     return ctx.ok({ ...fields, sign: sign(fields) })
   },
@@ -424,9 +337,8 @@ export const order: EndpointTable = {
     const found = unpaidOrder(ctx, member)
     if (!isOrder(found)) return found
     if (found.realAmt > 0) return ctx.fail('订单还需支付，请使用微信支付')
-    if (fundsOf(ctx.state, member.memberNo).score < found.scoreSpent) return ctx.fail('共享金不足')
-    markPaid(ctx.state, found, 'score')
-    return ctx.ok()
+    const refused = payOrder(ctx.state, found, 'score')
+    return refused ? ctx.fail(refused) : ctx.ok()
   },
 
   /** The products of one of the member's orders, each with its `orderProductNo`. */

@@ -1,11 +1,12 @@
 // Following an order once placed: the member's order list and one order, cancelling, confirming
 // receipt, the review, refund and return requests with their state, the carriers and the return
 // parcel. Every operation checks that the order is the token's member's and in a state that allows it.
-import type { ServerState } from '../state.ts'
-import type { EndpointContext, EndpointTable, Envelope, Member } from '../types.ts'
-import { orderStore, parseJsonList, type SampleOrder } from './order.ts'
-import { afterSaleStore, orderView, type RefundRecord } from './orderBook.ts'
-import { seedShops } from './shop.ts'
+import { countOf } from '../context.ts'
+import type { EndpointContext, EndpointTable, Envelope, Member, ServerState } from '../types.ts'
+import { afterSaleStore, orderStore, type RefundRecord, type SampleOrder } from '../records/orders.ts'
+import { closeUnpaid, lapseExpired, refundPaid } from '../records/reservations.ts'
+import { shopStore } from '../records/shops.ts'
+import { parseJsonList } from './order.ts'
 
 /** The states from which a refund or a return may be asked for. */
 const REFUNDABLE = new Set(['pay', 'noReceiving', 'nocomment'])
@@ -26,13 +27,38 @@ function ownOrder(ctx: EndpointContext, member: Member, field = 'orderNo'): Samp
 
 const isOrder = (v: SampleOrder | Envelope): v is SampleOrder => 'orderNo' in v
 
+/** The shop fields an order carries. */
+const SHOP_FIELDS = ['shopNo', 'shopName', 'address', 'latitude', 'longitude', 'openTime', 'closeTime', 'mobileNo', 'merchantNo', 'imagesPath'] as const
+
+/** An order as the replies carry it: a copy, with its shop (from the shops when the order holds none). */
+export function orderView(ctx: EndpointContext, order: SampleOrder): Record<string, unknown> {
+  const copy = structuredClone(order) as unknown as Record<string, unknown>
+  delete copy.memberNo
+  if (Object.keys(order.shop).length === 0) {
+    const shop = shopStore(ctx.state).byNo.get(order.shopNo)
+    if (shop) copy.shop = Object.fromEntries(SHOP_FIELDS.map((k) => [k, shop[k]]))
+    if (shop && !order.shopName) copy.shopName = shop.shopName
+  }
+  return copy
+}
+
 /** Moves an order from one state to the next, or refuses when it is not in the first. */
 function move(ctx: EndpointContext, from: string, to: string, refusal: string): Envelope {
   const found = ownOrder(ctx, ctx.requireMember())
   if (!isOrder(found)) return found
   if (found.orderStatus !== from) return ctx.fail(refusal)
   found.orderStatus = to
-  found.updateTime = Date.now()
+  found.updateTime = ctx.state.now()
+  return ctx.ok()
+}
+
+/** The member cancels an unpaid order: what it took (share money and allowance held, voucher, stock) is given back. */
+function cancel(ctx: EndpointContext): Envelope {
+  const found = ownOrder(ctx, ctx.requireMember())
+  if (!isOrder(found)) return found
+  lapseExpired(ctx.state)
+  if (found.orderStatus !== 'nopay') return ctx.fail('订单状态已变更，无法取消')
+  closeUnpaid(ctx.state, found, 'memberCancel')
   return ctx.ok()
 }
 
@@ -73,7 +99,7 @@ function requestRefund(ctx: EndpointContext, kind: RefundRecord['kind']): Envelo
   })
   found.orderStatus = 'refund'
   found.invoiceEmail = kind
-  found.updateTime = Date.now()
+  found.updateTime = ctx.state.now()
   return ctx.ok()
 }
 
@@ -99,11 +125,12 @@ export function decideRefund(state: ServerState, orderNo: string, decision: Refu
   const record = afterSaleStore(state).refunds.get(orderNo)
   const order = orderStore(state).orders.get(orderNo)
   if (!record || !order) return 'no refund request for this order'
-  const now = Date.now()
+  const now = state.now()
   if (decision === 'approve' && record.refundState === 'refund') record.refundState = 'refund_complete'
   else if (decision === 'approve' && record.refundState === 'refunding') {
     record.refundState = 'refund_success'
     order.orderStatus = 'refundSuccess'
+    refundPaid(state, order)
   } else if (decision === 'refuse' && (record.refundState === 'refund' || record.refundState === 'refunding')) {
     record.refundState = 'refund_refuse'
     record.refusal = remark || REFUSAL_TEXT
@@ -111,6 +138,7 @@ export function decideRefund(state: ServerState, orderNo: string, decision: Refu
   } else if (decision === 'finish' && record.refundState === 'refund_express') {
     record.refundState = 'refund_success'
     order.orderStatus = 'refundComplete'
+    refundPaid(state, order)
   } else return `the request is "${record.refundState}": it cannot be decided with ${decision}`
   order.updateTime = now
   return { record, order }
@@ -126,6 +154,7 @@ export const orderFollowUp: EndpointTable = {
     const { orderNo, orderType } = ctx.form
     const filter = ctx.form.orderStatus ?? ''
     const { orderCategory, payType } = ctx.form
+    lapseExpired(ctx.state)
     const rows = [...orderStore(ctx.state).orders.values()]
       .filter((o) => o.memberNo === member.memberNo && matches(o, filter))
       .filter((o) => (orderNo ? o.orderNo === orderNo : true) && (orderType ? o.orderType === orderType : true))
@@ -135,7 +164,7 @@ export const orderFollowUp: EndpointTable = {
     return ctx.ok({ rows: page.rows.map((o) => orderView(ctx, o)), total: page.total })
   },
 
-  '/api/order/cancelMallOrder': (ctx) => move(ctx, 'nopay', 'memberCancel', '订单状态已变更，无法取消'),
+  '/api/order/cancelMallOrder': cancel,
 
   '/api/order/confirmMallOrder': (ctx) => move(ctx, 'noReceiving', 'nocomment', '订单当前不能确认收货'),
 
@@ -153,17 +182,17 @@ export const orderFollowUp: EndpointTable = {
     const reviews = []
     for (const e of entries) {
       const entry = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>
-      const score = Number(entry.discriptScore)
+      const score = countOf(entry.discriptScore) ?? 0
       const content = typeof entry.content === 'string' ? entry.content : ''
       const productNo = typeof entry.repeatNickname === 'string' ? entry.repeatNickname : ''
       if (!Number.isInteger(score) || score < 1 || score > 5) return ctx.fail('评分应为1到5星')
       if (content.length < 5 || content.length > MAX_REVIEW) return ctx.fail('评价内容应在5到500字之间')
       if (!products.has(productNo)) return ctx.fail('评价的商品不在该订单中')
-      reviews.push({ productNo, score, content, createTime: Date.now() })
+      reviews.push({ productNo, score, content, createTime: ctx.state.now() })
     }
     afterSaleStore(ctx.state).reviews.set(found.orderNo, reviews)
     found.orderStatus = 'complete'
-    found.updateTime = Date.now()
+    found.updateTime = ctx.state.now()
     return ctx.ok()
   },
 
@@ -195,7 +224,7 @@ export const orderFollowUp: EndpointTable = {
     record.refundState = 'refund_express'
     record.logisticsType = carrier.logisticsCompanyPinyin
     record.logisticsNo = waybill
-    found.updateTime = Date.now()
+    found.updateTime = ctx.state.now()
     return ctx.ok()
   },
 }
@@ -207,7 +236,7 @@ const clock = (ms: number) => {
 }
 
 /** The steps of a parcel's journey as the sample carrier reports them, newest first. */
-function trackingSteps(order: SampleOrder, shopName: string): { time: number; text: string }[] {
+function trackingSteps(order: SampleOrder, shopName: string, now: number): { time: number; text: string }[] {
   const sent = order.sendTime ?? order.payTime ?? order.createTime
   const hour = 3_600_000
   const steps = [
@@ -216,19 +245,24 @@ function trackingSteps(order: SampleOrder, shopName: string): { time: number; te
     { time: sent + 9 * hour, text: '快件已从【深圳转运中心】发出，正在派送途中' },
   ]
   if (order.orderStatus !== 'noReceiving') steps.push({ time: sent + 20 * hour, text: '快件已签收，感谢使用' })
-  return steps.filter((s) => s.time <= Date.now()).reverse()
+  return steps.filter((s) => s.time <= now).reverse()
 }
 
 /**
- * The parcel-tracking page of `/wap/logistics?orderNo=`: the carrier, the waybill and the parcel's
- * steps; a short note for an order that has none. Every value is escaped by `esc`.
+ * The parcel-tracking page of `/wap/logistics?orderNo=&token=`: for the order's own member (the token's),
+ * the carrier, the waybill and the parcel's steps, or a short note for an order not yet sent. Without
+ * a valid token the page asks to sign in; another member's order reads as unknown. Every value is
+ * escaped by `esc`.
  */
-export function trackingPage(state: ServerState, orderNo: string, esc: (text: string) => string): { title: string; body: string } {
-  const order = orderStore(state).orders.get(orderNo)
+export function trackingPage(state: ServerState, orderNo: string, token: string, esc: (text: string) => string): { title: string; body: string } {
+  const member = state.memberForToken(token)
+  if (!member) return { title: '物流信息', body: '<h1>物流信息</h1><p>请登录后查看物流信息</p>' }
+  const found = orderStore(state).orders.get(orderNo)
+  const order = found?.memberNo === member.memberNo ? found : undefined
   if (!order) return { title: '物流信息', body: `<h1>物流信息</h1><p>未找到订单 ${esc(orderNo)} 的物流信息</p>` }
   if (!order.logisticsNo) return { title: '物流信息', body: `<h1>物流信息</h1><p>订单 ${esc(orderNo)} 尚未发货</p>` }
-  const shopName = order.shopName || state.store('shops', seedShops).byNo.get(order.shopNo)?.shopName || ''
-  const steps = trackingSteps(order, shopName)
+  const shopName = order.shopName || shopStore(state).byNo.get(order.shopNo)?.shopName || ''
+  const steps = trackingSteps(order, shopName, state.now())
     .map((s) => `<li><time style="display:block;color:#999;font-size:13px">${esc(clock(s.time))}</time>${esc(s.text)}</li>`)
     .join('')
   return {

@@ -1,153 +1,10 @@
-// Products: the catalogue's sample products (P0001…, and one with a long number), each with its spec
-// tree, its comments and the members' favourites; the detail, the spec tree, the recommendation
-// lists, the paged comments, the favourite marks and the view log.
-import type { Fixtures } from '../state.ts'
-import type { EndpointContext, EndpointTable } from '../types.ts'
-import { setMealComments, shopGoodsProduct, shopGoodsSpecTree } from './shopGoods.ts'
-
-/** A product's detail record as the fixtures write it. */
-export interface SampleProduct {
-  productNo: string
-  productName: string
-  description: string
-  workType: string
-  shopNo: string
-  price: number
-  vipPrice: number
-  agentPrice?: number
-  useCoupon?: number
-  giveScore?: number
-  discountRatio?: number
-  tag: string
-  hasSaled?: number
-  workStart?: number
-  workEnd?: number
-  imagesPath: string
-  productBanner?: string
-  detailImgPath: string
-  videoUrl?: string
-  productParams?: string
-  menuList?: unknown[] | null
-}
-
-interface Fillers {
-  from: number
-  count: number
-  names: string[]
-  tags: string[]
-  shops: string[]
-  workTypes: string[]
-}
-
-interface ProductFixtures {
-  products: SampleProduct[]
-  /** Spec trees by product, exactly as the server answers them (some carry wrong types on purpose). */
-  specTrees: Record<string, unknown>
-  /** How many comments each product has. */
-  commentCounts: Record<string, number>
-  /** Products whose comments carry markup in names and texts. */
-  markupComments: string[]
-  fillers: Fillers
-  commentWords: string[]
-  commentNames: string[]
-}
-
-export interface SampleComment {
-  commnetNo: string
-  nickname: string
-  headPath: string
-  content: string
-  discriptScore: number
-  createTime: number
-}
-
-export interface ProductStore {
-  products: SampleProduct[]
-  byNo: Map<string, SampleProduct>
-  specTrees: Map<string, unknown>
-  comments: Map<string, SampleComment[]>
-  /** memberNo → the numbers of the member's favourite products. */
-  collects: Map<string, Set<string>>
-  /** Every view logged, oldest first. */
-  viewLogs: { memberNo: string; productNo: string }[]
-}
-
-/** The moment the sample comments are dated back from (2026-06-01 12:00 UTC). */
-const COMMENT_EPOCH = Date.UTC(2026, 5, 1, 12)
-const HOUR = 3_600_000
-
-const pick = <T>(list: T[], i: number): T => list[i % list.length]
-export const productNoOf = (i: number) => `P${String(i).padStart(4, '0')}`
-
-/** Plain catalogue products that fill the recommendation lists. */
-function fillerProduct(fx: Fillers, i: number): { product: SampleProduct; tree: unknown; comments: number } {
-  const productNo = productNoOf(i)
-  const k = i - fx.from
-  const picture = `/sample/product/p-${1 + (k % 8)}.png`
-  const workType = pick(fx.workTypes, k)
-  const vipPrice = 990 + k * 300
-  const product: SampleProduct = {
-    productNo,
-    productName: pick(fx.names, k),
-    description: '店铺热卖，好评如潮。',
-    workType,
-    shopNo: pick(fx.shops, k),
-    price: vipPrice + 1000,
-    vipPrice,
-    agentPrice: k % 2 === 0 ? vipPrice - 100 : 0,
-    discountRatio: workType === 'kj' ? vipPrice - 500 : workType === 'jf' ? 500 : 0,
-    hasSaled: (k * 37) % 500,
-    tag: pick(fx.tags, k),
-    imagesPath: picture,
-    productBanner: picture,
-    detailImgPath: `/sample/product/detail-${1 + (k % 4)}.png`,
-    productParams: '',
-    menuList: null,
-  }
-  const tree = [
-    {
-      productSetNo: `${productNo}-A`,
-      color: '标准',
-      imgPath: picture,
-      sizeList: [{ productSetNo: `${productNo}-A1`, size: '单份', stock: 10 + k, price: vipPrice + 1000, vipPrice }],
-    },
-  ]
-  return { product, tree, comments: k % 4 }
-}
-
-function makeComments(fx: ProductFixtures, productNo: string, count: number, seed: number): SampleComment[] {
-  const markup = fx.markupComments.includes(productNo)
-  return Array.from({ length: count }, (_, k) => {
-    const n = seed + k
-    return {
-      commnetNo: `${productNo}-C${String(k + 1).padStart(3, '0')}`,
-      nickname: markup && k === 0 ? '<i>阿花</i>' : pick(fx.commentNames, n),
-      headPath: ['', '/sample/head-1.png', '/sample/head-2.png'][n % 3],
-      content: markup && k <= 1 ? '<b>真好吃</b><img src=x onerror="alert(1)">' : pick(fx.commentWords, n),
-      discriptScore: 5 - (n % 3),
-      createTime: COMMENT_EPOCH - (k + 1) * 7 * HOUR,
-    }
-  })
-}
-
-export function seedProducts(fixtures: Fixtures): ProductStore {
-  const fx = fixtures.products as ProductFixtures
-  const fillers = Array.from({ length: fx.fillers.count }, (_, k) => fillerProduct(fx.fillers, fx.fillers.from + k))
-  const products = [...fx.products, ...fillers.map((f) => f.product)]
-  const specTrees = new Map<string, unknown>([...Object.entries(fx.specTrees), ...fillers.map((f): [string, unknown] => [f.product.productNo, f.tree])])
-  const counts = new Map<string, number>([...Object.entries(fx.commentCounts), ...fillers.map((f): [string, number] => [f.product.productNo, f.comments])])
-  let seed = 0
-  const comments = new Map<string, SampleComment[]>()
-  for (const p of products) {
-    const count = counts.get(p.productNo) ?? 0
-    comments.set(p.productNo, makeComments(fx, p.productNo, count, seed))
-    seed += count
-  }
-  return { products, byNo: new Map(products.map((p) => [p.productNo, p])), specTrees, comments, collects: new Map(), viewLogs: [] }
-}
-
-export const productStore = (ctx: EndpointContext) => ctx.state.store('products', seedProducts)
-
+// Product endpoints: the detail, the spec tree, the recommendation lists, the paged comments, the
+// favourite marks and the view log.
+import { entryOf } from '../state.ts'
+import type { EndpointContext, EndpointTable, ServerState } from '../types.ts'
+import { productStore, type ProductStore, type SampleProduct } from '../records/products.ts'
+import { stockLeft } from '../records/reservations.ts'
+import { setMealComments, shopGoodsProduct, shopGoodsSpecTree } from '../records/shopGoods.ts'
 
 /** A product as a list row (`ProductListItem`). */
 function listRow(p: SampleProduct): Record<string, unknown> {
@@ -168,10 +25,23 @@ function listRow(p: SampleProduct): Record<string, unknown> {
   }
 }
 
-function favouritesOf(store: ProductStore, memberNo: string): Set<string> {
-  let set = store.collects.get(memberNo)
-  if (!set) store.collects.set(memberNo, (set = new Set()))
-  return set
+const favouritesOf = (store: ProductStore, memberNo: string): Set<string> => entryOf(store.collects, memberNo, () => new Set())
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A copy of a stored spec tree, each size's stock less what orders took of it; every other value as
+ * stored (a tree of wrong types stays wrong).
+ */
+function withStockLeft(state: ServerState, tree: unknown): unknown {
+  const copy = structuredClone(tree)
+  if (!Array.isArray(copy)) return copy
+  for (const style of copy.filter(isRecord)) {
+    for (const size of (Array.isArray(style.sizeList) ? style.sizeList : []).filter(isRecord)) {
+      if (typeof size.stock === 'number' && typeof size.productSetNo === 'string') size.stock = stockLeft(state, size.productSetNo, size.stock)
+    }
+  }
+  return copy
 }
 
 const numbersIn = (text: string | undefined) => new Set((text ?? '').split(',').map((s) => s.trim()).filter(Boolean))
@@ -179,7 +49,7 @@ const numbersIn = (text: string | undefined) => new Set((text ?? '').split(',').
 function knownProduct(ctx: EndpointContext): SampleProduct | undefined {
   const productNo = ctx.form.productNo ?? ''
   // A shop's own goods (the goods pages' rows) open as products too.
-  return productStore(ctx).byNo.get(productNo) ?? shopGoodsProduct(ctx, productNo)
+  return productStore(ctx.state).byNo.get(productNo) ?? shopGoodsProduct(ctx.state, productNo)
 }
 
 export const product: EndpointTable = {
@@ -188,7 +58,7 @@ export const product: EndpointTable = {
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')
     const member = ctx.member
-    const collect = member ? favouritesOf(productStore(ctx), member.memberNo).has(found.productNo) : false
+    const collect = member ? favouritesOf(productStore(ctx.state), member.memberNo).has(found.productNo) : false
     return ctx.ok({ ...structuredClone(found), collect })
   },
 
@@ -196,7 +66,8 @@ export const product: EndpointTable = {
   '/api/product/queryProductSetByProductNo': (ctx) => {
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')
-    return ctx.ok(structuredClone(productStore(ctx).specTrees.get(found.productNo) ?? shopGoodsSpecTree(ctx, found.productNo) ?? []))
+    const stored = productStore(ctx.state).specTrees.get(found.productNo)
+    return ctx.ok(stored === undefined ? (shopGoodsSpecTree(ctx.state, found.productNo) ?? []) : withStockLeft(ctx.state, stored))
   },
 
   /**
@@ -206,7 +77,7 @@ export const product: EndpointTable = {
   '/api/product/queryProductAllList': (ctx) => {
     const f = ctx.form
     const skip = numbersIn(f.notProductNos)
-    const rows = productStore(ctx)
+    const rows = productStore(ctx.state)
       .products.filter((p) => !skip.has(p.productNo))
       .filter((p) => !f.shopNo || p.shopNo === f.shopNo)
       .filter((p) => !f.tag || p.tag === f.tag)
@@ -218,7 +89,7 @@ export const product: EndpointTable = {
   '/api/product/queryProductComment': (ctx) => {
     const productNo = ctx.form.productNo ?? ''
     // A shop's set meals keep their comments with the shop goods.
-    const rows = productStore(ctx).comments.get(productNo) ?? setMealComments(ctx, productNo) ?? []
+    const rows = productStore(ctx.state).comments.get(productNo) ?? setMealComments(ctx.state, ctx.origin, productNo) ?? []
     return ctx.ok(ctx.paged(structuredClone(rows)))
   },
 
@@ -226,13 +97,13 @@ export const product: EndpointTable = {
     const member = ctx.requireMember()
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')
-    favouritesOf(productStore(ctx), member.memberNo).add(found.productNo)
+    favouritesOf(productStore(ctx.state), member.memberNo).add(found.productNo)
     return ctx.ok()
   },
 
   '/api/collect/delProductCollect': (ctx) => {
     const member = ctx.requireMember()
-    favouritesOf(productStore(ctx), member.memberNo).delete(ctx.form.productNo ?? '')
+    favouritesOf(productStore(ctx.state), member.memberNo).delete(ctx.form.productNo ?? '')
     return ctx.ok()
   },
 
@@ -241,7 +112,7 @@ export const product: EndpointTable = {
     const member = ctx.requireMember()
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')
-    productStore(ctx).viewLogs.push({ memberNo: member.memberNo, productNo: found.productNo })
+    productStore(ctx.state).viewLogs.push({ memberNo: member.memberNo, productNo: found.productNo })
     return ctx.ok()
   },
 }

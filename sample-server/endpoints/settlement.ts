@@ -4,133 +4,12 @@
 // specs of fixtures/checkout.json reach every branch of the checkouts (freight and its threshold,
 // pickup only, both modes, bargain and group goods, coupons, no stock); the shops' goods and set
 // meals are the shop store's, settled by the rules of the same file.
-import type { Fixtures, ServerState } from '../state.ts'
 import type { EndpointContext } from '../types.ts'
-import { seedAccounts, type SampleAccount } from './memberAccount.ts'
-import { productStore, type SampleProduct } from './product.ts'
-import { shopStore, type SampleShop } from './shop.ts'
-import { shopGoodsProduct, shopGoodsSpecTree } from './shopGoods.ts'
-
-/** One line of a settlement, as the checkouts read it (fen). */
-export interface SettleLine {
-  productNo: string
-  shopCarNo?: string
-  productCategoryNo: string
-  shopNo: string
-  productName: string
-  shopCarNum: number
-  price: number
-  vipPrice: number
-  agentPrice?: number
-  discountRatio?: number
-  useCoupon: number
-  freightage: number
-  yygNum: number
-  workType: string
-  remark: string
-  /** The stock of the spec. */
-  sort: number
-  imagesPath: string
-  feeMode: number
-}
-
-/** A checkout spec: one style and size of a product with everything its settlement line carries. */
-export interface SpecFixture extends Omit<SettleLine, 'shopCarNo' | 'productCategoryNo' | 'shopCarNum' | 'sort'> {
-  productSetNo: string
-  stock: number
-}
-
-/** Delivery and freight of the goods that carry none of their own. */
-interface SettleRules {
-  feeMode: number
-  freightage: number
-  yygNum: number
-  useCoupon?: number
-  stock?: number
-}
-
-interface CartFixture {
-  shopCarNo: string
-  productSetNo: string
-  num: number
-}
-
-export interface AddressFixture {
-  addressNo: string
-  linkman: string
-  mobileNo: string
-  province: string
-  city: string
-  area: string
-  address: string
-  isdefault: number
-  latitude?: number | string
-  longitude?: number | string
-}
-
-export interface PlaceFixture {
-  latitude: number
-  longitude: number
-  province: string
-  city: string
-  district: string
-  recommend: string
-}
-
-interface CheckoutFixtures {
-  specs: SpecFixture[]
-  carts: Record<string, CartFixture[]>
-  shopGoods: SettleRules
-  catalogueGoods: SettleRules
-  addresses: Record<string, AddressFixture[]>
-  places: PlaceFixture[]
-}
-
-export interface CheckoutStore {
-  specs: Map<string, SpecFixture>
-  /** memberNo → the member's cart lines, in cart order. */
-  carts: Map<string, CartFixture[]>
-  shopGoods: SettleRules
-  catalogueGoods: SettleRules
-  addresses: Map<string, AddressFixture[]>
-  places: PlaceFixture[]
-  /** The last number handed out to a new address. */
-  addressSeq: number
-  /** The last number handed out to a new cart line. */
-  cartSeq: number
-}
-
-export const checkoutFixtures = (fx: Fixtures) => fx.checkout as CheckoutFixtures
-
-function seedCheckout(fixtures: Fixtures): CheckoutStore {
-  const fx = checkoutFixtures(fixtures)
-  return {
-    specs: new Map(fx.specs.map((s) => [s.productSetNo, s])),
-    carts: new Map(Object.entries(fx.carts)),
-    shopGoods: fx.shopGoods,
-    catalogueGoods: fx.catalogueGoods,
-    addresses: new Map(Object.entries(fx.addresses)),
-    places: fx.places,
-    addressSeq: 1000,
-    cartSeq: 1000,
-  }
-}
-
-export const checkoutStore = (state: ServerState) => state.store('checkout', seedCheckout)
-
-/**
- * The member's account figures (share money `score`, coupon allowance `cycleLoginTimes`, fen): the
- * records `/api/member/memberStatistics` answers; the order family reads and spends them here.
- */
-export function fundsOf(state: ServerState, memberNo: string): SampleAccount {
-  const accounts = state.store('memberAccounts', seedAccounts).statistics
-  let account = accounts.get(memberNo)
-  if (!account) {
-    account = { balance: 0, score: 0, yongjin: 0, baodanbi: 0, balanceAmtFreeze: 0, cycleLoginTimes: 0, platCoupon: 0 }
-    accounts.set(memberNo, account)
-  }
-  return account
-}
+import { checkoutStore, type SettleLine, type SpecFixture } from '../records/checkout.ts'
+import { productStore, type SampleProduct } from '../records/products.ts'
+import { stockLeft } from '../records/reservations.ts'
+import { shopGoodsProduct, shopGoodsSpecTree } from '../records/shopGoods.ts'
+import { shopStore, type SampleShop } from '../records/shops.ts'
 
 export interface SettleShop {
   shopNo: string
@@ -139,10 +18,11 @@ export interface SettleShop {
   city: string
   area: string
   address: string
-  productList: SettleLine[]
+  productList: Omit<SettleLine, 'stockKey'>[]
 }
 
-function specLine(spec: SpecFixture, num: number): SettleLine {
+function specLine(ctx: EndpointContext, spec: SpecFixture, num: number): SettleLine {
+  const stockKey = spec.stockKey ?? spec.productSetNo
   const line: SettleLine = {
     productNo: spec.productNo,
     productCategoryNo: spec.productSetNo,
@@ -156,7 +36,8 @@ function specLine(spec: SpecFixture, num: number): SettleLine {
     yygNum: spec.yygNum,
     workType: spec.workType,
     remark: spec.remark,
-    sort: spec.stock,
+    sort: stockLeft(ctx.state, stockKey, spec.stock),
+    stockKey,
     imagesPath: spec.imagesPath,
     feeMode: spec.feeMode,
   }
@@ -199,7 +80,7 @@ function specOfTree(ctx: EndpointContext, product: SampleProduct, tree: unknown,
 
 /** A size of a catalogue product, or of a shop's goods opened as a product, as a checkout spec. */
 function catalogueSpec(ctx: EndpointContext, productSetNo: string): SpecFixture | undefined {
-  const store = productStore(ctx)
+  const store = productStore(ctx.state)
   for (const [productNo, tree] of store.specTrees) {
     const product = store.byNo.get(productNo)
     const spec = product && specOfTree(ctx, product, tree, productSetNo)
@@ -207,25 +88,28 @@ function catalogueSpec(ctx: EndpointContext, productSetNo: string): SpecFixture 
   }
   // A shop's goods carry a one-size tree made from their number ("P500101-A1").
   const goodsNo = productSetNo.split('-')[0]
-  const goods = shopGoodsProduct(ctx, goodsNo)
-  return goods ? specOfTree(ctx, goods, shopGoodsSpecTree(ctx, goodsNo), productSetNo) : undefined
+  const goods = shopGoodsProduct(ctx.state, goodsNo)
+  const spec = goods && specOfTree(ctx, goods, shopGoodsSpecTree(ctx.state, goodsNo, false), productSetNo)
+  // The goods keep one stock, whether bought by number or as this size.
+  return spec && { ...spec, stockKey: goodsNo }
 }
 
 /** The line of a product spec (`productSetNo`), at `num`: a checkout spec, or a size of a catalogue product. */
 export function lineOfSpec(ctx: EndpointContext, productSetNo: string, num = 1): SettleLine | undefined {
   const spec = checkoutStore(ctx.state).specs.get(productSetNo) ?? catalogueSpec(ctx, productSetNo)
-  return spec ? specLine(spec, num) : undefined
+  return spec ? specLine(ctx, spec, num) : undefined
 }
 
 /** A catalogue product bought by its number (its web landing has no size choice): its first size in stock. */
 function firstSizeOf(ctx: EndpointContext, productNo: string): SpecFixture | undefined {
-  const store = productStore(ctx)
+  const store = productStore(ctx.state)
   const product = store.byNo.get(productNo)
   const tree = store.specTrees.get(productNo)
   if (!product || !Array.isArray(tree)) return undefined
   for (const style of tree.filter(isRecord)) {
     for (const size of (Array.isArray(style.sizeList) ? style.sizeList : []).filter(isRecord)) {
-      if (amount(size.stock) > 0 && typeof size.productSetNo === 'string') return specOfTree(ctx, product, tree, size.productSetNo)
+      if (typeof size.productSetNo !== 'string') continue
+      if (stockLeft(ctx.state, size.productSetNo, amount(size.stock)) > 0) return specOfTree(ctx, product, tree, size.productSetNo)
     }
   }
   return undefined
@@ -235,11 +119,11 @@ function firstSizeOf(ctx: EndpointContext, productNo: string): SpecFixture | und
 export function lineOfProduct(ctx: EndpointContext, productNo: string, num = 1): SettleLine | undefined {
   const store = checkoutStore(ctx.state)
   const spec = [...store.specs.values()].find((s) => s.productNo === productNo)
-  if (spec) return specLine(spec, num)
-  const goods = shopStore(ctx).products.find((p) => p.productNo === productNo) ?? shopGoodsProduct(ctx, productNo)
+  if (spec) return specLine(ctx, spec, num)
+  const goods = shopStore(ctx.state).products.find((p) => p.productNo === productNo) ?? shopGoodsProduct(ctx.state, productNo)
   if (!goods) {
     const first = firstSizeOf(ctx, productNo)
-    return first ? specLine(first, num) : undefined
+    return first ? specLine(ctx, first, num) : undefined
   }
   const rules = store.shopGoods
   return {
@@ -255,7 +139,8 @@ export function lineOfProduct(ctx: EndpointContext, productNo: string, num = 1):
     yygNum: rules.yygNum,
     workType: 'mr',
     remark: '',
-    sort: rules.stock ?? 99,
+    sort: stockLeft(ctx.state, goods.productNo, rules.stock ?? 99),
+    stockKey: goods.productNo,
     imagesPath: goods.imagesPath,
     feeMode: rules.feeMode,
   }
@@ -293,7 +178,7 @@ export function removeCartLines(ctx: EndpointContext, memberNo: string, shopCarN
 
 /** Lines grouped by shop, in the order their shops first appear; a group carries its shop's place. */
 export function groupByShop(ctx: EndpointContext, lines: readonly SettleLine[]): SettleShop[] {
-  const shops = shopStore(ctx).byNo
+  const shops = shopStore(ctx.state).byNo
   const groups = new Map<string, SettleShop>()
   for (const line of lines) {
     let group = groups.get(line.shopNo)
@@ -310,7 +195,13 @@ export function groupByShop(ctx: EndpointContext, lines: readonly SettleLine[]):
       }
       groups.set(line.shopNo, group)
     }
-    group.productList.push(line)
+    group.productList.push(settleRow(line))
   }
   return [...groups.values()]
+}
+
+/** A line as the replies carry it (the stock it draws on stays on the server). */
+export function settleRow(line: SettleLine): Omit<SettleLine, 'stockKey'> {
+  const { stockKey: _key, ...row } = line
+  return row
 }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { baseValues } from '@/config/appConstants'
 import { installPlatform } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
+import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
 import { settleToasts } from '../../test/harness'
 import { imageUploadMixin, uploadImage, uploadServer } from './imageUploadMixin'
@@ -16,6 +18,7 @@ beforeEach(() => {
   server = new ScriptedServer()
   feedback = createFeedback()
   installPlatform({ network: server.network, feedback })
+  setActivePinia(createPinia())
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -33,6 +36,13 @@ describe('uploadServer', () => {
       file: { path: 'blob:local/1', field: 'uploadToImportFile' },
       form: { id: '1700000000123' },
     })
+  })
+
+  it('sends the signed-in member’s token with the picture', async () => {
+    useSessionStore().$patch({ hasLogin: true, userInfo: { memberNo: 'M100001', token: 'tok-demo-1' } })
+    server.on(UPLOAD, { success: true, data: '/2024/a.jpg' })
+    await uploadServer('blob:local/1')
+    expect(server.last(UPLOAD)?.form).toMatchObject({ token: 'tok-demo-1' })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Picture upload: one picture per multipart request to the file service, several strictly in turn.
 import { defineComponent } from 'vue'
 import { baseValues } from '@/config/appConstants'
+import { directToken } from '@/common/http'
 import { platform } from '@/platform'
 import type { UploadReply } from '@/types/api'
 
@@ -32,14 +33,17 @@ function readReply(data: unknown): UploadReply | undefined {
 
 /**
  * Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). `form` adds
- * values of the caller's own to the upload's form beside `id`.
+ * values of the caller's own to the upload's form beside `id` and the token.
  */
 export async function uploadServer(filePath: string, form: Record<string, unknown> = {}): Promise<string> {
+  const url = baseValues.$baseFileUrl + '/imageUpload.do'
+  // The file service stores the pictures of a signed-in member: the token goes along (to our own origins only).
+  const token = directToken(url)
   const res = await platform.network.upload({
-    url: baseValues.$baseFileUrl + '/imageUpload.do',
+    url,
     filePath,
     name: UPLOAD_FIELD,
-    formData: { ...form, id: Date.now() },
+    formData: { ...form, id: Date.now(), ...(token ? { token } : {}) },
   })
   if (res.statusCode !== 200) throw new UploadError('http-status', res.statusCode, `upload answered HTTP ${res.statusCode}`)
   const reply = readReply(res.data)

@@ -205,4 +205,9 @@ describe('parcel tracking', () => {
     expect(app.find('iframe')?.getAttribute('sandbox')).toBe('')
     expect(app.top().frame.title).toBe('物流信息')
   })
+
+  it('opens it with the member’s token, which the server asks to show the waybill', async () => {
+    const app = await startApp({ route: 'pages/order/logistics?orderno=O1', member: member({ token: 'tok a&b' }) })
+    expect(app.find('iframe')?.getAttribute('src')).toMatch(/\/vendaro\/wap\/logistics\?orderNo=O1&token=tok%20a%26b$/)
+  })
 })

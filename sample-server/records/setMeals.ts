@@ -1,8 +1,26 @@
 // What the goods and set-meal pages need of the shop records: the shops of purpose they are walked
 // with (fixtures/shopGoods.json "shops"), and the shops' set meals, which the shop store keeps among
 // its products under the category "combine" (so the shop's product list answers them too).
-import type { Fixtures } from '../state.ts'
-import type { SampleProduct, SampleShop } from './shop.ts'
+import type { Fixtures } from '../types.ts'
+
+/** A product a shop keeps in the shop store (its set meals; the catalogue keeps the other goods). */
+export interface ShopProduct {
+  productNo: string
+  productName: string
+  shopNo: string
+  imagesPath: string
+  detailImgPath: string
+  description: string
+  price: number
+  vipPrice: number
+  isOnsale: number
+  productCategoryNo: string
+}
+
+/** What a set meal and the shops of purpose need of a shop. */
+interface ShopKey {
+  shopNo: string
+}
 
 type Portion = [productName: string, num: number, price: number]
 
@@ -44,7 +62,7 @@ export interface ShopGoodsFixtures {
 }
 
 /** A set meal as the shop store keeps it: a product of the category "combine" with its contents. */
-export interface SampleSetMeal extends SampleProduct {
+export interface SampleSetMeal extends ShopProduct {
   category: 'combine'
   productTitle: string
   tag: string
@@ -64,7 +82,7 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0')
 export const setMealNo = (shopNo: string, k: number) => `P7${pad(shopIndex(shopNo), 3)}${pad(k, 2)}`
 
 /** Gives the shops of purpose their fields. */
-export function applyGoodsPageShops(fixtures: Fixtures, shops: SampleShop[]): void {
+export function applyGoodsPageShops(fixtures: Fixtures, shops: ShopKey[]): void {
   const fx = goodsFixtures(fixtures)
   for (const shop of shops) {
     const fields = fx.shops[shop.shopNo]
@@ -72,7 +90,7 @@ export function applyGoodsPageShops(fixtures: Fixtures, shops: SampleShop[]): vo
   }
 }
 
-function setMeal(fx: ShopGoodsFixtures, shop: SampleShop, k: number): SampleSetMeal {
+function setMeal(fx: ShopGoodsFixtures, shop: ShopKey, k: number): SampleSetMeal {
   const t = fx.mealTemplates[(k - 1) % fx.mealTemplates.length]
   // Later rounds of the templates cost a little more each, so twelve meals have twelve prices.
   const round = Math.floor((k - 1) / fx.mealTemplates.length)
@@ -107,7 +125,7 @@ function setMeal(fx: ShopGoodsFixtures, shop: SampleShop, k: number): SampleSetM
 }
 
 /** The set meals of the shops that have some, in shop and place order. */
-export function setMealsOf(fixtures: Fixtures, shops: SampleShop[]): SampleSetMeal[] {
+export function setMealsOf(fixtures: Fixtures, shops: ShopKey[]): SampleSetMeal[] {
   const fx = goodsFixtures(fixtures)
   return shops.flatMap((shop) => Array.from({ length: fx.setMeals[shop.shopNo] ?? 0 }, (_, i) => setMeal(fx, shop, i + 1)))
 }

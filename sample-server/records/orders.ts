@@ -1,10 +1,81 @@
-// The members' orders as the order pages follow them (fixtures/orders.json: orders in every state,
-// their refund records, the carriers and the return address), and what happened to them since: refund
+// The members' orders (fixtures/orders.json: orders in every state, their refund records, the
+// carriers and the return address) and the orders placed since, with what happened to them: refund
 // requests, return parcels and reviews. Amounts are whole fen, times milliseconds.
-import type { Fixtures, ServerState } from '../state.ts'
-import type { EndpointContext } from '../types.ts'
-import type { SampleOrder, SampleOrderLine } from './order.ts'
-import { shopStore } from './shop.ts'
+import { recordStore } from '../state.ts'
+import type { Fixtures, ServerState } from '../types.ts'
+
+export interface SampleOrderLine {
+  orderProductNo: string
+  productNo: string
+  productName: string
+  productImg: string
+  productColorSize: string
+  productNum: number
+  /** fen */
+  realAmt: number
+  /** A set meal's contents. */
+  combine?: unknown[]
+  /** The product's labels, rules of use and days of validity (vouchers). */
+  product?: Record<string, unknown>
+}
+
+/** An order as the server keeps it; the fields of `Order` plus the server's own figures (fen). */
+export interface SampleOrder {
+  orderNo: string
+  memberNo: string
+  orderName: string
+  orderStatus: string
+  /** "mall" for catalogue goods, "shop" for a shop's goods, "combine" for a set meal. */
+  orderCategory: string
+  orderType: string
+  pType: string
+  /** "" until paid; then "weixin" or "score". */
+  payType: string
+  isDelivery: number
+  /** What is paid by WeChat. */
+  realAmt: number
+  /** Goods and freight, before the deductions. */
+  balance: number
+  /** The share-money deduction. */
+  score: number
+  logisticsFee: number
+  createTime: number
+  payTime?: number
+  leaveMsg: string
+  receiver: string
+  receiverMobile: string
+  address: string
+  shopNo: string
+  shopName: string
+  shop: Record<string, unknown>
+  orderProductsList: SampleOrderLine[]
+  /** The coupon deducted, spent from the member's allowance on payment. */
+  couponAmt: number
+  /** Share money spent on payment (the goods total while the deduction is on). */
+  scoreSpent: number
+  addressNo?: string
+  invoiceBank?: string
+  isPd?: number
+  /** Dispatched, last changed (the completion of a finished order). */
+  sendTime?: number
+  updateTime?: number
+  logisticsName?: string
+  logisticsNo?: string
+  /** The refund kind once a refund was asked for: "entryRefund" or "entryGoods". */
+  invoiceEmail?: string
+  /** The platform voucher the order spends (orders by a shop's cashier rule). */
+  voucherNo?: string
+}
+
+export interface OrderStore {
+  orders: Map<string, SampleOrder>
+  /** WeChat prepay id → order number. */
+  prepay: Map<string, string>
+  seq: number
+}
+
+/** The one orders store: the fixture orders (fixtures/orders.json, every state) and those placed since. */
+export const orderStore = recordStore((fx): OrderStore => ({ orders: seedFixtureOrders(fx), prepay: new Map(), seq: 0 }))
 
 export interface RefundRecord {
   orderNo: string
@@ -72,7 +143,7 @@ function timeOf(text: string | undefined, orderNo: string): number | undefined {
 }
 
 /** The fixture orders, with the defaults of a buy-now mall order delivered to the member. */
-export function seedFixtureOrders(fixtures: Fixtures): Map<string, SampleOrder> {
+function seedFixtureOrders(fixtures: Fixtures): Map<string, SampleOrder> {
   const fx = fixtures.orders as OrderFixtures
   const out = new Map<string, SampleOrder>()
   for (const row of fx.orders) {
@@ -111,28 +182,20 @@ export function seedFixtureOrders(fixtures: Fixtures): Map<string, SampleOrder> 
   return out
 }
 
-export const afterSaleStore = (state: ServerState): AfterSaleStore =>
-  state.store('afterSale', (fixtures) => {
-    const fx = fixtures.orders as OrderFixtures
-    return {
-      refunds: new Map(fx.refunds.map((r) => [r.orderNo, r])),
-      reviews: new Map(),
-      carriers: fx.logisticsCompanies,
-      returnAddress: fx.returnAddress,
-    }
-  })
-
-/** The shop fields an order carries. */
-const SHOP_FIELDS = ['shopNo', 'shopName', 'address', 'latitude', 'longitude', 'openTime', 'closeTime', 'mobileNo', 'merchantNo', 'imagesPath'] as const
-
-/** An order as the replies carry it: a copy, with its shop (from the shops when the order holds none). */
-export function orderView(ctx: EndpointContext, order: SampleOrder): Record<string, unknown> {
-  const copy = structuredClone(order) as unknown as Record<string, unknown>
-  delete copy.memberNo
-  if (Object.keys(order.shop).length === 0) {
-    const shop = shopStore(ctx).byNo.get(order.shopNo)
-    if (shop) copy.shop = Object.fromEntries(SHOP_FIELDS.map((k) => [k, shop[k]]))
-    if (shop && !order.shopName) copy.shopName = shop.shopName
+export const afterSaleStore = recordStore((fixtures): AfterSaleStore => {
+  const fx = fixtures.orders as OrderFixtures
+  return {
+    refunds: new Map(fx.refunds.map((r) => [r.orderNo, r])),
+    reviews: new Map(),
+    carriers: fx.logisticsCompanies,
+    returnAddress: fx.returnAddress,
   }
-  return copy
+})
+
+/** The next order number of the day. */
+export function nextOrderNo(state: ServerState): string {
+  const store = orderStore(state)
+  const d = new Date(state.now())
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  return `O${day}${String(++store.seq).padStart(6, '0')}`
 }
