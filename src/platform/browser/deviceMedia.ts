@@ -1,7 +1,7 @@
 // The chats' device pieces in the web build: the size of a chosen picture, a long vibration and one
-// audio player for voice messages. Each is made when it is first used: the player's <audio> element
-// appears with the first sound.
-import { PlatformError, type AudioPlayer, type DeviceService } from '../types'
+// audio player for voice messages. Their code loads when one is first used (see mediaServices), and
+// the player's <audio> element appears with the first sound.
+import { PlatformError, type AudioPlayer } from '../types'
 
 /** Reads a picture's natural size by loading it into an image element that is never shown. */
 export function pictureSize(src: string): Promise<{ width: number; height: number }> {
@@ -41,21 +41,6 @@ export function createAudioPlayer(make: () => HTMLAudioElement = () => new Audio
         el.removeAttribute('src')
       }
       finish()
-    },
-  }
-}
-
-export function mediaServices(): Pick<DeviceService, 'getImageInfo' | 'vibrateLong' | 'audioPlayer'> {
-  let player: AudioPlayer | undefined
-  return {
-    getImageInfo(filePath) {
-      return pictureSize(filePath)
-    },
-    vibrateLong() {
-      if (typeof navigator.vibrate === 'function') navigator.vibrate(400)
-    },
-    audioPlayer() {
-      return (player ??= createAudioPlayer())
     },
   }
 }
