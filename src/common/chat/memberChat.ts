@@ -1,6 +1,7 @@
 // The member chat with one other member (often a shop's owner): the conversation loaded once the
-// member's own number is known, a poll every 2500 ms while the chat is the top page, older messages
-// when the list reaches its top, read receipts on each tick, and sending text and pictures.
+// member's own number is known, a poll every 2500 ms while the chat is the top page (each tick the
+// new rows, then the read receipts, one request out at a time), older messages when the list reaches
+// its top, and sending text and pictures.
 //
 // A poll moves the cursor to the newest message of its reply, the member's own included, and shows
 // every message not yet in the list: messages sent from another device appear, and nothing stalls
@@ -54,9 +55,9 @@ export interface MemberChat {
   show(): void
   hide(): void
   leave(): void
+  /** One poll tick: the new rows, then the read receipts (nothing while the last tick's are out). */
   tick(): void
   loadHistory(): Promise<void>
-  readMsg(): Promise<void>
   sendText(typed: string): Promise<void>
   sendPicture(localPath: string): Promise<void>
   playVoice(row: ChatEntry): void
@@ -69,12 +70,15 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
   let starting = false
 
   const rowOf = (t: Tiding) => entryOf(t, { face: realImagePath, time: (ms) => ms ?? Date.now(), readFlags: true })
+  // The member's own unread rows wait for their read check (only they show a read mark; the other
+  // party's rows would be asked after for ever, since the check names messages the asker wrote).
   const waitForRead = (rows: readonly ChatEntry[]) => {
-    for (const r of rows) if (r.msg.read !== 1 && r.msg.tidingsNo) queue.set(r.msg.tidingsNo, r)
+    for (const r of rows) if (chat.isOwn(r) && r.msg.read !== 1 && r.msg.tidingsNo) queue.set(r.msg.tidingsNo, r)
   }
   const baseForm = () => ({ tidingsAuthor: chat.myuid, receiverNo: chat.peer.memberNo, limit: QUERY_LIMIT })
 
-  const rows = singleFlight(async () => {
+  /** One poll's rows: a first load while the list is empty, else the messages after the cursor. */
+  async function loadRows(): Promise<void> {
     const asPoll = chat.list.rows.length > 0 && chat.lastMsgId > 0
     const form = asPoll ? { ...baseForm(), id: chat.lastMsgId, tidingTime: 1 as const } : baseForm()
     await queryTidings(form, (tidings) => {
@@ -86,10 +90,11 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
       chat.list.scrollToEnd(chat.list.rows.length > added.length)
       if (asPoll && added.some((r) => !chat.isOwn(r))) platform.device.vibrateLong()
     })
-  })
+  }
 
-  const readCheck = singleFlight(async () => {
+  async function readReceipts(): Promise<void> {
     const keys = [...queue.keys()]
+    if (keys.length === 0 || gone) return
     await hasReadMsg(
       { tidingsNo: keys.join(',') },
       (read) => {
@@ -106,6 +111,16 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
         opts.onLoginExpired()
       },
     )
+  }
+
+  // The view's one request in flight: a tick's rows, then its read receipts; a tick while it is out
+  // sends nothing (the receipts wait for the next run).
+  let receiptsDue = false
+  const view = singleFlight(async () => {
+    await loadRows()
+    if (!receiptsDue) return
+    receiptsDue = false
+    await readReceipts()
   })
 
   const poll = createPoll({ cadence: 'every', everyMs: MEMBER_POLL_MS, tick: () => chat.tick(), schedule: opts.schedule, active: opts.shown })
@@ -168,7 +183,7 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
         () => (starting = false),
       )
       if (gone || chat.myuid === '') return
-      void rows.run()
+      void view.run()
       poll.start()
     },
 
@@ -188,12 +203,8 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
     },
 
     tick() {
-      void rows.run()
-      void chat.readMsg()
-    },
-
-    async readMsg() {
-      if (queue.size > 0) await readCheck.run()
+      receiptsDue = true
+      void view.run()
     },
 
     async loadHistory() {

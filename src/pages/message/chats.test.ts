@@ -105,15 +105,18 @@ describe('the poll', () => {
     expect(o.device.longVibrations).toBe(0)
   })
 
-  it('sends no query while one is out, and re-arms; the late reply lands once', async () => {
-    const o = await openChat(chatServer([{ from: SHOP, to: ME, body: 'a' }]))
+  it('has one request out at a time: a tick while its query is out sends nothing, not even the read check', async () => {
+    const o = await openChat(chatServer([{ from: ME, to: SHOP, body: 'a' }]))
     const release = o.chat.server.hold(CHAT_PATHS.query)
     await tick(o)
     o.chat.say(SHOP, ME, 'b')
     await tick(o)
     await tick(o)
     expect(queries(o)).toHaveLength(2)
+    expect(o.chat.server.sent(CHAT_PATHS.read)).toHaveLength(0)
     release()
+    await o.app.flush()
+    expect(o.chat.server.sent(CHAT_PATHS.read)).toHaveLength(1)
     await o.app.flush()
     await tick(o)
     expect(queries(o)).toHaveLength(3)
@@ -162,17 +165,17 @@ describe('sending and the read receipts', () => {
     expect(o.app.findAll('.pv-chat-row')).toHaveLength(1)
   })
 
-  it('marks only the rows the read check names, and asks again for the others', async () => {
-    const o = await openChat()
+  it('marks only the rows the read check names, and asks again for the others; the other party\'s rows are not asked', async () => {
+    const o = await openChat(chatServer([{ from: SHOP, to: ME, body: 'unread of theirs' }]))
     for (const t of ['one', 'two']) {
       await o.app.fill('textarea', t)
       await o.app.tap('发送')
     }
-    o.chat.rows[1].status = 'common'
+    o.chat.rows[2].status = 'common'
     await tick(o)
     expect(o.app.texts('.pv-chat-row__read')).toEqual(['未读', '已读'])
     await tick(o)
-    expect(o.chat.server.sent(CHAT_PATHS.read).map((r) => r.form.tidingsNo)).toEqual(['TD101,TD102', 'TD101'])
+    expect(o.chat.server.sent(CHAT_PATHS.read).map((r) => r.form.tidingsNo)).toEqual(['TD102,TD103', 'TD102'])
   })
 
   it('a read check answered with status 2 ends the login and opens the login page', async () => {
