@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage, transitionsDone } from './support'
+import { baseURL, control, phonePerTest, screenshot, scrollToEnd, topPage, transitionsDone } from './support'
 
 const phones = phonePerTest()
 
@@ -15,16 +15,6 @@ async function memberKeys(memberNo = 'M100001'): Promise<Record<string, unknown>
   return { qlx_user_userinfo: JSON.stringify(member), token_user: token }
 }
 
-/** Scrolls the top page to its end, as a thumb does, so its reach-bottom fires. */
-async function scrollToEnd(page: Page) {
-  await topPage(page).locator('.pv-page__scroll').evaluate((el) => {
-    // Through the rows above the end first, as a thumb passes them.
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 const cardsOfLastFloor = (page: Page, v: 1 | 2) => topPage(page).locator(`.pv-home${v}__floor`).last().locator('.pv-home-card')
 

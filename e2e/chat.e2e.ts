@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
+import { baseURL, control, phonePerTest, screenshot, scrollToEnd, topPage } from './support'
 
 const phone = phonePerTest()
 const SHOP_OWNER = 'M200001'
@@ -31,14 +31,6 @@ function requestLog(page: Page) {
 /** Waits `ms` of real time: the quiet window in which a page that was left must send nothing. */
 const quietFor = (page: Page, ms: number) => page.waitForTimeout(ms)
 
-async function scrollToEnd(page: Page) {
-  await topPage(page).locator('.pv-page__scroll').evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 const rows = (page: Page) => topPage(page).locator('.pv-chat-row')
 

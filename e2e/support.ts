@@ -66,6 +66,17 @@ export function topPage(page: Page) {
   return page.locator('.pv-page:visible')
 }
 
+/** Scrolls the top page to its end, as a thumb does, so its reach-bottom fires. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).locator('.pv-page__scroll').evaluate((el) => {
+    // Through the rows above the end first, as a thumb passes them.
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
 /**
  * One browser for the test file and a fresh phone for each test: `open(path, stored, options)` gives
  * a page of a new phone with the storage keys stored (as the app stores them: JSON values) before

@@ -18,7 +18,7 @@ import type { ChatEntry, ChatPeer, Member, Tiding, TidingContent, TidingType } f
 import { createChatList, type ChatList } from './chatList'
 import { replaceEmoji } from './emoji'
 import { createPoll, singleFlight, type Schedule } from './poll'
-import { entryOf, markRead, UNREAD_TEXT } from './rows'
+import { entryOf, markRead, sendForm, UNREAD_TEXT } from './rows'
 
 export const MEMBER_POLL_MS = 2500
 export const QUERY_LIMIT = 300
@@ -126,15 +126,7 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
   const poll = createPoll({ cadence: 'every', everyMs: MEMBER_POLL_MS, tick: () => chat.tick(), schedule: opts.schedule, active: opts.shown })
 
   async function send(content: TidingContent, type: TidingType, storedPath?: string): Promise<void> {
-    const form = {
-      tidingsType: type,
-      receiverType: 'user' as const,
-      receiverNo: chat.peer.memberNo,
-      tidingsContent: JSON.stringify(content),
-      tidingsAuthor: chat.myuid,
-      ...(storedPath !== undefined ? { tidingsImage: storedPath } : {}),
-    }
-    await addTidings(form, (stored) => {
+    await addTidings(sendForm(type, content, chat.myuid, chat.peer.memberNo, storedPath), (stored) => {
       // Without the stored message's number the row waits for the next poll, which brings it.
       if (gone || stored?.id === undefined) return
       const row: ChatEntry = {

@@ -1,7 +1,8 @@
 // The chat partner as the member chat's query carries it, and the address that opens a chat with one.
-import { isRecord, text } from '@/common/read'
+import { text } from '@/common/read'
 import { withQuery } from '@/platform/url'
 import type { ChatPeer } from '@/types/chat'
+import { parseRecord } from './rows'
 
 export const CHAT_ROUTE = 'pages/message/chats'
 
@@ -10,14 +11,8 @@ export const CHAT_ROUTE = 'pages/message/chats'
  * when it is missing, no JSON record, or names no partner number.
  */
 export function readPeer(data: unknown): ChatPeer | undefined {
-  if (typeof data !== 'string' || data === '') return undefined
-  let v: unknown
-  try {
-    v = JSON.parse(data)
-  } catch {
-    return undefined
-  }
-  if (!isRecord(v)) return undefined
+  const v = parseRecord(data)
+  if (!v) return undefined
   const memberNo = text(v.memberNo)
   if (memberNo === '') return undefined
   const peer: ChatPeer = { memberNo, title: text(v.title), headPath: text(v.headPath) }

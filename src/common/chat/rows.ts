@@ -5,7 +5,8 @@ import { baseValues } from '@/config/appConstants'
 import { screenMetrics } from '@/common/screen'
 import { isRecord, list, num, rowsOf, text } from '@/common/read'
 import { toDate } from '@/common/utils'
-import type { ChatEntry, ChatWriter, Conversation, SystemNotice, Tiding, TidingContent } from '@/types/chat'
+import type { SendTidingForm } from '@/api/chat'
+import type { ChatEntry, ChatWriter, Conversation, SystemNotice, Tiding, TidingContent, TidingType } from '@/types/chat'
 
 /** Shown for a message whose content cannot be read (and previewed for one that is no JSON). */
 export const UNREADABLE_TEXT = '[表情]'
@@ -65,16 +66,21 @@ export function readReadKeys(data: unknown): string[] {
   return list(rowsOf(data) ?? []).map((r) => text(r.tidingsNo)).filter((k) => k !== '')
 }
 
-/** A message's content, or null when it is no JSON record. */
-export function parseContent(json: unknown): TidingContent | null {
+/** The record a JSON text holds, or null when it holds none (or is no JSON at all). */
+export function parseRecord(json: unknown): Record<string, unknown> | null {
   if (typeof json !== 'string' || json === '') return null
-  let v: unknown
   try {
-    v = JSON.parse(json)
+    const v: unknown = JSON.parse(json)
+    return isRecord(v) ? v : null
   } catch {
     return null
   }
-  if (!isRecord(v)) return null
+}
+
+/** A message's content, or null when it is no JSON record. */
+export function parseContent(json: unknown): TidingContent | null {
+  const v = parseRecord(json)
+  if (!v) return null
   const content: TidingContent = {}
   if (v.text !== undefined) content.text = text(v.text)
   if (v.url !== undefined) content.url = text(v.url)
@@ -126,6 +132,18 @@ export function entryOf(t: Tiding, opts: RowOptions): ChatEntry {
     entry.msg.readTxt = read ? READ_TEXT : UNREAD_TEXT
   }
   return entry
+}
+
+/** The form that sends a message: its content as JSON text, and a picture's stored path. */
+export function sendForm(type: TidingType, content: TidingContent, from: string, to: string, storedPath?: string): SendTidingForm {
+  return {
+    tidingsType: type,
+    receiverType: 'user',
+    receiverNo: to,
+    tidingsContent: JSON.stringify(content),
+    tidingsAuthor: from,
+    ...(storedPath !== undefined ? { tidingsImage: storedPath } : {}),
+  }
 }
 
 /** Marks a row read. */

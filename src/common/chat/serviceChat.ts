@@ -15,7 +15,7 @@ import type { ChatEntry, Member, Tiding, TidingContent, TidingType } from '@/typ
 import { createChatList, type ChatList } from './chatList'
 import { replaceEmoji } from './emoji'
 import { createPoll, singleFlight, type Schedule } from './poll'
-import { entryOf, fullAddress, UNREAD_TEXT } from './rows'
+import { entryOf, fullAddress, sendForm, UNREAD_TEXT } from './rows'
 
 export const SERVICE_POLL_MS = 3000
 export const SERVICE_RETRY_MS = 6000
@@ -146,17 +146,7 @@ export function createServiceChat(opts: ServiceChatOptions): ServiceChat {
   })
 
   async function send(content: TidingContent, type: TidingType, storedPath?: string): Promise<void> {
-    const outcome = await addTidings(
-      {
-        tidingsType: type,
-        receiverType: 'user',
-        tidingsContent: JSON.stringify(content),
-        tidingsAuthor: chat.myuid,
-        receiverNo: service(),
-        ...(storedPath !== undefined ? { tidingsImage: storedPath } : {}),
-      },
-      { quiet: true },
-    )
+    const outcome = await addTidings(sendForm(type, content, chat.myuid, service(), storedPath), { quiet: true })
     announceChatOutcome(outcome)
     if (gone || outcome.kind !== 'data') return
     const id = outcome.data?.id
