@@ -14,7 +14,9 @@ export default defineConfig({
   plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },
+  // No module-preload polyfill: index.html preloads nothing, and Vite's own preloading of a lazy
+  // chunk's imports falls back to plain preloads where the browser lacks modulepreload.
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, reportCompressedSize: true, modulePreload: { polyfill: false } },
   // No CORS middleware of Vite's own: the sample server gives its API replies the CORS headers they
   // need and its test controls none; the app's files are only ever read from their own origin.
   // Only pages of the app's own origin may frame it (a header: the page's meta policy cannot say so).

@@ -5,12 +5,14 @@ import { measureEntry, type Manifest } from './entrySize.ts'
 
 const ENTRY_PAGE = 'src/pages/index/appIndex.vue'
 
-// A build: index.html's chunk imports a shared vendor chunk; two pages are lazy chunks.
+// A build: index.html's chunk imports a shared vendor chunk and loads the page registry lazily,
+// whose loaders bring the two pages, each a lazy chunk.
 function build(): { manifest: Manifest; chunkModules: ChunkModules; sizes: Record<string, number> } {
   return {
     manifest: {
-      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], css: ['assets/index.css'] },
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/pageLoaders.ts'], css: ['assets/index.css'] },
       '_vendor.js': { file: 'assets/vendor.js', css: ['assets/vendor.css'] },
+      'src/pageLoaders.ts': { file: 'assets/pageLoaders.js', isDynamicEntry: true, dynamicImports: ['src/pages/user/user.vue', 'src/pages/order/order.vue'] },
       'src/pages/user/user.vue': { file: 'assets/user.js', isDynamicEntry: true, imports: ['_vendor.js'], css: ['assets/user.css'] },
       'src/pages/order/order.vue': { file: 'assets/order.js', isDynamicEntry: true },
     },
@@ -19,6 +21,7 @@ function build(): { manifest: Manifest; chunkModules: ChunkModules; sizes: Recor
       'assets/vendor.js': ['src/platform/navigation.ts'],
       'assets/user.js': ['src/pages/user/user.vue', 'src/components/card.vue'],
       'assets/order.js': ['src/pages/order/order.vue'],
+      'assets/pageLoaders.js': ['src/pageLoaders.ts'],
     },
     sizes: {
       'assets/index.js': 40 * 1024,
@@ -82,18 +85,25 @@ describe('the entry-size check', () => {
       /src\/pages\/order\/order\.vue is not a lazily loaded chunk of its own/,
     ],
     [
+      'a page loader in the entry chunk',
+      (b: ReturnType<typeof build>) => {
+        b.manifest['_vendor.js'].dynamicImports = ['src/pages/order/order.vue']
+      },
+      /the entry chunk holds the loader of src\/pages\/order\/order\.vue/,
+    ],
+    [
       'JavaScript over its budget',
       (b: ReturnType<typeof build>) => {
-        b.sizes['assets/vendor.js'] = 60 * 1024
+        b.sizes['assets/vendor.js'] = 25 * 1024 + 1
       },
-      /JavaScript before the first render is 100\.0 KB, over the 90 KB budget/,
+      /JavaScript before the first render is 65\.0 KB, over the 65 KB budget/,
     ],
     [
       'render-blocking CSS over its budget',
       (b: ReturnType<typeof build>) => {
-        b.sizes['assets/index.css'] = 35 * 1024
+        b.sizes['assets/index.css'] = 7.5 * 1024 + 1
       },
-      /render-blocking CSS is 37\.0 KB, over the 12 KB budget/,
+      /render-blocking CSS is 9\.5 KB, over the 9\.5 KB budget/,
     ],
   ])('fails with %s', (_what, change, message) => {
     const r = measure(change)

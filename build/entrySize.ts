@@ -1,13 +1,14 @@
 // What the entry route loads before its first render, read from the build manifest and the chunk
 // module map (build/chunkModules.ts), and the rules the build must keep:
 // - the entry chunk (index.html's script and everything it imports statically) holds the entry
-//   page and no other page;
+//   page and no other page, and no loader of another page: those sit in the page registry's chunk,
+//   so adding a page adds nothing to the entry;
 // - every other page is a lazily loaded chunk of its own;
 // - the JavaScript and the render-blocking CSS stay within their gzip budgets.
 import type { ChunkModules } from './chunkModules.ts'
 
-export const JS_BUDGET_KB = 90
-export const CSS_BUDGET_KB = 12
+export const JS_BUDGET_KB = 65
+export const CSS_BUDGET_KB = 9.5
 
 export interface ManifestChunk {
   file: string
@@ -71,6 +72,12 @@ export function measureEntry(input: {
   const inEntry = [...entryFiles].flatMap(pagesIn)
   for (const page of inEntry) {
     if (page !== entryPage) failures.push(`${page} is in the entry chunk: only the entry page ${entryPage} belongs there`)
+  }
+  // Page loaders in the entry chunk: none (the entry page is in it, so it needs none).
+  for (const key of entryKeys) {
+    for (const target of manifest[key].dynamicImports ?? []) {
+      if (PAGE_FILE.test(target)) failures.push(`the entry chunk holds the loader of ${target}: page loaders belong in the page registry's chunk`)
+    }
   }
   // Loaded before the first render: the entry chunk, and the entry page's own chunk when it has one.
   const firstRender = new Set(entryKeys)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backwardImports, circles, importedSpecifiers, importGraph, LAYERS, type ImportGraph } from './importGraph.ts'
+import { backwardImports, checkImports, circles, importedSpecifiers, importGraph, KNOWN, LAYERS, type ImportGraph } from './importGraph.ts'
 
 const graphOf = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges).map(([k, v]) => [k, new Set(v)]))
 
@@ -31,10 +31,24 @@ describe('the import graph', () => {
     expect(backwardImports(graph, layers)).toEqual(['low/x.ts → mid.ts'])
   })
 
-  it('sample-server has no circle and no backward import', () => {
-    const graph = importGraph('sample-server')
+  it('lets known exceptions through, and names a known one that no longer occurs', () => {
+    const layers = [['low/'], ['top/']]
+    const graph = graphOf({ 'low/a.ts': ['top/b.ts', 'low/c.ts'], 'low/c.ts': ['low/a.ts'], 'top/b.ts': [] })
+    expect(checkImports(graph, layers)).toEqual({ found: ['circle: low/a.ts ⇄ low/c.ts', 'low/a.ts → top/b.ts'], gone: [] })
+    expect(checkImports(graph, layers, ['low/a.ts → top/b.ts', 'low/gone.ts → top/b.ts'])).toEqual({
+      found: ['circle: low/a.ts ⇄ low/c.ts'],
+      gone: ['low/gone.ts → top/b.ts'],
+    })
+  })
+
+  it.each(Object.keys(LAYERS))('%s has no circle and no backward import beyond its known ones', (tree) => {
+    const graph = importGraph(tree)
     expect(graph.size).toBeGreaterThan(50)
-    expect(circles(graph)).toEqual([])
-    expect(backwardImports(graph, LAYERS['sample-server'])).toEqual([])
+    expect(checkImports(graph, LAYERS[tree], KNOWN[tree])).toEqual({ found: [], gone: [] })
+  })
+
+  it('reads the declarations of src/ too: the app globals import the services they describe', () => {
+    const graph = importGraph('src')
+    expect([...(graph.get('src/common/appGlobals.d.ts') ?? [])]).toContain('src/store/session.ts')
   })
 })

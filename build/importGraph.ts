@@ -1,7 +1,9 @@
 // The import graph of a source tree: which module imports which (type imports included), the circles
 // in it and the imports that run against the tree's layers.
-//   npx tsx build/importGraph.ts sample-server
-// prints every circle and every backward import, and exits 1 when there is any.
+//   npx tsx build/importGraph.ts sample-server      (or: src)
+// prints every circle and every backward import that the tree's list of known exceptions does not
+// hold, and every listed exception that no longer occurs; exits 1 when there is any.
+// `build/importGraph.test.ts` runs the same check on both trees inside `npm test`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,6 +30,37 @@ export const LAYERS: Record<string, Layers> = {
     ['sample-server/handler.ts'],
     ['sample-server/standalone.ts', 'sample-server/vite-plugin.ts', 'sample-server/load.ts', 'sample-server/test-support.ts', '*.test.ts'],
   ],
+  // The app: shared records, configuration, the platform, common code with the API modules and the
+  // session store, mixins, components, pages, and on top the app shell (and the tests).
+  src: [
+    // The readers of outside values sit with the records, whose readers build on them.
+    ['src/types/', 'src/common/read.ts'],
+    ['src/config/'],
+    ['src/platform/'],
+    ['src/common/', 'src/api/', 'src/store/'],
+    ['src/mixins/'],
+    ['src/components/'],
+    ['src/pages/'],
+    ['src/main.ts', 'src/startInBrowser.ts', 'src/bootstrap.ts', 'src/App.vue', 'src/pageLoaders.ts', 'src/showcase/', '*.test.ts'],
+  ],
+}
+
+/**
+ * Backward imports ("importer → imported") and circles ("circle: a ⇄ b") known and not fixed yet.
+ * The check fails on one that no longer occurs, so a list only shrinks: take a line off once its
+ * import is gone. Add none.
+ */
+export const KNOWN: Record<string, readonly string[]> = {
+  src: [
+    // The location behaviour is a page behaviour: it belongs with the mixins.
+    'src/common/locationRelated.ts → src/mixins/sessionMixin.ts',
+    // The statement list binds a list to a page: a mixin factory's work.
+    'src/common/wallet/statement.ts → src/mixins/listBinding.ts',
+    // Mock-ups draw with a component: they belong with the components.
+    'src/common/mockups.ts → src/components/carousel.vue',
+    // pageVisibility is a mixin kept among the components: it moves to src/mixins/.
+    'src/mixins/selectedHome.ts → src/components/pageVisibility.ts',
+  ],
 }
 
 const SOURCE = /\.(ts|vue)$/
@@ -38,7 +71,7 @@ function sourceFiles(dir: string): string[] {
     const full = join(dir, name)
     if (name === 'node_modules' || name.startsWith('.')) return []
     if (statSync(full).isDirectory()) return sourceFiles(full)
-    return SOURCE.test(name) && !name.endsWith('.d.ts') ? [full] : []
+    return SOURCE.test(name) ? [full] : []
   })
 }
 
@@ -53,12 +86,13 @@ export function importedSpecifiers(text: string): string[] {
 
 /** The file a specifier names from `from`, when it is one of ours ("./x.ts", "../y", "@/z"). */
 function resolveSpecifier(from: string, specifier: string): string | undefined {
+  const bare = specifier.split('?')[0]
   let base: string
-  if (specifier.startsWith('@/')) base = join(ROOT, 'src', specifier.slice(2))
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
+  if (bare.startsWith('@/')) base = join(ROOT, 'src', bare.slice(2))
+  else if (bare.startsWith('.')) base = resolve(dirname(from), bare)
   else return undefined
-  const candidates = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]
-  return candidates.find((c) => existsSync(c) && statSync(c).isFile())
+  const candidates = [base, `${base}.ts`, `${base}.vue`, `${base}.d.ts`, join(base, 'index.ts')]
+  return candidates.find((c) => SOURCE.test(c) && existsSync(c) && statSync(c).isFile())
 }
 
 export function importGraph(dir: string): ImportGraph {
@@ -108,12 +142,23 @@ export function circles(graph: ImportGraph): string[][] {
 }
 
 function layerOf(layers: Layers, file: string): number | undefined {
-  const matches = (pattern: string) =>
-    pattern.startsWith('*') ? file.endsWith(pattern.slice(1)) : pattern.endsWith('/') ? file.startsWith(pattern) : file === pattern
+  // The most particular pattern wins: a file named whole, then a suffix ("*.test.ts" over the folder a
+  // test lies in), then the deepest folder; between equals, the later layer.
+  const weight = (pattern: string): number => {
+    if (pattern.startsWith('*')) return file.endsWith(pattern.slice(1)) ? 2 : 0
+    if (pattern.endsWith('/')) return file.startsWith(pattern) ? 1 + pattern.length / 10_000 : 0
+    return file === pattern ? 3 : 0
+  }
   let found: number | undefined
-  // A later layer's pattern wins ("*.test.ts" over the folder a test lies in).
+  let best = 0
   layers.forEach((patterns, i) => {
-    if (patterns.some(matches)) found = i
+    for (const pattern of patterns) {
+      const w = weight(pattern)
+      if (w > 0 && w >= best) {
+        best = w
+        found = i
+      }
+    }
   })
   return found
 }
@@ -132,14 +177,26 @@ export function backwardImports(graph: ImportGraph, layers: Layers): string[] {
   return out.sort()
 }
 
+export interface ImportCheck {
+  /** Circles and backward imports that the known list does not hold. */
+  found: string[]
+  /** Known ones that no longer occur. */
+  gone: string[]
+}
+
+/** The tree's circles and backward imports against its known exceptions. */
+export function checkImports(graph: ImportGraph, layers: Layers | undefined, known: readonly string[] = []): ImportCheck {
+  const lines = [...circles(graph).map((group) => `circle: ${group.join(' ⇄ ')}`), ...(layers ? backwardImports(graph, layers) : [])]
+  return { found: lines.filter((line) => !known.includes(line)), gone: known.filter((line) => !lines.includes(line)) }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'sample-server'
   const graph = importGraph(dir)
-  const found = circles(graph)
-  const backward = LAYERS[dir] ? backwardImports(graph, LAYERS[dir]) : []
-  for (const group of found) console.log(`circle: ${group.join(' ⇄ ')}`)
-  for (const line of backward) console.log(`backward: ${line}`)
+  const { found, gone } = checkImports(graph, LAYERS[dir], KNOWN[dir])
+  for (const line of found) console.log(line)
+  for (const line of gone) console.log(`no longer occurs, take it off the known list: ${line}`)
   const edges = [...graph.values()].reduce((n, s) => n + s.size, 0)
-  console.log(`${dir}: ${graph.size} modules, ${edges} imports, ${found.length} circles, ${backward.length} backward imports`)
-  process.exit(found.length > 0 || backward.length > 0 ? 1 : 0)
+  console.log(`${dir}: ${graph.size} modules, ${edges} imports, ${found.length} circles or backward imports, ${KNOWN[dir]?.length ?? 0} known`)
+  process.exit(found.length > 0 || gone.length > 0 ? 1 : 0)
 }

@@ -53,16 +53,18 @@ function scriptsOfIndexHtml(): string[] {
 
 describe('start-up', () => {
   it('keeps the start screen until the entry page is drawn, which needs no script beyond the entry chunk', async () => {
-    const { page, requests } = await phone()
-    // Every frame the browser draws: the start screen, the entry page, or neither (a blank screen).
+    const { page } = await phone()
+    // Every frame the browser draws: the start screen, the entry page, or neither (a blank screen);
+    // and when the first frame of the entry page alone came.
     await context!.addInitScript(() => {
       const frames: string[] = []
       ;(window as unknown as { __frames: string[] }).__frames = frames
-      const sample = () => {
+      const sample = (at: number) => {
         if (document.getElementById('pv-root')) {
           const splash = document.getElementById('pv-splash')?.isConnected ? 'splash' : ''
           const page = document.querySelector('.pv-page') ? 'page' : ''
           frames.push(splash && page ? 'both' : splash || page || 'blank')
+          if (frames.at(-1) === 'page') (window as unknown as { __pageAt?: number }).__pageAt ??= at
         }
         if (frames.at(-1) !== 'page' || frames.filter((f) => f === 'page').length < 5) requestAnimationFrame(sample)
       }
@@ -85,8 +87,16 @@ describe('start-up', () => {
     expect(frames.at(-1)).toBe('page')
     expect(await page.locator('#pv-splash').count()).toBe(0)
 
-    const scripts = requests.filter((r) => r.resourceType() === 'script').map((r) => new URL(r.url()).pathname)
-    expect(scripts.sort()).toEqual(scriptsOfIndexHtml().sort())
+    // The scripts asked for before that frame: index.html's own. The page registry follows it.
+    await page.waitForLoadState('networkidle')
+    const scripts = await page.evaluate(() => {
+      const pageAt = (window as unknown as { __pageAt: number }).__pageAt
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, before: e.startTime < pageAt }))
+    })
+    expect(scripts.filter((s) => s.before).map((s) => s.path).sort()).toEqual(scriptsOfIndexHtml().sort())
+    expect(scripts.filter((s) => !s.before).map((s) => s.path)).toContainEqual(expect.stringMatching(/^\/assets\/pageLoaders-/))
     await screenshot(page, 'entry-page')
   })
 

@@ -4,8 +4,8 @@ import indexHtml from '../index.html?raw'
 import { bootApp, type BootedApp } from './bootstrap'
 import { createEventBus } from '@/platform/events'
 import { createFeedback } from '@/platform/feedback'
-import { resetNavigation } from '@/platform/navigation'
-import { loadPageComponent } from '@/platform/pageRegistry'
+import { navigateTo, navState, resetNavigation } from '@/platform/navigation'
+import { loadPageComponent, type PageRegistry, type PageSource } from '@/platform/pageRegistry'
 import { createMemoryStorage } from '@/platform/storage'
 import { FakeDevice } from '../test/fakes/device'
 import { ScriptedServer } from '../test/fakes/network'
@@ -77,5 +77,109 @@ describe('the start screen', () => {
     await booted!.ready.catch(() => undefined)
     await new Promise((r) => setTimeout(r, 0))
     expect(splashShown()).toBe(false)
+  })
+})
+
+describe('the page registry, fetched after the first paint', () => {
+  const CartPage = defineComponent({ render: () => h('p', { class: 'cart-page' }, 'cart') })
+
+  /** Boots on the entry page (a stand-in) with a registry that arrives, or fails, when the test says. */
+  function bootWithHeldRegistry() {
+    const fetches: { arrive: () => void; fail: () => void }[] = []
+    const pages: PageSource = {
+      bundled: { 'pages/index/appIndex': FirstPage },
+      load: () =>
+        new Promise<PageRegistry>((resolve, reject) => {
+          fetches.push({ arrive: () => resolve({ routes: [], loaderOf: () => () => Promise.resolve({ default: CartPage }) }), fail: () => reject(new Error('chunk failed to load')) })
+        }),
+    }
+    document.body.innerHTML = '<div id="pv-root"><div id="app"></div><div id="pv-overlay"></div></div>'
+    booted = bootApp({
+      services: { storage: createMemoryStorage({}), network: new ScriptedServer().network, feedback: createFeedback(), device: new FakeDevice(), wechat: new FakeWeChat(), alipay: new FakeAlipay(), events: createEventBus() },
+      el: '#app',
+      restart: () => {},
+      pages,
+    })
+    return fetches
+  }
+  const top = () => navState.stack[navState.stack.length - 1]
+  const until = async (condition: () => unknown) => {
+    for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5))
+    expect(condition()).toBeTruthy()
+  }
+
+  it('is asked for once the first page is shown; a navigation made before it has arrived waits for it', async () => {
+    const fetches = bootWithHeldRegistry()
+    expect(fetches).toHaveLength(0)
+    await booted!.ready
+    await until(() => fetches.length === 1)
+    const opening = navigateTo('pages/cart/cart')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(top().route).toBe('pages/index/appIndex')
+
+    fetches[0].arrive()
+    await opening
+    expect(top().route).toBe('pages/cart/cart')
+    expect(document.querySelector('.cart-page')?.textContent).toBe('cart')
+    expect(fetches).toHaveLength(1)
+  })
+
+  it('that cannot be fetched leaves the page failed with 返回 and 重试; each 重试 fetches it again, until it opens the page', async () => {
+    const fetches = bootWithHeldRegistry()
+    await booted!.ready
+    await until(() => fetches.length === 1)
+    fetches[0].fail()
+    // The navigation asks again, and that fails too.
+    const opening = navigateTo('pages/cart/cart')
+    await until(() => fetches.length === 2)
+    fetches[1].fail()
+    await opening
+    await until(() => document.querySelector('.pv-page-error'))
+    expect(top().route).toBe('pages/cart/cart')
+    expect(document.querySelector('.pv-page-error__text')?.textContent).toBe('页面加载失败')
+
+    // 重试 while still offline: the body stays, and 重试 can be tapped again.
+    const retry = () => (document.querySelector('.pv-page-error__btn.is-retry') as HTMLButtonElement).click()
+    retry()
+    await until(() => fetches.length === 3)
+    fetches[2].fail()
+    await until(() => !(document.querySelector('.pv-page-error__btn.is-retry') as HTMLButtonElement).disabled)
+    retry()
+    await until(() => fetches.length === 4)
+    fetches[3].arrive()
+    await until(() => document.querySelector('.cart-page'))
+    expect(document.querySelector('.pv-page-error')).toBeNull()
+  })
+})
+
+describe('the launch checks', () => {
+  it('restore the session before the first page, and ask the server only once it is painted', async () => {
+    const server = new ScriptedServer().ok('/api/main/getVersionInfo', { versionNum: '1.1.7' }).ok('/api/member/checkLoginState')
+    server.ok('/api/video/query', { rows: [], total: 0 })
+    let paint: (() => void) | undefined
+    document.body.innerHTML = '<div id="pv-root"><div id="app"></div><div id="pv-overlay"></div></div>'
+    booted = bootApp({
+      services: {
+        storage: createMemoryStorage({ qlx_user_userinfo: JSON.stringify({ token: 'T1', memberNo: 'M1' }) }),
+        network: server.network,
+        feedback: createFeedback(),
+        device: new FakeDevice(),
+        wechat: new FakeWeChat(),
+        alipay: new FakeAlipay(),
+        events: createEventBus(),
+      },
+      el: '#app',
+      restart: () => {},
+      afterFirstPaint: (work) => (paint = work),
+    })
+    await booted.ready
+    await new Promise((r) => setTimeout(r, 20))
+    expect(booted.app.config.globalProperties.$store.hasLogin).toBe(true)
+    const asked = () => server.requests.map((r) => r.path).filter((p) => p !== '/api/video/query')
+    expect(asked()).toEqual([])
+
+    paint?.()
+    for (let i = 0; i < 100 && asked().length < 2; i++) await new Promise((r) => setTimeout(r, 5))
+    expect(asked().sort()).toEqual(['/api/main/getVersionInfo', '/api/member/checkLoginState'])
   })
 })

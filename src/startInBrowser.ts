@@ -2,19 +2,22 @@
 // the first page is shown the browser history and the keyboard mode. Shared by the app's entry
 // (main.ts) and the component showcase's (showcase/main.ts).
 import { bootApp } from './bootstrap'
-import { appState } from '@/platform/appState'
+import { showFeedbackLayer } from '@/components/frame/feedbackLayer'
+import { APP_LOAD_FAILED, appState } from '@/platform/appState'
 import { createBrowserServices } from '@/platform/browser'
 import { bindHistory } from '@/platform/browser/history'
 import { bindKeyboardMode } from '@/platform/browser/viewport'
 
 export function startInBrowser(initialUrl: string | undefined): void {
-  const services = createBrowserServices()
+  const services = createBrowserServices({ displayFeedback: showFeedbackLayer })
   const booted = bootApp({
     services,
     el: '#app',
     initialUrl,
     restart: () => window.location.reload(),
     splash: document.getElementById('pv-splash'),
+    // The frame after the first page's render has been painted by the time this runs.
+    afterFirstPaint: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
   })
   void booted.ready.then(
     () => {
@@ -23,7 +26,7 @@ export function startInBrowser(initialUrl: string | undefined): void {
     },
     (err: unknown) => {
       console.error('[start]', err)
-      appState.startError = '页面加载失败，请检查网络后重试'
+      appState.startError = APP_LOAD_FAILED
     },
   )
 }

@@ -4,29 +4,9 @@ import { endpoint } from '@/common/http'
 import type { PageResult } from '@/common/pagedList'
 import { isRecord, list, rowsOf } from '@/common/read'
 import { readConversations, readNotice, readReadKeys, readTiding, readTidingRows } from '@/common/chat/rows'
-import type { Conversation, SystemNotice, Tiding } from '@/types/chat'
+import type { Conversation, QueryTidingsForm, SendTidingForm, SystemNotice, Tiding } from '@/types/chat'
 
-export interface SendTidingForm {
-  [field: string]: unknown
-  tidingsType: string
-  receiverType: 'user'
-  receiverNo: string
-  /** The content as JSON text. */
-  tidingsContent: string
-  tidingsAuthor: string
-  /** Picture messages: the picture's stored path. */
-  tidingsImage?: string
-}
-
-export interface QueryTidingsForm {
-  [field: string]: unknown
-  tidingsAuthor: string
-  receiverNo: string
-  limit: number
-  /** The cursor: with `tidingTime` 1 the messages after it, with -1 those before it. */
-  id?: number
-  tidingTime?: 1 | -1 | 0
-}
+export type { QueryTidingsForm, SendTidingForm }
 
 /** Stores one message; `data` is the stored message (null when the reply holds none). */
 export const addTidings = endpoint<SendTidingForm, Tiding | null>('/api/tidings/addTidings', { token: 'always', read: readTiding })

@@ -1,28 +1,59 @@
 // The member and account family: sign-in, registration, SMS codes, passwords, the member record.
 import { endpoint } from '@/common/http'
+import { readSignedInMember, type Member } from '@/types/member'
+
+/** A mobile number with the member kind every account form sends ("normal"). */
+type MobileForm = {
+  mobileNo: string
+  memberType?: string
+}
+
+/** The member a sign-in reply signs in; undefined when its `data` carries no token. */
+type SignedIn = Member | undefined
+const signedIn = { token: 'none', read: readSignedInMember } as const
 
 /** Password sign-in. */
-export const passwordLogin = endpoint('/api/member/appLogin', { token: 'none' })
-/** Registration by SMS code (also the SMS-code sign-in of a new or known mobile, and the password reset form). */
-export const register = endpoint('/api/member/appRegister', { token: 'none' })
-/** The SMS-code sign-in of the web landings. */
-export const codeLogin = endpoint('/api/member/codeLogin', { token: 'none' })
-/** The web registration of the shared pages. */
-export const webRegister = endpoint('/api/member/wxWapRegister', { token: 'blank' })
+export const passwordLogin = endpoint<MobileForm & { password: string; bindNo: string }, SignedIn>('/api/member/appLogin', signedIn)
+/**
+ * Registration by SMS code (also the SMS-code sign-in of a new or known mobile). A registration
+ * needs no member, so no token goes with it.
+ */
+export const register = endpoint<MobileForm & { smsCode: string; [field: string]: string | undefined }, SignedIn>('/api/member/appRegister', signedIn)
+/** The SMS-code sign-in of the web landings (a member's token goes with it when one is stored). */
+export const codeLogin = endpoint<MobileForm & { smsCode: string; [field: string]: string | undefined }, SignedIn>('/api/member/codeLogin', {
+  token: 'member',
+  read: readSignedInMember,
+})
+/** The web registration of the shared pages; `data` holds the new member's token. */
+export const webRegister = endpoint<{ openid: string; mobileNo: string; mobileCode: string; inviteCode: string; authType: string }, SignedIn>(
+  '/api/member/wxWapRegister',
+  { token: 'member', read: readSignedInMember },
+)
 /** Binds a mobile to a WeChat sign-in. */
-export const bindMobile = endpoint('/api/member/wxBindMobile', { token: 'none' })
+export const bindMobile = endpoint<{ mobileNo: string; code: string; authNo?: string; inviteCode?: string }, SignedIn>('/api/member/wxBindMobile', signedIn)
 /** Whether a mobile is registered. */
-export const mobileExists = endpoint('/api/member/mobileExists', { token: 'none' })
+export const mobileExists = endpoint<{ mobileNo: string }, boolean>('/api/member/mobileExists', {
+  token: 'none',
+  read: (data) => data === true || data === 'true',
+})
 /** Sends a sign-in or registration code; answers the SMS reply, not the envelope. */
-export const sendSmsCode = endpoint('/api/member/msgSend', { token: 'none', reply: 'sms' })
+export const sendSmsCode = endpoint<MobileForm, undefined>('/api/member/msgSend', { token: 'none', reply: 'sms', read: () => undefined })
 /** Sends the code of a password reset. */
-export const sendResetCode = endpoint('/api/member/sendSMS', { token: 'none' })
-/** Sends the code of a mobile binding. */
-export const sendBindCode = endpoint('/api/member/sendBindMobileSMS', { token: 'none' })
+export const sendResetCode = endpoint<MobileForm>('/api/member/sendSMS', { token: 'none' })
+/** Sends the code of a mobile binding (the WeChat binding and the web registration). */
+export const sendBindCode = endpoint<{ mobileNo: string }>('/api/member/sendBindMobileSMS', { token: 'none' })
+
+/** A password reset: the mobile, its code and the new password. */
+type ResetForm = {
+  mobile: string
+  code: string
+  password: string
+  memberType: string
+}
 /** Checks a reset code against its mobile. */
-export const verifyMobileCode = endpoint('/api/member/verifyEmailOrMobile', { token: 'none' })
+export const verifyMobileCode = endpoint<ResetForm>('/api/member/verifyEmailOrMobile', { token: 'none' })
 /** Sets a new login password after a verified reset code. */
-export const resetPassword = endpoint('/api/member/updateMemberPWD', { token: 'none' })
+export const resetPassword = endpoint<ResetForm>('/api/member/updateMemberPWD', { token: 'none' })
 /** The launch check of the stored login. */
 export const checkLoginState = endpoint('/api/member/checkLoginState', { token: 'always' })
 /** The signed-in member's record. */

@@ -1,7 +1,7 @@
 // The guard of money actions (an order, a payment, a withdrawal, a transfer, a claim, an application):
 // from the tap until the outcome is known the action counts as active, and a second tap meanwhile
 // starts nothing. An action's outcome is known when the promise it returns settles, so an action
-// returns the promise of its last request ($http.post resolves once its callbacks have run).
+// returns the promise of its last request (an API call resolves once its reply has been handled).
 import { defineComponent, reactive } from 'vue'
 
 export interface ActionGuard {

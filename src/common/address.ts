@@ -1,16 +1,7 @@
-// The member's delivery addresses: the requests of the address book and its form, the checkouts'
-// loader with its default rule, and the readings they share.
+// The member's delivery addresses: the checkouts' loader with its default rule, and the readings
+// the address book, its form and the checkouts share.
+import { addresses } from '@/api/address'
 import type { Address } from '@/types/order'
-import { accountCall } from './account/requests'
-
-export const ADDRESS_PATHS = Object.freeze({
-  list: '/api/address/getMemberAddress',
-  one: '/api/address/getAddress',
-  add: '/api/address/addMemberAddress',
-  update: '/api/address/updateMemberAddress',
-  remove: '/api/address/deleteMemberAddress',
-  resolve: '/api/main/addressResolution',
-})
 
 export const ADDRESS_BOOK_ROUTE = 'pages/address/address'
 export const ADDRESS_FORM_ROUTE = 'pages/address/addressManage'
@@ -19,18 +10,6 @@ export const ADDRESS_FORM_ROUTE = 'pages/address/addressManage'
 export const NO_ADDRESS_TEXT = '请选择收货地址'
 /** What the region row of a new address reads before a place is picked. */
 export const NO_REGION_TEXT = '请选择地区'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A reply's list of addresses: the records in it, nothing else. */
-export function addressList(data: unknown): Address[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as Address[]) : []
-}
-
-/** A reply's one address, or an empty record. */
-export function addressRecord(data: unknown): Address {
-  return isRecord(data) ? (data as Address) : {}
-}
 
 /** Whether an address is the member's default (`isdefault` compared as the number 1). */
 export const isDefault = (a: Address): boolean => Number(a.isdefault) === 1
@@ -57,9 +36,8 @@ export function addressLine(a: Address): string {
  * (its `msg` shown) or a transport failure ("网络连接错误").
  */
 export async function loadMemberAddresses(): Promise<Address[] | undefined> {
-  let list: Address[] | undefined
-  await accountCall<unknown>(ADDRESS_PATHS.list, {}, { road: 'http', onData: (data) => (list = addressList(data)) })
-  return list
+  const out = await addresses({})
+  return out.kind === 'data' ? out.data : undefined
 }
 
 /** The recommended street text less the first occurrence of the district (an empty district keeps it whole). */

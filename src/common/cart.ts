@@ -1,33 +1,17 @@
 // The member's cart as the cart page shows it: the server's lines (settlement lines with their cart
 // numbers), one shop's at a time, read into the page's lines.
+import { text } from '@/common/read'
+import type { CartRecord } from '@/types/checkout'
 import { pictureOf } from './catalogue'
 import { count } from './money'
 
-export const CART_PATHS = Object.freeze({
-  list: '/api/shopCar/queryShopCar',
-  update: '/api/shopCar/updateShopCar',
-  remove: '/api/shopCar/delShopCar',
-})
+export type { CartRecord } from '@/types/checkout'
 
 export const CART_ROUTES = Object.freeze({
   checkout: 'pages/order/balance',
   login: 'pages/public/login',
   home: 'pages/index/appIndex',
 })
-
-/** What the cart reads of a server line (money in fen; numbers may come as text). */
-export interface CartRecord {
-  shopCarNo?: string
-  productNo?: string
-  productName?: string
-  remark?: string
-  shopCarNum?: number | string
-  sort?: number | string
-  imagesPath?: string
-  price?: number | string
-  vipPrice?: number | string
-  agentPrice?: number | string
-}
 
 /** One line of the cart page. */
 export interface CartLine {
@@ -46,14 +30,6 @@ export interface CartLine {
   /** The most units the line may hold. */
   stock: number
   number: number
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** The cart lines of a reply: records with a cart number, nothing else. */
-export function cartRecords(data: unknown): CartRecord[] {
-  return Array.isArray(data) ? (data.filter((r) => isRecord(r) && text(r.shopCarNo) !== '') as CartRecord[]) : []
 }
 
 /** A server line as the page shows it, priced by the member-price rule (`price` yuan text, `priceFen`). */

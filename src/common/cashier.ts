@@ -2,13 +2,8 @@
 // and scan-to-pay), in whole fen with integer arithmetic: the share-money deduction by the shop's
 // rate and cap, what a platform voucher takes off, and the amount due.
 import type { CashierInfo, CouponChoice } from '@/types/coupon'
-import { fen } from './money'
-
-export const CASHIER_PATHS = Object.freeze({
-  rule: '/api/cash/queryInfoByCode',
-  scanPay: '/api/cash/scanPay',
-  weixinParam: '/api/cash/weixinParam',
-})
+import { fen, type CheckoutAmounts, type MoneyLine } from './money'
+import { isRecord, text } from './read'
 
 /** The rule as the page applies it: the rate in hundredths of a percent (0…10000), the cap in fen (0: none). */
 export interface CashierRule {
@@ -19,10 +14,10 @@ export interface CashierRule {
 
 /** A reply's cashier rule, its figures made whole and in range; undefined for a reply that is no record. */
 export function cashierRule(data: unknown): CashierRule | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+  if (!isRecord(data)) return undefined
   const info = data as CashierInfo
   return {
-    shopNo: typeof info.shopNo === 'string' ? info.shopNo : typeof info.shopNo === 'number' ? String(info.shopNo) : '',
+    shopNo: text(info.shopNo),
     bili: Math.min(10000, fen(info.bili)),
     maxAmt: fen(info.maxAmt),
   }
@@ -55,4 +50,19 @@ export function voucherDeduction(choice: Pick<CouponChoice, 'amt' | 'type'> | un
 /** What is left to pay after the deductions, never below 0. */
 export function amountDue(total: number, ...deductions: number[]): number {
   return Math.max(0, total - deductions.reduce((a, b) => a + b, 0))
+}
+
+/**
+ * The amounts of a product checkout by the shop's cashier rule: the goods at the member's price, the
+ * voucher or the share money (never both: a chosen voucher leaves no room for it), and the due.
+ */
+export function cashierCheckoutAmounts(
+  lines: readonly MoneyLine[],
+  deal: { shareMoney: unknown; rule: CashierRule | undefined; voucher: CouponChoice | undefined; useScore: boolean },
+): CheckoutAmounts {
+  const goods = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0)
+  const coupon = voucherDeduction(deal.voucher, goods)
+  const scoreOffer = Math.min(shareDeduction(goods, deal.shareMoney, deal.rule), goods)
+  const score = deal.useScore ? Math.min(scoreOffer, goods - coupon) : 0
+  return { goods, freight: 0, couponOffer: 0, coupon, scoreOffer, score, scoreSpent: score, due: amountDue(goods, coupon, score) }
 }

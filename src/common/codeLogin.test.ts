@@ -4,7 +4,10 @@ import type { Member } from '@/types/member'
 import { startApp } from '../../test/harness'
 import { member } from '../../test/fixtures'
 import { ScriptedServer } from '../../test/fakes/network'
-import { codeLogin, CODE_LOGIN_PATH, type CodeLoginFields } from './codeLogin'
+import { codeLogin as codeLoginApi } from '@/api/member'
+import { codeLogin, type CodeLoginFields } from './codeLogin'
+
+const CODE_LOGIN_PATH = codeLoginApi.path
 
 const FIELDS: CodeLoginFields = {
   mobile: '13800000001',

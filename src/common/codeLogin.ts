@@ -2,12 +2,11 @@
 // number and code with what the page knows of the visitor, and hands the signed-in member to the
 // caller, which makes it the session's member through `login`.
 import { inWeChatBrowser } from '@/platform/userAgent'
+import { codeLogin as codeLoginCall } from '@/api/member'
+import { text } from '@/common/read'
 import type { Member } from '@/types/member'
-import { accountCall } from './account/requests'
-import { memberOf, SIGN_IN_FAILED_TEXT } from './account/signIn'
+import { SIGN_IN_FAILED_TEXT } from './account/signIn'
 import { $toast } from './toast'
-
-export const CODE_LOGIN_PATH = '/api/member/codeLogin'
 
 /** The WeChat profile a page may hold; every field may be missing. */
 export interface WxUserInfo {
@@ -29,10 +28,8 @@ export interface CodeLoginFields {
   wxUserInfo?: WxUserInfo | null
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The form of the sign-in, field by field in the server's order. */
-export function codeLoginForm(f: CodeLoginFields): Record<string, string> {
+export function codeLoginForm(f: CodeLoginFields) {
   const wx = f.wxUserInfo ?? {}
   return {
     headimgurl: text(wx.headimgurl),
@@ -56,13 +53,8 @@ export function codeLoginForm(f: CodeLoginFields): Record<string, string> {
  * session alone; another status a toast of `msg`; a transport failure "网络连接错误".
  */
 export async function codeLogin(fields: CodeLoginFields, done: (member: Member) => void): Promise<void> {
-  await accountCall(CODE_LOGIN_PATH, codeLoginForm(fields), {
-    road: 'http',
-    loading: '',
-    onData: (data) => {
-      const member = memberOf(data)
-      if (member) done(member)
-      else $toast(SIGN_IN_FAILED_TEXT)
-    },
-  })
+  const out = await codeLoginCall(codeLoginForm(fields), { loading: '' })
+  if (out.kind !== 'data') return
+  if (out.data) done(out.data)
+  else $toast(SIGN_IN_FAILED_TEXT)
 }

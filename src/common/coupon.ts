@@ -1,19 +1,11 @@
 // The coupon rules the coupon pages share: reading the server's rows, filing them into the lists a
 // page shows, the value slot and kind label of a coupon, the picker's usability tests and the choice
 // it hands back, and what an offer row of the daily coupons shows.
+import type { unusedCoupons } from '@/api/coupon'
 import type { Coupon, CouponChoice, CouponKind, CouponOffer } from '@/types/coupon'
 import type { ShopSummary } from '@/types/shop'
-import { accountCall } from './account/requests'
 import { dateTime, int, money } from './formatters'
-import { toNumber } from './utils'
-
-export const COUPON_PATHS = Object.freeze({
-  notUsed: '/api/coupon/queryNotUsedCoupon',
-  all: '/api/coupon/queryAllCoupon',
-  offers: '/api/couponShop/queryCouponWithShop',
-  receive: '/api/coupon/receiveCoupon',
-  nearbyShops: '/api/shop/queryNearbyShopList',
-})
+import { num, text } from './read'
 
 export const COUPON_ROUTES = Object.freeze({
   picker: 'pages/coupon/jianmoney',
@@ -24,29 +16,13 @@ export const COUPON_ROUTES = Object.freeze({
 /** Every coupon of a kind comes in one reply. */
 export const ALL_COUPONS_LIMIT = 10000
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-/** A number of a reply (a number or numeric text); anything else is 0. */
-export const figure = (v: unknown): number => {
-  const n = toNumber(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The records of a reply's coupon list: a plain array, or `{rows}`; anything else is no coupon. */
-export function couponRows<T = Coupon>(data: unknown): T[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.rows) ? data.rows : []
-  return list.filter(isRecord) as T[]
-}
-
 /**
- * Every coupon of a list in one request (`limit` 10000), through $http with the stored token: the
- * rows on status 1; otherwise [] after the toast ("请先登录" for status 2, the reply's `msg`, or the
- * transport failure's).
+ * Every coupon of a list in one request (`limit` 10000): the rows on status 1; otherwise [] after
+ * the call's toast ("请先登录" for status 2, the reply's `msg`, or the transport failure's).
  */
-export async function loadCoupons(path: string, form: Record<string, unknown>): Promise<Coupon[]> {
-  let rows: Coupon[] = []
-  await accountCall<unknown>(path, { ...form, limit: ALL_COUPONS_LIMIT }, { road: 'http', onData: (data) => (rows = couponRows(data)) })
-  return rows
+export async function loadCoupons(api: typeof unusedCoupons, form: { couponType?: string; lookType?: string } = {}): Promise<Coupon[]> {
+  const out = await api({ ...form, limit: ALL_COUPONS_LIMIT })
+  return out.kind === 'data' ? out.data : []
 }
 
 export interface FiledCoupons {
@@ -96,7 +72,7 @@ export function fileForHistory(rows: readonly Coupon[], type: string): { voucher
       vouchers.push({ ...row, statusStr: '' })
       continue
     }
-    const labelled = { ...row, statusStr: figure(row.used) === 1 ? USED_TEXT : '' }
+    const labelled = { ...row, statusStr: num(row.used) === 1 ? USED_TEXT : '' }
     if (row.couponSrcNo === 'product' || row.couponSrcNo === 'shop') merchantCoupons.push(labelled)
     else vouchers.push(labelled)
   }
@@ -130,7 +106,7 @@ export interface PickerOrder {
  * names their product. Expiry is the server's: it lists open coupons only.
  */
 export function couponUsable(c: Coupon, kind: string, order: PickerOrder): boolean {
-  const reaches = order.amt >= figure(c.limitAmt)
+  const reaches = order.amt >= num(c.limitAmt)
   if (kind === 'platCoupon') return reaches
   if (kind === 'shopCoupon') return reaches && text(c.shopNo) === text(order.shopNo)
   if (kind === 'productCoupon') {
@@ -144,7 +120,7 @@ export function couponUsable(c: Coupon, kind: string, order: PickerOrder): boole
 export function choiceOf(c: Coupon): CouponChoice {
   return {
     no: text(c.couponNo),
-    amt: figure(c.amt),
+    amt: num(c.amt),
     name: text(c.blockNo),
     type: text(c.amtType),
     range: text(c.useRange),
@@ -163,31 +139,31 @@ export function isCouponKind(v: string): v is CouponKind {
 export function offerValue(o: CouponOffer): string {
   if (o.useRange === 'product') return text(o.couponName)
   if (o.amtType === 'discount') return `折${text(o.amt) || '0'}%`
-  return `￥${int(figure(o.amt) / 100)}`
+  return `￥${int(num(o.amt) / 100)}`
 }
 
 /** "满￥50可用", or "指定商品抵扣" for an offer without a threshold. */
 export function offerThreshold(o: CouponOffer): string {
-  const limit = figure(o.limitAmt)
+  const limit = num(o.limitAmt)
   return limit > 0 ? `满￥${int(limit / 100)}可用` : '指定商品抵扣'
 }
 
 /** The share claimed, percent 0…100 (0 when nothing was issued). */
 export function offerClaimedPercent(o: CouponOffer): number {
-  const num = figure(o.num)
-  if (num <= 0) return 0
-  return Math.min(100, Math.max(0, Math.round((figure(o.sales) / num) * 100)))
+  const issued = num(o.num)
+  if (issued <= 0) return 0
+  return Math.min(100, Math.max(0, Math.round((num(o.sales) / issued) * 100)))
 }
 
 /** A sold offer (price above 0): its button reads the price in whole yuan followed by "元抢". */
 export function offerSoldText(o: CouponOffer): string | undefined {
-  const price = figure(o.price)
+  const price = num(o.price)
   return price > 0 ? `${int(price / 100)}元抢` : undefined
 }
 
 /** A shop row's score: the total score over the comments, unrounded, or "5分" without comments. */
 export function shopScoreText(s: Pick<ShopSummary, 'totalScore' | 'commentNum'>): string {
-  const comments = figure(s.commentNum)
+  const comments = num(s.commentNum)
   if (comments === 0) return '5分'
-  return `${figure(s.totalScore) / comments}分`
+  return `${num(s.totalScore) / comments}分`
 }

@@ -20,11 +20,11 @@ describe('launch', () => {
     const srv = server().on(CHECK, { body: { status: 2, msg: '登录失效' }, delayMs: 500 })
     const app = await startApp({ member, server: srv, fakeTimers: true })
     const store = useSessionStore()
-    // The entry page is up before the check has answered.
+    // The entry page is up before the check has answered; the check follows the first paint.
     expect(app.stack()[0].route).toBe('pages/index/appIndex')
     expect(store.hasLogin).toBe(true)
     expect(store.userInfo.memberNo).toBe('M100')
-    expect(srv.last(CHECK)?.form).toEqual({ token: 'tok-old' })
+    expect((await app.waitForRequest(CHECK)).form).toEqual({ token: 'tok-old' })
 
     await app.advance(500)
     expect(store.hasLogin).toBe(false)
@@ -38,6 +38,8 @@ describe('launch', () => {
     ['a transport failure', { transportFailure: true }],
   ])('keeps the restored session on %s, silently', async (_name, reply) => {
     const app = await startApp({ member, server: server().on(CHECK, reply) })
+    await app.waitForRequest(CHECK)
+    await app.flush()
     expect(useSessionStore().hasLogin).toBe(true)
     expect(app.storage.get('token_user')).toBe('tok-old')
     expect(app.toasts()).toEqual([])
@@ -64,7 +66,8 @@ describe('launch', () => {
     release()
     await app.flush()
     expect([vm.StatusBar, vm.CurrPlatform, vm.CustomBar]).toEqual([44, 'ios', 89])
-    expect(srv.last(VERSION)?.form).toEqual({ version: 'iosVersion', type: 'user' })
+    expect((await app.waitForRequest(VERSION)).form).toEqual({ version: 'iosVersion', type: 'user' })
+    await app.waitFor(() => app.modal())
     expect(app.modal()).toMatchObject({ title: '更新提示', content: '修复问题\n新增功能\n优化体验', showCancel: true })
   })
 
@@ -73,16 +76,19 @@ describe('launch', () => {
     ['cancel quits the app', false, { opened: [], quit: true }],
   ])('on a different server version, %s', async (_name, confirm, expected) => {
     const app = await startApp({ server: server('1.0.0') })
+    await app.waitFor(() => app.modal())
     await app.answerModal(confirm)
     expect({ opened: app.device.openedURLs, quit: app.device.quitCalled }).toEqual(expected)
   })
 
   it('shows no prompt when the versions agree, and the network toast when the request fails', async () => {
     const same = await startApp({ server: server('1.1.7') })
+    await same.waitForRequest(VERSION)
+    await same.flush()
     expect(same.modal()).toBeNull()
 
     const down = await startApp({ server: server().on(VERSION, { transportFailure: true }), fakeTimers: true })
-    await down.advance(20)
+    await down.waitFor(() => down.toasts().length > 0)
     expect(down.toasts()).toEqual(['网络连接错误'])
     expect(down.modal()).toBeNull()
   })

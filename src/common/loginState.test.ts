@@ -6,7 +6,8 @@ import { createMemoryStorage } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
 import { settleToasts } from '../../test/harness'
-import { checkLoginState, restoreSession } from './loginState'
+import { restoreSession } from './launch'
+import { checkLoginState, checkRestoredSession } from './loginState'
 
 const CHECK = '/api/member/checkLoginState'
 const member = { token: 'T1', memberNo: 'M1', nickname: 'n' }
@@ -40,7 +41,7 @@ describe('checkLoginState', () => {
   })
 })
 
-describe('restoreSession', () => {
+describe('restoreSession and its check', () => {
   it.each([
     ['JSON text of a member', JSON.stringify(member), true],
     ['a member record (defensive)', member, true],
@@ -49,16 +50,12 @@ describe('restoreSession', () => {
     ['"0"', '0', false],
     ['"null"', 'null', false],
     ['nothing', undefined, false],
-  ])('with %s stored: restored = %s', async (_n, stored, restored) => {
+  ])('with %s stored: restored = %s', (_n, stored, restored) => {
     setup(stored === undefined ? {} : { qlx_user_userinfo: stored })
-    server.on(CHECK, { status: 1 })
     const store = useSessionStore()
-    const run = restoreSession(store)
-    // The session is there before the server answers.
+    expect(restoreSession(store)).toEqual(restored ? member : undefined)
     expect(store.hasLogin).toBe(restored)
-    await run
     expect(store.userInfo).toEqual(restored ? member : {})
-    expect(server.sent(CHECK).map((r) => r.form.token)).toEqual(restored ? ['T1'] : [])
     // Unreadable text stays where it was.
     expect(storage.get('qlx_user_userinfo')).toEqual(restored ? JSON.stringify(member) : stored)
   })
@@ -72,7 +69,8 @@ describe('restoreSession', () => {
     setup({ qlx_user_userinfo: JSON.stringify(member) })
     server.on(CHECK, reply)
     const store = useSessionStore()
-    await restoreSession(store)
+    restoreSession(store)
+    await checkRestoredSession(store, 'T1')
     await vi.runAllTimersAsync()
     expect(store.hasLogin).toBe(stays)
     expect(storage.get('token_user')).toBe(stays ? 'T1' : undefined)
@@ -84,7 +82,8 @@ describe('restoreSession', () => {
     setup({ qlx_user_userinfo: JSON.stringify(member) })
     server.on(CHECK, { delayMs: 50, body: { status: 2 } })
     const store = useSessionStore()
-    const run = restoreSession(store)
+    restoreSession(store)
+    const run = checkRestoredSession(store, 'T1')
     store.login({ token: 'T2', memberNo: 'M2' })
     await run
     expect(store.hasLogin).toBe(true)

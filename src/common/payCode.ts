@@ -1,18 +1,14 @@
 // A shop's pay-at-shop code (`ShopCashCode`), which the shop pages hand to scan-to-pay as `mchcode`.
-import type { ShopCashCode } from '@/types/shop'
-import { $http, readEnvelope } from './http'
+import { makePayCode } from '@/api/cash'
 
-export const PAY_CODE_PATH = '/api/cash/makeCode'
+/** @deprecated Use the endpoint itself (`makePayCode.path`). */
+export const PAY_CODE_PATH = makePayCode.path
 
 /**
- * Asks for the shop's code (the request helper adds the member's token): status 1 hands over its
- * `code` ('' when the reply has none); a missing login stays silent; any other failure shows its text.
+ * Asks for the shop's code: status 1 hands over its `code` ('' when the reply has none); a missing
+ * login stays silent; any other failure shows its text.
  */
-export function getCode(shopNo: string, keep: (code: string) => void): Promise<void> {
-  return $http.post(PAY_CODE_PATH, { shopNo }, (res) => {
-    readEnvelope<ShopCashCode | null>(res, {
-      onData: (data) => keep(typeof data?.code === 'string' ? data.code : ''),
-      onLogin: () => undefined,
-    })
-  })
+export async function getCode(shopNo: string, keep: (code: string) => void): Promise<void> {
+  const out = await makePayCode({ shopNo }, { onLogin: () => undefined })
+  if (out.kind === 'data') keep(out.data)
 }

@@ -4,6 +4,7 @@ import { startApp } from '../../test/harness'
 import { member } from '../../test/fixtures'
 import { ScriptedServer, type ReplySpec } from '../../test/fakes/network'
 import { makeGate } from '../../test/fakes/wechat'
+import { createOrder } from '@/api/order'
 import { createPaymentRoad, getOrderProductNo, loadMemberAccount, type RoadState } from './paymentRoad'
 
 const CREATE = '/api/order/sureToPay'
@@ -28,7 +29,7 @@ async function road(srv = server()) {
   const r = createPaymentRoad()
   const states: RoadState[] = []
   watch(() => r.state, (s) => states.push(s), { flush: 'sync' })
-  const checkout = (due: number) => r.checkout({ due, create: () => ({ path: CREATE, form: { productNo: 'P0001', num: 1 } }) })
+  const checkout = (due: number) => r.checkout({ due, create: (opts) => createOrder({ productNo: 'P0001', num: 1 }, opts) })
   return { app, r, states, checkout, srv }
 }
 
@@ -145,7 +146,7 @@ describe('the payment road', () => {
     let open = true
     const r = createPaymentRoad({ isCurrent: () => open })
     watch(() => r.orderNo, () => (open = false), { flush: 'sync' })
-    await expect(r.checkout({ due: 1200, create: () => ({ path: CREATE, form: {} }) })).resolves.toBe('left')
+    await expect(r.checkout({ due: 1200, create: (opts) => createOrder({}, opts) })).resolves.toBe('left')
     expect(app.server.sent(PARAMS)).toHaveLength(0)
     expect(r.state).toBe('idle')
   })

@@ -14,27 +14,21 @@
 //
 //   data() { return { road: createPaymentRoad() } }
 //   submit() {
-//     return this.road.checkout({ due: this.amounts.due, create: () => ({ path: '/api/order/sureToPay', form }) })
+//     return this.road.checkout({ due: this.amounts.due, create: (opts) => createOrder(form, opts) })
 //   }
 //   <button :disabled="road.processing" @click="submit">提交订单</button>
 import { reactive } from 'vue'
 import { platform, PlatformError, type WxPayParams } from '@/platform'
 import { redirectTo } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
-import { accountCall } from './account/requests'
+import { orderProduct, orderWeixinParams, scorePay } from '@/api/order'
+import { memberStatistics } from '@/api/wallet'
 import { createActionGuard } from './actionGuard'
-import { directRequest, directToken, type FormParams } from './http'
+import type { CallOptions, Endpoint, Outcome } from './http'
+import { isRecord } from './read'
 import { navFailed } from './services'
 import { $toast } from './toast'
-import { loadMemberAccount as loadWalletAccount } from './wallet/account'
 import type { MemberAccount } from '@/types/account'
-
-export const ORDER_PATHS = Object.freeze({
-  weixinParam: '/api/order/weixinParam',
-  scorePay: '/api/order/scorePay',
-  orderProduct: '/api/order/queryRepairOrderProduct',
-  memberStatistics: '/api/member/memberStatistics',
-})
 
 export const PAY_SUCCESS_ROUTE = 'pages/balance/paySuccess'
 
@@ -67,17 +61,20 @@ export type RoadState = 'idle' | 'creating' | 'params' | 'paying' | 'settling' |
  */
 export type RoadOutcome = 'paid' | 'refused' | 'failed' | 'unavailable' | 'busy' | 'left'
 
-/** The request that creates the order; its status-1 `data` is the new order number. */
-export interface OrderRequest {
-  path: string
-  form: FormParams
-}
+/**
+ * The call that creates the order, given the road's call options (its loading text); its data is
+ * the new order's number ('' when the reply names none).
+ */
+export type OrderCreation = (opts: CallOptions) => Promise<Outcome<string>>
+
+/** An endpoint of one order: WeChat's parameters of it, or its settlement. */
+type OrderStep<T> = Endpoint<{ orderNo: string }, T>
 
 export interface RoadOptions {
-  /** Where WeChat's parameters come from (the order pages' default: `/api/order/weixinParam`). */
-  weixinParamPath?: string
-  /** The share-money settlement (`/api/order/scorePay`). */
-  scorePayPath?: string
+  /** Where WeChat's parameters come from (the order pages' default: the order family's). */
+  weixinParams?: OrderStep<Record<string, unknown> | undefined>
+  /** The share-money settlement (the order family's `scorePay`). */
+  scorePay?: OrderStep<unknown>
   /**
    * The step after a successful payment; by default a redirect to the payment-success page with the
    * order-product number (empty while its lookup has not answered).
@@ -109,13 +106,11 @@ export interface PaymentRoad {
    * in fen: above 0 by WeChat, else by share money). `create` is asked only when an order is to
    * be created.
    */
-  checkout(opts: { due: number; create: () => OrderRequest }): Promise<RoadOutcome>
+  checkout(opts: { due: number; create: OrderCreation }): Promise<RoadOutcome>
   /** Pays an existing order (the order list, the order details). */
   pay(orderNo: string, opts: { due: number; productNo?: string }): Promise<RoadOutcome>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const orderNumber = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Whether WeChat can pay here; when not, the platform's own message is shown. */
@@ -131,27 +126,23 @@ export function wechatPayReady(): boolean {
  * Silent whatever happens: nothing on the success page depends on it.
  */
 export async function getOrderProductNo(orderNo: string): Promise<string> {
-  try {
-    const body = await directRequest(ORDER_PATHS.orderProduct, { token: directToken(), orderNo })
-    const data = isRecord(body) && Number(body.status) === 1 ? body.data : undefined
-    const first = Array.isArray(data) ? data[0] : undefined
-    return isRecord(first) ? orderNumber(first.orderProductNo) : ''
-  } catch {
-    return ''
-  }
+  const out = await orderProduct({ orderNo }, { quiet: true })
+  return out.kind === 'data' ? out.data : ''
 }
 
 /**
- * The member's account (balances in fen) for the paying pages; undefined after a refusal (its `msg`
- * shown) or a transport failure ("网络连接错误").
+ * The member's account (balances in fen) for the paying pages (an empty record when the reply has
+ * none); undefined after a refusal (its `msg` shown) or a transport failure ("网络连接错误").
  */
-export function loadMemberAccount(): Promise<MemberAccount | undefined> {
-  return loadWalletAccount({ road: 'http' })
+export async function loadMemberAccount(): Promise<MemberAccount | undefined> {
+  const out = await memberStatistics({})
+  if (out.kind !== 'data') return undefined
+  return isRecord(out.data) ? (out.data as MemberAccount) : {}
 }
 
 export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
   const guard = createActionGuard()
-  const paths = { weixinParam: options.weixinParamPath ?? ORDER_PATHS.weixinParam, scorePay: options.scorePayPath ?? ORDER_PATHS.scorePay }
+  const steps = { weixinParams: options.weixinParams ?? orderWeixinParams, scorePay: options.scorePay ?? scorePay }
   const onPaid = options.onPaid ?? ((r: PaymentRoad) => void redirectTo(withQuery(PAY_SUCCESS_ROUTE, { productNo: r.productNo })).catch(navFailed))
 
   const current = () => options.isCurrent?.() ?? true
@@ -165,12 +156,12 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     get processing(): boolean {
       return guard.active
     },
-    checkout: (opts: { due: number; create: () => OrderRequest }) =>
+    checkout: (opts: { due: number; create: OrderCreation }) =>
       run(async () => {
         if (road.state === 'done') return 'busy'
         if (opts.due > 0 && !wechatPayReady()) return 'unavailable'
         if (!road.orderNo) {
-          const created = await create(opts.create())
+          const created = await create(opts.create)
           if (!created) return 'refused'
           if (payDelay > 0) await wait(payDelay)
           if (!current()) return 'left'
@@ -203,20 +194,13 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
     if (road.orderNo === orderNo && productNo) road.productNo = productNo
   }
 
-  async function create(request: OrderRequest): Promise<boolean> {
+  async function create(creation: OrderCreation): Promise<boolean> {
     road.state = 'creating'
-    let orderNo = ''
-    let answered = false
-    await accountCall<unknown>(request.path, request.form, {
-      road: 'http',
-      loading: texts.creating,
-      onData: (data) => {
-        answered = true
-        orderNo = orderNumber(data)
-      },
-    })
+    const out = await creation({ loading: texts.creating })
+    if (out.kind !== 'data') return false
+    const orderNo = out.data
     if (!orderNo) {
-      if (answered) $toast(ROAD_TEXT.noOrder)
+      $toast(ROAD_TEXT.noOrder)
       return false
     }
     road.orderNo = orderNo
@@ -237,20 +221,13 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
 
   async function payByWeChat(): Promise<RoadOutcome> {
     road.state = 'params'
-    let params: WxPayParams | undefined
-    let answered = false
-    await accountCall<unknown>(paths.weixinParam, { orderNo: road.orderNo }, {
-      road: 'http',
-      loading: options.paramsLoading ?? texts.settling,
-      onData: (data) => {
-        answered = true
-        if (isRecord(data)) params = { ...data, package: WX_PACKAGE }
-      },
-    })
-    if (!params) {
-      if (answered) $toast(ROAD_TEXT.noParams)
+    const out = await steps.weixinParams({ orderNo: road.orderNo }, { loading: options.paramsLoading ?? texts.settling })
+    if (out.kind !== 'data') return 'refused'
+    if (!out.data) {
+      $toast(ROAD_TEXT.noParams)
       return 'refused'
     }
+    const params: WxPayParams = { ...out.data, package: WX_PACKAGE }
     road.state = 'paying'
     try {
       await platform.wechat.requestPayment(params)
@@ -265,13 +242,8 @@ export function createPaymentRoad(options: RoadOptions = {}): PaymentRoad {
 
   async function settleByScore(): Promise<RoadOutcome> {
     road.state = 'settling'
-    let settled = false
-    await accountCall<unknown>(paths.scorePay, { orderNo: road.orderNo }, {
-      road: 'http',
-      loading: texts.settling,
-      onData: () => (settled = true),
-    })
-    return settled ? paid() : 'refused'
+    const out = await steps.scorePay({ orderNo: road.orderNo }, { loading: texts.settling })
+    return out.kind === 'data' ? paid() : 'refused'
   }
 
   return road

@@ -1,6 +1,17 @@
 // The readers of values from outside (server replies, stored keys, queries): each takes anything and
-// gives a value of its type, never throwing. Record readers in src/types build on them.
-import { toNumber } from './utils'
+// gives a value of its type, never throwing. Record readers in src/types build on them, so this module
+// imports nothing.
+
+/**
+ * A number as callers hand it: a number as it is, a text holding one (spaces around it allowed) as
+ * its value, anything else (empty text, null, a boolean, a record) as NaN. The one reading of
+ * "numeric text or NaN" for coordinates, amounts, statuses and form fields.
+ */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
 
 /** A record (an object that is neither null nor a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -6,16 +6,9 @@ export type DateInput = Date | number | string | null | undefined
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
 
-/**
- * A number as callers hand it: a number as it is, a text holding one (spaces around it allowed) as
- * its value, anything else (empty text, null, a boolean, a record) as NaN. The one reading of
- * "numeric text or NaN" for coordinates, amounts, statuses and form fields.
- */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
+import { toNumber } from './read'
+
+export { toNumber }
 
 /**
  * Reads a moment. Numbers and all-digit texts are milliseconds; "yyyy-MM-dd", "yyyy/MM/dd" and

@@ -6,7 +6,8 @@ import { settings } from '@/config/settings'
 import { realImagePath } from '@/common/formatters'
 import { toNumber } from '@/common/utils'
 import { computeTime } from '@/common/apis/video'
-import type { FeedVideo, PlayState, ShareSheetOptions, Video, VideoComment } from '@/types'
+import type { ShareSheetOptions } from '@/platform/types'
+import type { FeedVideo, PlayState, Video, VideoComment } from '@/types'
 
 /** Rows the home and shop feeds ask for in each request (always page 1). */
 export const FEED_PAGE_SIZE = 50

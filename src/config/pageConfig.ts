@@ -1,17 +1,10 @@
-// The app configuration: page list, entry page, window defaults, tab bar and network time-outs.
+// The app configuration: entry page, window defaults, tab bar and network time-outs.
 
 import { NETWORK_TIMEOUT_MS } from './network'
 import type { PageConfig } from './routeTypes'
-import { routeTable } from './routeTable'
 
-/**
- * Pages the configuration lists a second time. Their copies sit at the end of the page list; every
- * reader goes by first appearance, so the copies change nothing (the route table holds each once).
- */
-const LISTED_TWICE = ['pages/store/settlementoff', 'pages/order/newDetail', 'pages/meal/mealPay']
-
+// The page list itself ships with the page registry: `pageList` of routeRecords.ts.
 export const pageConfig: PageConfig = {
-  pages: [...routeTable.map((e) => e.path), ...LISTED_TWICE],
   entryPagePath: 'pages/index/appIndex',
   appName: 'Parvenda',
   globalStyle: {

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { pageConfig } from './pageConfig'
-import { findRoute, isTabRoute, routeTable, tabRoutes } from './routeTable'
+import { pageList, routeTable } from './routeRecords'
+import { findRoute, isTabRoute, tabRoutes } from './routeTable'
 import type { RouteEntry } from './routeTypes'
 import { settings } from './settings'
 
@@ -22,6 +23,8 @@ describe('route table and page list', () => {
       'pages/pay/notPay',
       'pages/newProduct/product',
     ])
+    expect(pageList).toHaveLength(158)
+    expect(new Set(pageList)).toEqual(new Set(paths))
   })
 
   it('starts on the first tab, the native home', () => {
@@ -89,6 +92,7 @@ const samples: [string, Partial<Record<keyof RouteEntry, unknown>>][] = [
     bounce: false,
     tab: true,
   }],
+  ['pages/notice/message', { title: '消息', titleBar: { kind: 'default' }, pullDownRefresh: 'on', bounce: true, tab: true }],
   ['pages/user/user', {
     titleBar: { kind: 'transparent' },
     buttons: [{ glyph: { code: '\ue686', name: 'icon-kefu' }, float: 'right' }, { glyph: { code: '\ue60f', name: 'icon-shezhi' } }],

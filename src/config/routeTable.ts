@@ -1,146 +1,12 @@
-// The route table: one entry per page, in the order of the app's page list (first appearance), with
-// the frame each page gets: title bar, title-bar buttons, search input, pull-down refresh and the
-// other window settings. Pure data; the frame and the navigation read it.
-
-import type {
-  GlyphName,
-  PullDownRefresh,
-  RouteEntry,
-  SearchInput,
-  TitleBarKind,
-  TitleButton,
-} from './routeTypes'
+// The route table as the app looks routes up. The records the first screen needs live here: the four
+// tab pages, the entry page among them. Every other route's record (routeRecords.ts) arrives with the
+// page registry, a chunk of its own fetched right after the first paint, which hands them to
+// `addRoutes`. Until then `findRoute` knows the tabs only: code that can run that early looks a route
+// up through the registry, which waits for it (`resolveRoute`, src/platform/pageRegistry.ts).
+import type { GlyphName, RouteEntry, SearchInput, TitleButton } from './routeTypes'
 import { settings } from './settings'
 
-// ---- route lists ----------------------------------------------------------------------------
-
-/** The tab pages in tab order; the system back key leaves the app on each. */
-const TABS = ['pages/index/appIndex', 'pages/index/lumora', 'pages/notice/message', 'pages/user/user']
-
-/** Rendered natively on a phone. */
-const NATIVE = new Set([
-  'pages/index/appIndex',
-  'pages/category/category',
-  'pages/category/giftmall',
-  'pages/video/index',
-  'pages/video/appIndex',
-])
-
-/** The platform draws no title bar; the page draws its own head. */
-const CUSTOM_HEAD = new Set([
-  'pages/index/appIndex',
-  'pages/bargaining/shareDetail',
-  'pages/bargaining/shareProduct',
-  'pages/bargaining/shareMeal',
-  'pages/bargaining/shareShopindex',
-  'pages/bargaining/shareShopcategory',
-  'pages/category/category',
-  'pages/store/sharesettlement',
-  'pages/bargaining/register',
-  'pages/bargaining/register1',
-  'pages/store/shareopenStore',
-  'pages/discover/newDetail',
-  'pages/discover/release',
-  'pages/discover/topic',
-  'pages/store/shopcategory',
-  'pages/shop/dishList',
-  'pages/shop/dishDetails',
-  'pages/store/shopOnline',
-  'pages/find/preview',
-  'pages/pay/scanPay',
-  'pages/share/share',
-  'pages/coupon/jianmoney',
-])
-
-/** No title bar at all (wins over a custom head when a route is in both lists). */
-const NO_BAR = new Set([
-  'pages/store/settlementoff',
-  'pages/store/shareopenStore',
-  'pages/store/shareopenStore1',
-  'pages/store/storeEntry',
-  'pages/discover/release',
-  'pages/discover/topic',
-  'pages/public/bindmobile',
-  'pages/third/weixin',
-  'pages/public/share',
-])
-
-/** The title bar floats over the page. */
-const TRANSPARENT = new Set([
-  'pages/index/lumora',
-  'pages/user/user',
-  'pages/product/product',
-  'pages/newProduct/product',
-])
-
-const PULL_DOWN_ON = new Set([
-  'pages/index/lumora',
-  'pages/shop/shopList',
-  'pages/product/list',
-  'pages/product/seckilllist',
-  'pages/product/grouplist',
-  'pages/product/viplist',
-  'pages/product/adlist',
-  'pages/product/normallist',
-  'pages/product/bidding',
-  'pages/product/hotSale',
-  'pages/product/chaowanlist',
-  'pages/product/scorelist',
-  'pages/product/organiclist',
-  'pages/product/oneyuanlist',
-  'pages/discover/discover',
-  'pages/index/merchandise',
-  'pages/order/order',
-  'pages/notice/message',
-  'pages/user/flows',
-  'pages/user/scoreflows',
-  'pages/user/popularize',
-  'pages/user/team',
-  'pages/user/subTeam',
-  'pages/user/circles',
-  'pages/user/history',
-  'pages/user/collections',
-  'pages/user/myShop',
-  'pages/store/storesearch',
-  'pages/nearby/nearbyfood',
-  'pages/user/shopProfit',
-  'pages/user/myCustom',
-  'pages/user/myGive',
-  'pages/user/giveList',
-  'pages/user/customFlows',
-])
-
-/** Pull-to-refresh through the platform's support only. */
-const PULL_DOWN_SUPPORT = new Set(['pages/store/store', 'pages/category/index'])
-
-/** Reach-bottom distances in px; every other route keeps the platform default. */
-const REACH_BOTTOM: Readonly<Record<string, number>> = {
-  'pages/shop/community': 0,
-  'pages/shop/shopList': 0,
-  'pages/index/lumora': 20,
-}
-
-/** No bounce when scrolled past the ends. */
-const NO_BOUNCE = new Set(['pages/index/lumora', 'pages/order/order'])
-
-/** Opening slides in from the bottom. */
-const SLIDE_IN_BOTTOM = new Set([
-  'pages/public/bindmobile',
-  'pages/public/repassword',
-  'pages/third/weixin',
-  'pages/public/share',
-])
-
-/** The open keyboard shrinks the page instead of pushing it up. */
-const ADJUST_RESIZE = new Set([
-  'pages/order/newDetail',
-  'pages/order/balance',
-  'pages/order/detail',
-  'pages/user/withdraw',
-  'pages/pay/balance',
-])
-
-// ---- builders -------------------------------------------------------------------------------
+// ---- record builders (shared with routeRecords.ts) ------------------------------------------
 
 const GLYPH_CODES: Readonly<Record<GlyphName, string>> = {
   'icon-dingwei': '\ue6ad',
@@ -161,274 +27,83 @@ function sided(button: TitleButton, float?: Side): TitleButton {
 }
 
 /** A button showing an icon-font glyph. */
-function glyph(name: GlyphName, float?: Side): TitleButton {
+export function glyph(name: GlyphName, float?: Side): TitleButton {
   return sided({ glyph: { code: GLYPH_CODES[name], name } }, float)
 }
 
 /** A button showing text. */
-function text(value: string, float?: Side): TitleButton {
+export function text(value: string, float?: Side): TitleButton {
   return sided({ text: value }, float)
 }
 
 /** One of the platform's own buttons. */
-function platform(type: 'share' | 'menu', float?: Side): TitleButton {
+export function platformButton(type: 'share' | 'menu', float?: Side): TitleButton {
   return sided({ type }, float)
 }
 
-function search(placeholder: string, disabled: boolean): SearchInput {
+export function search(placeholder: string, disabled: boolean): SearchInput {
   return { placeholder, disabled }
 }
 
-interface Extra {
-  /** Bar text shown in place of the title ('' shows nothing). */
-  barText?: string
-  buttons?: TitleButton[]
-  searchInput?: SearchInput
-  /** The bar's title colour and background (a colour or a CSS background). */
-  bar?: { titleColor?: string; backgroundColor?: string }
-}
+export const POPULAR_SEARCH = '大家都在搜 ' + settings.sampleShopName
 
-function kindOf(path: string): TitleBarKind {
-  if (NO_BAR.has(path)) return 'none'
-  if (CUSTOM_HEAD.has(path)) return 'custom'
-  if (TRANSPARENT.has(path)) return 'transparent'
-  return 'default'
-}
-
-function pullDownOf(path: string): PullDownRefresh {
-  if (PULL_DOWN_ON.has(path)) return 'on'
-  if (PULL_DOWN_SUPPORT.has(path)) return 'support'
-  return 'off'
-}
-
-function r(path: string, title: string, extra: Extra = {}): RouteEntry {
-  const entry: RouteEntry = {
+/** A record with the platform's defaults (a plain title bar, no pull-down, bounce); `parts` sets the rest. */
+export function routeEntry(path: string, title: string, parts: Partial<RouteEntry> = {}): RouteEntry {
+  return {
     path,
     title,
-    tab: TABS.includes(path),
-    native: NATIVE.has(path),
-    navigationStyle: CUSTOM_HEAD.has(path) ? 'custom' : 'default',
-    titleBar: { kind: kindOf(path) },
-    buttons: extra.buttons ?? [],
-    pullDownRefresh: pullDownOf(path),
-    bounce: !NO_BOUNCE.has(path),
+    tab: false,
+    native: false,
+    navigationStyle: 'default',
+    titleBar: { kind: 'default' },
+    buttons: [],
+    pullDownRefresh: 'off',
+    bounce: true,
+    ...parts,
   }
-  if (extra.barText !== undefined) entry.titleBar.text = extra.barText
-  if (extra.bar) Object.assign(entry.titleBar, extra.bar)
-  if (extra.searchInput) entry.searchInput = extra.searchInput
-  if (path in REACH_BOTTOM) entry.onReachBottomDistance = REACH_BOTTOM[path]
-  if (SLIDE_IN_BOTTOM.has(path)) entry.animationType = 'slide-in-bottom'
-  if (ADJUST_RESIZE.has(path)) entry.softinputMode = 'adjustResize'
-  return entry
 }
 
-// ---- the table ------------------------------------------------------------------------------
+// ---- the tab routes -------------------------------------------------------------------------
 
-const NO_STORE = '当前门店：暂无门店>'
-const KEYWORD = '请输入关键字'
-const POPULAR_SEARCH = '大家都在搜 ' + settings.sampleShopName
-
-export const routeTable: readonly RouteEntry[] = [
-  r('pages/index/appIndex', '首页'),
-  r('pages/shop/community', '', {
-    barText: '',
-    buttons: [glyph('icon-dingwei', 'left'), text(NO_STORE, 'left')],
-  }),
-  r('pages/index/lumora', 'Parvenda', {
-    barText: '',
+/** The four tab routes in tab order; the system back key leaves the app on each. */
+export const tabRoutes: readonly RouteEntry[] = [
+  // The entry page: natively rendered, it draws its own head.
+  routeEntry('pages/index/appIndex', '首页', { tab: true, native: true, navigationStyle: 'custom', titleBar: { kind: 'custom' } }),
+  routeEntry('pages/index/lumora', 'Parvenda', {
+    tab: true,
+    titleBar: { kind: 'transparent', text: '' },
     buttons: [glyph('icon-dingwei', 'left'), text('深圳', 'left'), text('', 'right')],
     searchInput: search(POPULAR_SEARCH, true),
+    pullDownRefresh: 'on',
+    onReachBottomDistance: 20,
+    bounce: false,
   }),
-  r('pages/shop/shopList', '', { searchInput: search('附近门店', false) }),
-  r('pages/bargaining/shareDetail', ''),
-  r('pages/bargaining/shareProduct', ''),
-  r('pages/bargaining/shareMeal', ''),
-  r('pages/bargaining/shareShopindex', ''),
-  r('pages/bargaining/shareShopcategory', ''),
-  r('pages/category/category', '分类'),
-  r('pages/store/settlementRule', 'Parvenda商家入驻协议'),
-  r('pages/store/sharesettlement', '线上店铺入驻'),
-  r('pages/bargaining/register', '推广注册'),
-  r('pages/bargaining/register1', '推广注册'),
-  r('pages/store/settlementoff', '线下店铺入驻'),
-  r('pages/category/giftmall', '优选商城'),
-  r('pages/store/openStore', '', { barText: '我要开店' }),
-  r('pages/store/openStore1', '', { barText: '我要开店' }),
-  r('pages/store/shareopenStore', '我要开店'),
-  r('pages/store/shareopenStore1', ''),
-  r('pages/product/community', '', { searchInput: search(KEYWORD, false) }),
-  r('pages/store/storeEntry', ''),
-  r('pages/search/search', '商品搜索'),
-  r('pages/cart/cart', '购物车'),
-  r('pages/user/user', '我的', { buttons: [glyph('icon-kefu', 'right'), glyph('icon-shezhi')] }),
-  r('pages/product/product', '详情展示', { buttons: [glyph('icon-zhankai')] }),
-  r('pages/product/list', '商品列表'),
-  r('pages/product/seckilllist', '限时抢购'),
-  r('pages/product/grouplist', '超值拼团'),
-  r('pages/product/viplist', '会员专享'),
-  r('pages/product/adlist', '平台推荐'),
-  r('pages/product/normallist', '商品列表'),
-  r('pages/product/bidding', '拼购砍价'),
-  r('pages/product/hotSale', '商品列表'),
-  r('pages/product/chaowanlist', '商品列表', { barText: '潮玩社区' }),
-  r('pages/product/scorelist', '积分商城'),
-  r('pages/product/organiclist', '有机专区'),
-  r('pages/product/oneyuanlist', '一元抢购'),
-  r('pages/discover/discover', '社交圈'),
-  r('pages/discover/publicSearch', '搜索', { searchInput: search(KEYWORD, false) }),
-  r('pages/index/merchandise', '', {
-    barText: '',
-    buttons: [glyph('icon-dingwei', 'left'), text(NO_STORE, 'left')],
+  // The title in white on the tab's own background picture.
+  routeEntry('pages/notice/message', '消息', {
+    tab: true,
+    titleBar: { kind: 'default', titleColor: 'white', backgroundColor: '#f2304f url(/static/qlx/image/nav-bg.png) center / cover no-repeat' },
+    pullDownRefresh: 'on',
   }),
-  r('pages/discover/detail', '推荐详情'),
-  r('pages/discover/detailShare', '分享'),
-  r('pages/discover/newDetail', '社交圈详情'),
-  r('pages/discover/publish', '发布'),
-  r('pages/discover/release', '发布'),
-  r('pages/discover/topic', '选择话题'),
-  r('pages/discover/relation', '', { searchInput: search(KEYWORD, true) }),
-  r('pages/order/newDetail', '订单详情'),
-  r('pages/order/order', '我的订单'),
-  r('pages/order/balance', '创建订单'),
-  r('pages/order/detail', '订单详情'),
-  r('pages/order/refund', '退款/退货'),
-  r('pages/order/refundResult', '退款/退货结果'),
-  r('pages/order/refundLogistics', '退货回邮'),
-  r('pages/order/logistics', '物流信息'),
-  r('pages/order/comment', '商品评价'),
-  r('pages/address/address', '地址管理'),
-  r('pages/address/addressManage', '编辑地址'),
-  r('pages/balance/paySuccess', '支付成功'),
-  r('pages/balance/maidan', '支付成功'),
-  r('pages/notice/message', '消息', {
-    bar: { titleColor: 'white', backgroundColor: '#f2304f url(/static/qlx/image/nav-bg.png) center / cover no-repeat' },
+  routeEntry('pages/user/user', '我的', {
+    tab: true,
+    titleBar: { kind: 'transparent' },
+    buttons: [glyph('icon-kefu', 'right'), glyph('icon-shezhi')],
   }),
-  r('pages/public/service', '客服中心'),
-  r('pages/public/protocol', '用户协议'),
-  r('pages/public/aboutus', '关于Parvenda'),
-  r('pages/public/login', '', { buttons: [text('验证码登录 〉')] }),
-  r('pages/public/yzm_login', '', { buttons: [text('密码登录 〉')] }),
-  r('pages/public/bindmobile', 'Parvenda'),
-  r('pages/public/repassword', '重置密码'),
-  r('pages/user/assets', '我的资产'),
-  r('pages/user/userAllMoney', '专享余额'),
-  r('pages/user/wxlist', '关联微信'),
-  r('pages/user/flows', '账户流水'),
-  r('pages/user/scoreflows', 'U豆流水'),
-  r('pages/user/popularize', '我要推广'),
-  r('pages/user/settings', '设置中心'),
-  r('pages/user/bonus', '我的奖励金'),
-  r('pages/user/team', '我的顾客'),
-  r('pages/user/subTeam', '我的团队'),
-  r('pages/user/balance', '收益'),
-  r('pages/user/profit', '我的收益', { buttons: [text('收益记录')] }),
-  r('pages/user/coupon', '我的优惠券', { buttons: [text('优惠记录')] }),
-  r('pages/user/score', '我的U豆'),
-  r('pages/user/scorerule', 'U豆规则'),
-  r('pages/user/circles', '我的发布'),
-  r('pages/user/signin', '签到中心'),
-  r('pages/user/changepass', '修改密码'),
-  r('pages/user/paymentpass', '支付密码'),
-  r('pages/public/forgetpass', '找回密码'),
-  r('pages/user/history', '我的足迹'),
-  r('pages/user/collections', '我的收藏'),
-  r('pages/user/myShop', '我的店铺'),
-  r('pages/user/feedback', '意见反馈'),
-  r('pages/third/weixin', '微信授权'),
-  r('pages/public/share', '分享推广'),
-  r('pages/user/withdraw', '提现'),
-  r('pages/user/bonusrule', ''),
-  r('pages/group/link', ''),
-  r('pages/vip/index', '超值套餐'),
-  r('pages/order/vip', '购买套餐'),
-  r('pages/store/settlement', '线下店铺入驻', { buttons: [platform('share')] }),
-  r('pages/store/settlementup', '线上店铺入驻', { buttons: [platform('share')] }),
-  r('pages/store/store', '', {
-    buttons: [glyph('icon-sousuo', 'right')],
-    searchInput: search(KEYWORD, true),
-  }),
-  r('pages/store/storesearch', '选择门店'),
-  r('pages/public/bindcard', '银行卡管理'),
-  r('pages/public/addcard', '银行卡管理'),
-  r('pages/user/usercert', '实名认证'),
-  r('pages/store/shopcategory', '店铺详情'),
-  r('pages/merchant/index', '店铺首页'),
-  r('pages/shop/pj', '评价'),
-  r('pages/shop/dishList', '商品列表'),
-  r('pages/shop/dishDetails', '商品详情'),
-  r('pages/store/shopOnline', '店铺详情'),
-  r('pages/store/shopfile', '食品安全档案'),
-  r('pages/store/shopinfo', ''),
-  r('pages/public/index', ''),
-  r('pages/category/oldindex', ''),
-  r('pages/category/index', '', { searchInput: search(KEYWORD, true) }),
-  r('pages/shop/shop', 'shop'),
-  r('pages/index/hotPot', '火锅', { buttons: [glyph('icon-sousuo', 'right')] }),
-  r('pages/index/lunch', '午餐', { buttons: [glyph('icon-sousuo', 'right')] }),
-  r('pages/index/allList', '全部'),
-  r('pages/index/entire', '全部'),
-  r('pages/index/joinAGroup', '', {
-    buttons: [text('超值拼团', 'left'), glyph('icon-shangchuan', 'right')],
-  }),
-  r('pages/index/bargaining', '', {
-    buttons: [text('砍价优惠', 'left'), glyph('icon-shangchuan', 'right')],
-  }),
-  r('pages/index/spike', '', {
-    buttons: [text('限时秒杀', 'left'), glyph('icon-shangchuan', 'right')],
-  }),
-  r('pages/find/find', '', {
-    buttons: [glyph('icon-sousuo', 'right')],
-    searchInput: search(POPULAR_SEARCH, true),
-  }),
-  r('pages/find/finddetail', '内容详情', { buttons: [platform('menu', 'right')] }),
-  r('pages/meal/meal', ''),
-  r('pages/nearby/nearbyfood', '内容详情', { buttons: [glyph('icon-sousuo', 'right')] }),
-  r('pages/message/chats', '消息', {
-    buttons: [glyph('icon-dianpu', 'right'), glyph('icon-dianhua', 'right')],
-  }),
-  r('pages/meal/mealPay', '提交订单'),
-  r('pages/find/preview', ''),
-  r('pages/user/special', '', { barText: '共享金' }),
-  r('pages/user/dettaglio', '提现'),
-  r('pages/user/userinfos', '个人资料'),
-  // A placeholder title: the page sets its own from its query `name`.
-  r('pages/pay/notPay', settings.sampleShopName),
-  r('pages/pay/paySuccess', settings.sampleShopName, { buttons: [text('优惠说明')] }),
-  r('pages/coupon/coupon', '代金券'),
-  r('pages/coupon/hisCoupon', '历史代金券'),
-  r('pages/coupon/rule', '使用规则'),
-  r('pages/coupon/getCoupon', '每日神券'),
-  r('pages/public/reg', '单位人员注册'),
-  r('pages/pay/scanPay', '付款'),
-  r('pages/video/index', '视频'),
-  r('pages/video/appIndex', '视频'),
-  r('pages/share/share', '领取'),
-  r('pages/coupon/jianmoney', '选择优惠'),
-  r('pages/user/shopProfit', '收益统计'),
-  r('pages/user/myCustom', '我的顾客'),
-  r('pages/user/myGive', '我的赠送'),
-  r('pages/user/giveList', '赠送记录'),
-  r('pages/user/customFlows', '记录'),
-  r('pages/newProduct/product', '详情展示'),
-  r('pages/pay/balance', '结账台'),
 ]
 
 // ---- look-ups -------------------------------------------------------------------------------
 
-const byPath = new Map(routeTable.map((e) => [e.path, e]))
-
-// A path named in one of the lists above but missing from the table is a typo; fail at load.
-for (const list of [TABS, NATIVE, CUSTOM_HEAD, NO_BAR, TRANSPARENT, PULL_DOWN_ON, PULL_DOWN_SUPPORT,
-  Object.keys(REACH_BOTTOM), NO_BOUNCE, SLIDE_IN_BOTTOM, ADJUST_RESIZE]) {
-  for (const path of list) {
-    if (!byPath.has(path)) throw new Error(`route list names an unknown route: ${path}`)
-  }
-}
+const byPath = new Map(tabRoutes.map((e) => [e.path, e]))
 
 /** "/pages/a/b?x=1", "pages/a/b" → "pages/a/b". */
 function normalise(path: string): string {
   const q = path.search(/[?#]/)
   return (q < 0 ? path : path.slice(0, q)).replace(/^\/+/, '')
+}
+
+/** The records of the page registry join the look-up; a route already known keeps its record. */
+export function addRoutes(entries: readonly RouteEntry[]): void {
+  for (const entry of entries) if (!byPath.has(entry.path)) byPath.set(entry.path, entry)
 }
 
 /**
@@ -440,14 +115,15 @@ export function addOffTableRoute(entry: RouteEntry): void {
   byPath.set(entry.path, entry)
 }
 
-/** The entry of a route, given with or without its leading "/" and with or without a query. */
+/**
+ * The record of a route, given with or without its leading "/" and with or without a query: a tab
+ * route at any time, any other once the page registry has arrived.
+ */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(normalise(path))
 }
 
-/** The four tab routes in tab order. */
-export const tabRoutes: readonly RouteEntry[] = TABS.map((p) => byPath.get(p) as RouteEntry)
-
+/** Exact from the start: every tab route is known before the first page opens. */
 export function isTabRoute(path: string): boolean {
   return findRoute(path)?.tab === true
 }

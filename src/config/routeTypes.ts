@@ -77,8 +77,6 @@ export interface TabItem {
 }
 
 export interface PageConfig {
-  /** The page list as the app configuration holds it (with its repeated entries). */
-  pages: string[]
   entryPagePath: string
   appName: string
   globalStyle: {

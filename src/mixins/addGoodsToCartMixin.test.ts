@@ -33,7 +33,7 @@ describe('add to cart', () => {
 
   it.each([
     ['a refusal', { status: 0, msg: '库存不足' }, true, ['库存不足']],
-    ['a missing login', { status: 2, msg: '登录已失效' }, false, ['登录已失效']],
+    ['a missing login', { status: 2, msg: '登录已失效' }, false, ['请先登录']],
     ['a transport failure', { transportFailure: true }, true, ['网络连接错误']],
   ])('%s shows why and runs no callback', async (_name, reply, member, toasts) => {
     const { app, got } = await addToCart(reply, member)

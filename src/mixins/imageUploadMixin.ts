@@ -85,8 +85,8 @@ export function uploadImage(paths: readonly string[], done: (stored: string[]) =
 /** The upload behaviour for Options-API pages. */
 export const imageUploadMixin = defineComponent({
   methods: {
-    uploadServer(filePath: string): Promise<string> {
-      return uploadServer(filePath)
+    uploadServer(filePath: string, form?: Record<string, unknown>): Promise<string> {
+      return uploadServer(filePath, form)
     },
     uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void): Promise<string[]> {
       return uploadImage(paths, done, onFail)

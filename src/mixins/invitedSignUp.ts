@@ -1,5 +1,5 @@
 // What the two registration pages opened by an invitation share: the invite-code capture when they
-// open, the typed mobile and code, and the code send of `/api/member/msgSend` with its countdown.
+// open, the typed mobile and code, and the sign-in code's send with its countdown.
 import { defineComponent } from 'vue'
 import { captureInviteCode } from '@/common/account/inviteCode'
 import { msgSend, smsCountdownMixin } from './smsCountdown'
@@ -14,7 +14,7 @@ export const invitedSignUpMixin = defineComponent({
   },
   methods: {
     sendSmsCode() {
-      return this.sendSmsCodeTo(this.mobile, msgSend(this.mobile, 'direct'))
+      return this.sendSmsCodeTo(this.mobile, msgSend(this.mobile))
     },
   },
 })

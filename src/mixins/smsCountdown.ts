@@ -5,51 +5,41 @@
 // is pending at a time; a send accepted at 0s starts afresh; leaving the page cancels the tick.
 import { defineComponent, markRaw } from 'vue'
 import { actionGuardMixin } from '@/common/actionGuard'
-import { accountCall, type Outcome, type Road } from '@/common/account/requests'
+import { sendSmsCode } from '@/api/member'
 import { mobileRule } from '@/common/account/rules'
+import type { Outcome, OutcomeKind } from '@/common/http'
 import { createSecondTicker, type SecondTicker } from '@/common/secondTicker'
 import { $toast } from '@/common/toast'
-import type { FormParams } from '@/common/http'
 
 export const SMS_COUNT_SECONDS = 60
 export const SMS_START_TEXT = '获取验证码'
 export const SMS_AGAIN_TEXT = '重新获取'
 export const SMS_SENT_TEXT = '验证码发送成功'
 
-/** One code send: the endpoint, its form, and how it goes and answers. */
-export interface SmsSend {
-  path: string
-  form: FormParams
-  road: Road
-  /** 'sms' for `/api/member/msgSend`, whose reply is `retCode`/`retData`. */
-  reply: 'envelope' | 'sms'
-  /** The toast of an accepted send ("验证码发送成功"). */
-  sentText?: string
-}
+/** One code send: the call of its endpoint (the sign-in code, a reset code, a binding code). */
+export type SmsSend = () => Promise<Outcome<unknown>>
 
-/** The code send of `/api/member/msgSend`, which answers `retCode`/`retData`. */
-export function msgSend(mobile: string, road: Road): SmsSend {
-  return { path: '/api/member/msgSend', form: { mobileNo: mobile, memberType: 'normal' }, road, reply: 'sms' }
+/** The send of a sign-in or registration code, which answers the SMS reply (`retCode`/`retData`). */
+export function msgSend(mobile: string): SmsSend {
+  return () => sendSmsCode({ mobileNo: mobile, memberType: 'normal' })
 }
 
 /**
  * Sends a code to a mobile that passes the mobile rule (else its toast, and nothing is sent); an
- * accepted send shows "验证码发送成功" and runs `onSent`. Refusals and failures show their toast.
+ * accepted send shows `sentText` ("验证码发送成功") and runs `onSent`. Refusals and failures show their toast.
  */
-export function requestSmsCode(mobile: string, send: SmsSend, onSent: () => void): Promise<Outcome | undefined> {
+export async function requestSmsCode(mobile: string, send: SmsSend, onSent: () => void, sentText = SMS_SENT_TEXT): Promise<OutcomeKind | undefined> {
   const failure = mobileRule(mobile)
   if (failure) {
     $toast(failure)
-    return Promise.resolve(undefined)
+    return undefined
   }
-  return accountCall(send.path, send.form, {
-    road: send.road,
-    reply: send.reply,
-    onData: () => {
-      $toast(send.sentText ?? SMS_SENT_TEXT)
-      onSent()
-    },
-  })
+  const out = await send()
+  if (out.kind === 'data') {
+    $toast(sentText)
+    onSent()
+  }
+  return out.kind
 }
 
 export const smsCountdownMixin = defineComponent({
@@ -76,7 +66,7 @@ export const smsCountdownMixin = defineComponent({
      * the send of `requestSmsCode`, whose acceptance starts the count. A refused or failed send
      * changes nothing, so the button reacts again at once.
      */
-    sendSmsCodeTo(mobile: string, send: SmsSend): Promise<Outcome | undefined> {
+    sendSmsCodeTo(mobile: string, send: SmsSend): Promise<OutcomeKind | undefined> {
       if (this.countSeconds > 0) return Promise.resolve(undefined)
       return this.guard('sms', () => requestSmsCode(mobile, send, () => this.startSmsCountdown()))
     },

@@ -4,9 +4,8 @@
 // `commentCellKey` and `commentVideoAt`, and places <VideoComments />.
 import { defineComponent, type InjectionKey } from 'vue'
 import { videoApi } from '@/common/apis/video'
-import { actionGuardMixin } from '@/common/actionGuard'
-import { COMMENT_PAGE_SIZE, countOf, toComment } from '@/common/videoFeed'
-import { realImagePath } from '@/common/formatters'
+import { runGuarded } from '@/common/actionGuard'
+import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { sessionMixin } from './sessionMixin'
 import type { FeedVideo, VideoComment } from '@/types'
 
@@ -17,7 +16,7 @@ export const EMPTY_COMMENT_TEXT = '还没填写评论内容哦'
 export const VIDEO_COMMENTS_HOST: InjectionKey<VideoCommentsHost> = Symbol('video-comments-host')
 
 export const videoCommentsMixin = defineComponent({
-  mixins: [sessionMixin, videoApi, actionGuardMixin],
+  mixins: [sessionMixin, videoApi],
   provide() {
     return { [VIDEO_COMMENTS_HOST as symbol]: this }
   },
@@ -35,6 +34,8 @@ export const videoCommentsMixin = defineComponent({
       commentOpened: false,
       /** Each load gets a number; a reply to an earlier load is dropped. */
       commentTicket: 0,
+      /** `busy.comment`: a comment is on its way. */
+      busy: {} as Record<string, boolean>,
     }
   },
   methods: {
@@ -65,19 +66,13 @@ export const videoCommentsMixin = defineComponent({
       this.commentOpened = true
       this.commentShow = true
     },
+    /** Loads the video's comments; their code (videoCommentActions.ts) arrives with the first popup. */
     loadVideoComments(video: FeedVideo) {
-      const ticket = ++this.commentTicket
-      void this.queryVideoComments(
-        { token: this.userInfo.token ?? '', videoNo: video.videoNo, start: (this.commentPage - 1) * COMMENT_PAGE_SIZE, limit: COMMENT_PAGE_SIZE },
-        (data) => {
-          if (ticket !== this.commentTicket) return
-          const rows = Array.isArray(data?.rows) ? data.rows : []
-          this.commentNum = countOf(data?.total)
-          const now = Date.now()
-          this.commentList = rows.map((r) => toComment(r, now)).filter((c): c is VideoComment => c !== null)
-        },
+      void import('./videoCommentActions').then(
+        (m) => m.loadVideoComments(this, video),
         () => {
-          if (ticket === this.commentTicket) this.commentLoading = false
+          this.commentLoading = false
+          this.$toast(NETWORK_ERROR_TEXT)
         },
       )
     },
@@ -98,26 +93,13 @@ export const videoCommentsMixin = defineComponent({
       const key = this.commentIndex
       const video = this.commentVideoAt(key)
       if (!video) return Promise.resolve()
-      return this.guard('comment', () =>
-        this.commentVideo({ token: this.userInfo.token ?? '', videoNo: video.videoNo, comment: content }, (commentNo) => {
-          if (this.commentIndex !== key) {
-            // The popup moved on to another cell meanwhile: only the video's own count changes.
-            video.commentNum = countOf(video.commentNum) + 1
-            return
-          }
-          const member = this.userInfo
-          this.commentList.unshift({
-            commentNo: typeof commentNo === 'string' || typeof commentNo === 'number' ? String(commentNo) : '',
-            content,
-            headPath: realImagePath(member.headPath),
-            nickname: member.nickname ?? '',
-            cTime: '刚刚',
-          })
-          this.commentNum += 1
-          video.commentNum = this.commentNum
-          this.comment = ''
-        }),
-      )
+      // Held from the tap, also while the code that sends it arrives: a second tap sends nothing.
+      return runGuarded(this.busy, 'comment', () =>
+        import('./videoCommentActions').then(
+          (m) => m.publishComment(this, video, key, content),
+          () => this.$toast(NETWORK_ERROR_TEXT),
+        ),
+      ).catch((err: unknown) => console.error('[comment]', err))
     },
   },
 })

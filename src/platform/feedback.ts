@@ -44,6 +44,14 @@ export interface FeedbackState {
 export interface FeedbackOptions {
   /** How many of each kind the log keeps (20); Infinity keeps everything. */
   logLimit?: number
+  /**
+   * Brings up what draws the state: the browser's feedback layer loads on the first call. Resolves
+   * once it is drawn, or gives nothing when it already is; a toast's time runs from then. Without
+   * it (tests) the state counts as drawn.
+   */
+  display?: () => Promise<void> | undefined
+  /** Shows the state some other way when `display` fails (the layer's code could not be fetched). */
+  undrawn?: (state: FeedbackState) => void
 }
 
 /** Appends to a log list, dropping the oldest beyond the limit. */
@@ -75,6 +83,20 @@ export function createFeedback(opts: FeedbackOptions = {}): ReactiveFeedback {
     state.modal = state.modalQueue.shift() ?? null
   }
 
+  /**
+   * Runs `then` once the state is drawn: at once when it is, else when the layer has arrived (calls
+   * made meanwhile wait in the state, in order). A layer that cannot arrive hands the state to
+   * `undrawn`; the next call tries again.
+   */
+  const drawn = (then?: () => void) => {
+    const arriving = opts.display?.()
+    if (!arriving) return then?.()
+    arriving.then(then, (err: unknown) => {
+      console.error('[feedback]', err)
+      opts.undrawn?.(state)
+    })
+  }
+
   return {
     state,
     clearLog() {
@@ -93,10 +115,13 @@ export function createFeedback(opts: FeedbackOptions = {}): ReactiveFeedback {
       state.loading = null
       state.toast = toast
       record(state.log.toasts, toast, limit)
-      if (toastTimer) clearTimeout(toastTimer)
-      toastTimer = setTimeout(() => {
-        if (state.toast?.id === toast.id) state.toast = null
-      }, toast.duration)
+      drawn(() => {
+        if (state.toast?.id !== toast.id) return
+        if (toastTimer) clearTimeout(toastTimer)
+        toastTimer = setTimeout(() => {
+          if (state.toast?.id === toast.id) state.toast = null
+        }, toast.duration)
+      })
     },
     hideToast() {
       if (toastTimer) clearTimeout(toastTimer)
@@ -123,12 +148,14 @@ export function createFeedback(opts: FeedbackOptions = {}): ReactiveFeedback {
         }
         if (state.modal) state.modalQueue.push(modal)
         else state.modal = modal
+        drawn()
       })
     },
     showLoading(opts?: LoadingOptions) {
       const title = opts?.title ?? ''
       state.loading = { title, mask: opts?.mask ?? false }
       record(state.log.loadings, title, limit)
+      drawn()
     },
     hideLoading() {
       state.loading = null
@@ -148,6 +175,7 @@ export function createFeedback(opts: FeedbackOptions = {}): ReactiveFeedback {
         // A sheet opened over another dismisses the first.
         state.sheet?.answer(-1)
         state.sheet = sheet
+        drawn()
       })
     },
   }

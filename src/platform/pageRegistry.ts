@@ -1,13 +1,67 @@
+// The page registry: which component opens for a route. Pages bundled with the entry chunk open at
+// once; the loaders of every other page, with the records of the routes beyond the tabs, come in
+// the registry chunk (src/pageLoaders.ts), fetched right after the first paint or by the first
+// navigation that needs it, whichever comes first. Every page is a lazily loaded chunk of its own.
 import { markRaw, type Component } from 'vue'
-import EntryPage from '@/pages/index/appIndex.vue'
+import { addRoutes, findRoute } from '@/config/routeTable'
+import type { RouteEntry } from '@/config/routeTypes'
 
-// Every page file under src/pages is its own lazily loaded chunk, found by its route path, except
-// the entry page: it ships in the entry chunk, so the first screen waits for no second download.
-const loaders = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/appIndex.vue'])
-const inEntryChunk = new Map<string, Component>([['pages/index/appIndex', markRaw(EntryPage)]])
+export interface PageModule {
+  default: Component
+}
 
-function loaderKey(route: string): string {
-  return `../pages/${route.replace(/^\/?pages\//, '')}.vue`
+export interface PageRegistry {
+  /** How a route's page code loads; a route whose page is not built yet gets a stand-in body. */
+  loaderOf(route: string): () => Promise<PageModule>
+  /** Records of the routes beyond the tabs. */
+  routes: readonly RouteEntry[]
+}
+
+export interface PageSource {
+  /** Pages bundled with the entry chunk, by route. */
+  bundled: Readonly<Record<string, Component>>
+  /** Fetches the registry chunk. */
+  load(): Promise<PageRegistry>
+}
+
+let source: PageSource = { bundled: {}, load: () => Promise.reject(new Error('no pages are installed')) }
+let registry: PageRegistry | undefined
+let pending: Promise<PageRegistry> | undefined
+
+/** The app's pages (bootstrap.ts); installing the same source again keeps what has loaded. */
+export function installPages(pages: PageSource): void {
+  if (pages === source) return
+  source = pages
+  registry = undefined
+  pending = undefined
+}
+
+/** The registry, fetched once; after a failed fetch the next call tries again. */
+export function loadRegistry(): Promise<PageRegistry> {
+  if (registry) return Promise.resolve(registry)
+  pending ??= source.load().then(
+    (loaded) => {
+      addRoutes(loaded.routes)
+      registry = loaded
+      return loaded
+    },
+    (err: unknown) => {
+      pending = undefined
+      throw err
+    },
+  )
+  return pending
+}
+
+/**
+ * The record of a route, as `findRoute` gives it once the registry has arrived: a route beyond the
+ * tabs waits for the registry. Rejects when the registry cannot be fetched.
+ */
+export async function resolveRoute(path: string): Promise<RouteEntry | undefined> {
+  const known = findRoute(path)
+  if (known) return known
+  await loadRegistry()
+  return findRoute(path)
 }
 
 // Test stand-ins for routes (the page harness uses them for runtime tests).
@@ -27,16 +81,13 @@ export function clearPageOverrides(): void {
   overrides.clear()
 }
 
-/**
- * The route's page component. A route whose page is not built yet shows its frame over an empty
- * body, which loads like a page of its own.
- */
+/** The route's page component: a bundled page at once, any other through the registry. */
 export async function loadPageComponent(route: string): Promise<Component> {
-  const stand = overrides.get(route.replace(/^\/+/, ''))
+  const key = route.replace(/^\/+/, '')
+  const stand = overrides.get(key)
   if (stand) return stand()
-  const bundled = inEntryChunk.get(route.replace(/^\/+/, ''))
-  if (bundled) return bundled
-  const load = loaders[loaderKey(route)] ?? (() => import('@/components/frame/EmptyPage.vue'))
-  const mod = await load()
+  if (Object.hasOwn(source.bundled, key)) return markRaw(source.bundled[key])
+  const loaded = await loadRegistry()
+  const mod = await loaded.loaderOf(key)()
   return markRaw(mod.default)
 }

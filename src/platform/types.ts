@@ -48,7 +48,8 @@ export interface UploadRequest {
 
 /** A transport failure: no HTTP reply arrived (offline, refused, timed out). */
 export class TransportError extends Error {
-  readonly timedOut: boolean
+  // Declared, set by the constructor: a field of its own would need the build's class-field helpers.
+  declare readonly timedOut: boolean
   constructor(message: string, timedOut = false) {
     super(message)
     this.name = 'TransportError'
@@ -181,6 +182,21 @@ export interface WeChatService {
   shareToChat(opts: { title: string; summary?: string; href: string; imageUrl?: string; scene?: 'session' | 'timeline' }): Promise<void>
 }
 
+/** What the share sheet shares: a video or a product of the app. */
+export interface ShareSheetOptions {
+  type: number
+  /** A page of the web build: BASE_DOMAIN + "/lmusr/pages/index/index?vid=" + the encoded videoNo. */
+  shareUrl: string
+  shareTitle: string
+  shareContent: string
+  /** A full picture address. */
+  shareImg: string
+  /** The WeChat mini-program identifier. */
+  appId: string
+  appPath: string
+  appWebUrl: string
+}
+
 export interface AlipayService {
   readonly available: boolean
   /** Opens the Alipay app on an authorisation address (URL scheme hand-off). */
@@ -189,7 +205,7 @@ export interface AlipayService {
 
 /** A platform failure that the user should read: `message` is a complete sentence. */
 export class PlatformError extends Error {
-  readonly code: 'unavailable' | 'cancelled' | 'denied' | 'failed'
+  declare readonly code: 'unavailable' | 'cancelled' | 'denied' | 'failed'
   constructor(code: PlatformError['code'], message: string) {
     super(message)
     this.name = 'PlatformError'

@@ -2,6 +2,7 @@
 // starts the app's own runtime (storage, session, $http, navigation) on one page that shows a shared
 // component named by the query `c` ("showcase.html?c=payMethodSelect&iden=wx").
 import '@/styles/base.css'
+import { titleBar } from '@/components/frame/frameParts'
 import { addOffTableRoute } from '@/config/routeTable'
 import type { RouteEntry } from '@/config/routeTypes'
 import { overridePage } from '@/platform/pageRegistry'
@@ -30,4 +31,7 @@ const entry: RouteEntry = {
 addOffTableRoute(entry)
 overridePage(SHOWCASE_ROUTE, ShowcasePage)
 
-startInBrowser(withQuery(SHOWCASE_ROUTE, query))
+// Its one page, drawn before the page registry comes, has a title bar: its code comes first (and
+// the page draws without it when that cannot be fetched).
+const start = () => startInBrowser(withQuery(SHOWCASE_ROUTE, query))
+titleBar.load().then(start, start)

@@ -98,3 +98,27 @@ export interface EmojiEntry {
   url: string
   alt: string
 }
+
+/** The form that sends a message. */
+export interface SendTidingForm {
+  [field: string]: unknown
+  tidingsType: string
+  receiverType: 'user'
+  receiverNo: string
+  /** The content as JSON text. */
+  tidingsContent: string
+  tidingsAuthor: string
+  /** Picture messages: the picture's stored path. */
+  tidingsImage?: string
+}
+
+/** The form that asks for the messages of a conversation. */
+export interface QueryTidingsForm {
+  [field: string]: unknown
+  tidingsAuthor: string
+  receiverNo: string
+  limit: number
+  /** The cursor: with `tidingTime` 1 the messages after it, with -1 those before it. */
+  id?: number
+  tidingTime?: 1 | -1 | 0
+}

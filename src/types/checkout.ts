@@ -1,5 +1,6 @@
 // The records of a checkout: the server's settlement and the lines as a checkout shows them.
 // Amounts in whole fen unless a field says otherwise; replies may carry numbers as text.
+import { list, text } from '@/common/read'
 
 /** The delivery mode of a line (the first line decides it for the whole checkout): 0 delivery only, 1 pickup only, 2 both. */
 export type FeeMode = 0 | 1 | 2 | (number & {})
@@ -69,4 +70,28 @@ export interface CheckoutItem {
   newDiscountRatio: number
   vipPrice: number
   feeMode: unknown
+}
+
+/** What the cart reads of a server line (money in fen; numbers may come as text). */
+export interface CartRecord {
+  shopCarNo?: string
+  productNo?: string
+  productName?: string
+  remark?: string
+  shopCarNum?: number | string
+  sort?: number | string
+  imagesPath?: string
+  price?: number | string
+  vipPrice?: number | string
+  agentPrice?: number | string
+}
+
+/** The cart lines of a reply: records with a cart number, nothing else. */
+export function readCartRecords(data: unknown): CartRecord[] {
+  return list<CartRecord>(data).filter((r) => text(r.shopCarNo) !== '')
+}
+
+/** The settlement a reply carries: its shop groups, each with its lines (records only). */
+export function readSettleShops(data: unknown): SettleShop[] {
+  return list<Record<string, unknown>>(data).map((g) => ({ ...g, productList: list<SettleLine>(g.productList) }) as SettleShop)
 }

@@ -1,6 +1,7 @@
 // The coupon records: what a member holds, what shops offer for claiming, and what the coupon picker
 // hands back; with the cashier rule of a shop and the form of a payment to a shop by amount.
 // Money is whole fen (a "discount" coupon's `amt` is a percentage); times are ms since the epoch.
+import { rowsOf } from '@/common/read'
 
 /** "deduction": `amt` fen off; "discount": the order at `amt` %. */
 export type CouponAmtType = 'deduction' | 'discount' | (string & {})
@@ -80,8 +81,8 @@ export interface CashierInfo {
   maxAmt?: number | string
 }
 
-/** The form of `/api/cash/scanPay`, a payment to a shop by amount (the token is added by $http). */
-export interface ScanPayOrder {
+/** The form of `/api/cash/scanPay`, a payment to a shop by amount. */
+export type ScanPayOrder = {
   shopNo: string
   code: string
   /** Whole fen. */
@@ -91,4 +92,9 @@ export interface ScanPayOrder {
   score: number
   couponNo: string
   shuoshuoNo: string
+}
+
+/** The coupons of a reply's list (a plain list or `{rows}`); anything else is no coupon. */
+export function readCoupons(data: unknown): Coupon[] {
+  return rowsOf<Coupon>(data) ?? []
 }

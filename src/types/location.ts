@@ -1,3 +1,5 @@
+import { isRecord, num } from '@/common/read'
+
 /** The last device position, kept in storage under `userLocation`. */
 export interface StoredLocation {
   /** WGS-84 degrees. */
@@ -6,4 +8,23 @@ export interface StoredLocation {
   longitude: number
   /** City of the reverse-geocoded address; empty text when the fix came without one. */
   city: string
+}
+
+/** The region and street of a reverse-geocoded place (`/api/main/addressResolution`). */
+export interface PlaceRegion {
+  province: string
+  city: string
+  district: string
+  /** The recommended street text (it may repeat the district). */
+  recommend: string
+}
+
+/** A reverse-geocoding reply's place; undefined when its own `status` is not 0 (no place was found). */
+export function readPlaceRegion(data: unknown): PlaceRegion | undefined {
+  if (!isRecord(data) || num(data.status, NaN) !== 0) return undefined
+  const result = isRecord(data.result) ? data.result : {}
+  const info = isRecord(result.ad_info) ? result.ad_info : {}
+  const formatted = isRecord(result.formatted_addresses) ? result.formatted_addresses : {}
+  const own = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { province: own(info.province), city: own(info.city), district: own(info.district), recommend: own(formatted.recommend) }
 }

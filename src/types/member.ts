@@ -49,3 +49,11 @@ export interface MpSession {
   openid: string
   session_key: string
 }
+
+/** A sign-in reply's `data` as the member it signs in: a record carrying a non-empty `token`, else undefined. */
+export function readSignedInMember(data: unknown): Member | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+  const token = (data as { token?: unknown }).token
+  if (typeof token !== 'string' || token === '') return undefined
+  return data as Member
+}

@@ -1,3 +1,5 @@
+import { isRecord, list, rowsOf, text } from '@/common/read'
+import type { PagedList } from './api'
 import type { SetMealGroup, Shop } from './shop'
 import type { WorkType } from './product'
 
@@ -136,7 +138,7 @@ export interface WeixinPayParams {
 }
 
 /** A delivery address of the member. */
-export interface Address {
+export type Address = {
   addressNo?: string
   linkman?: string
   mobileNo?: string
@@ -150,6 +152,16 @@ export interface Address {
   longitude?: number | string
 }
 
+/** A reply's list of addresses: the records in it, nothing else. */
+export function readAddresses(data: unknown): Address[] {
+  return list<Address>(data)
+}
+
+/** A reply's one address, or an empty record. */
+export function readAddress(data: unknown): Address {
+  return isRecord(data) ? (data as Address) : {}
+}
+
 export type { Coupon, CouponOffer } from './coupon'
 
 /** A claimable block of coupons offered on home pages. */
@@ -159,4 +171,44 @@ export interface CouponBlock {
   name?: string
   /** fen */
   amt?: number
+}
+
+/**
+ * An order row as the pages may read it, or undefined for a row that is no order record. The order
+ * number becomes text; lines that are no records are dropped, and a `shop` that is none is left out.
+ */
+export function readOrder(row: unknown): Order | undefined {
+  if (!isRecord(row)) return undefined
+  const order = { ...row, orderNo: text(row.orderNo) } as Order
+  order.orderProductsList = list<OrderLine>(row.orderProductsList)
+  if (!isRecord(row.shop)) delete order.shop
+  return order
+}
+
+/** The rows of a list, each read by readOrder (rows that are no orders are dropped). */
+export function readOrders(rows: unknown): Order[] {
+  return (Array.isArray(rows) ? rows : []).map(readOrder).filter((o): o is Order => o !== undefined)
+}
+
+/** A page of orders (`rows`, `total`); a reply without rows is an empty page. */
+export function readOrderPage(data: unknown): PagedList<Order> {
+  const rows = readOrders(rowsOf<Record<string, unknown>>(data) ?? [])
+  const total = isRecord(data) && typeof data.total === 'number' ? data.total : undefined
+  return total === undefined ? { rows } : { rows, total }
+}
+
+/** A refund record as the pages read it, or undefined when the reply holds none. */
+export function readRefundInfo(data: unknown): RefundInfo | undefined {
+  if (!isRecord(data)) return undefined
+  const info: RefundInfo = {}
+  for (const key of ['refundState', 'remark', 'username', 'mobile', 'address'] as const) {
+    const v = data[key]
+    if (typeof v === 'string' || typeof v === 'number') info[key] = String(v)
+  }
+  return info
+}
+
+/** The carriers of a reply (records only). */
+export function readLogisticsCompanies(data: unknown): LogisticsCompany[] {
+  return list<LogisticsCompany>(data)
 }

@@ -1,4 +1,4 @@
-import type { CouponOffer } from './order'
+import type { CouponOffer } from './coupon'
 import type { Product } from './product'
 
 /** Shop kind code: "offline" a shop at an address, "onLine" an online shop; other values select neither. */

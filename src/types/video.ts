@@ -64,18 +64,3 @@ export interface VideoComment {
   /** Client field: the relative time text. */
   cTime?: string
 }
-
-/** What a feed hands to the share sheet for one video. */
-export interface ShareSheetOptions {
-  type: number
-  /** A page of the web build: BASE_DOMAIN + "/lmusr/pages/index/index?vid=" + the encoded videoNo. */
-  shareUrl: string
-  shareTitle: string
-  shareContent: string
-  /** A full picture address. */
-  shareImg: string
-  /** The WeChat mini-program identifier. */
-  appId: string
-  appPath: string
-  appWebUrl: string
-}

@@ -1,4 +1,5 @@
-import { httpAddress, isDialable } from '@/platform/browser/device'
+import { httpAddress } from '@/platform/browser/device'
+import { isDialable } from '@/platform/browser/devicePhone'
 import {
   PlatformError,
   type AudioPlayer,

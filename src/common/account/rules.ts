@@ -4,6 +4,8 @@
 //   const failure = firstFailure(mobileRule(this.mobile), codeRule(this.verifyCode))
 //   if (failure) return this.$toast(failure)
 
+import { text } from '@/common/read'
+
 /** Eleven digits, the first 1 and the second 3 to 9, on the text as typed (not trimmed). */
 export const MOBILE_PATTERN = /^1[3-9][0-9]{9}$/
 /** A login password: 6 to 10 digits or Latin letters, as typed. */
@@ -20,7 +22,6 @@ export const AGREEMENT_TEXT = '请阅读并同意协议'
 /** A failure text, or undefined for a value that passes. */
 export type RuleResult = string | undefined
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
 /** The mobile as typed must be a mainland mobile number. */
 export function mobileRule(value: unknown): RuleResult {

@@ -4,30 +4,23 @@ import { platform } from '@/platform'
 import { switchTab } from '@/platform/navigation'
 import { navFailed } from '@/common/services'
 import { $toast } from '@/common/toast'
-import type { FormParams } from '@/common/http'
+import type { Endpoint, FormParams, OutcomeKind } from '@/common/http'
+import { register } from '@/api/member'
 import { clearInviteCode } from './inviteCode'
-import { accountCall, type Outcome, type Road } from './requests'
-import type { Member } from '@/types/member'
+import { readSignedInMember, type Member } from '@/types/member'
 
 export const HOME_TAB = 'pages/index/appIndex'
 export const MEMBER_TAB = 'pages/user/user'
 /** A reply that says yes but carries no usable member. */
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试'
 
-/** The reply's `data` as a member, when it is a record carrying a non-empty `token`. */
-export function memberOf(data: unknown): Member | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-  const token = (data as { token?: unknown }).token
-  if (typeof token !== 'string' || token === '') return undefined
-  return data as Member
-}
-
 /**
- * Commits the reply's member with `login`; a record without a token is a failure (a toast, the
- * session untouched). Answers whether the member was signed in.
+ * Commits the reply's member with `login`; a record without a token (undefined, as the sign-in
+ * endpoints read it) is a failure (a toast, the session untouched). Answers whether the member was
+ * signed in.
  */
 export function commitMember(vm: { login(member: Member): void }, data: unknown): boolean {
-  const member = memberOf(data)
+  const member = readSignedInMember(data)
   if (!member) {
     $toast(SIGN_IN_FAILED_TEXT)
     return false
@@ -60,12 +53,16 @@ export function finishRegistration(vm: { login(member: Member): void }, data: un
   void welcomeNewMember(msg)
 }
 
-/** A sign-in request on the direct road under "登录处理中..."; success ends as every sign-in does. */
-export function signIn(vm: { login(member: Member): void }, path: string, form: FormParams): Promise<Outcome> {
-  return accountCall(path, form, { road: 'direct', loading: '登录处理中...', onData: (data) => finishSignIn(vm, data) })
+/** A sign-in request under "登录处理中..."; success ends as every sign-in does. */
+export async function signIn<F extends FormParams>(vm: { login(member: Member): void }, api: Endpoint<F, Member | undefined>, form: F): Promise<OutcomeKind> {
+  const out = await api(form, { loading: '登录处理中...' })
+  if (out.kind === 'data') finishSignIn(vm, out.data)
+  return out.kind
 }
 
-/** A registration (`/api/member/appRegister`) under "数据处理中..."; success ends as every registration does. */
-export function registerMember(vm: { login(member: Member): void }, form: FormParams, road: Road): Promise<Outcome> {
-  return accountCall('/api/member/appRegister', form, { road, loading: '数据处理中...', onData: (data, reply) => finishRegistration(vm, data, reply.msg) })
+/** A registration under "数据处理中..."; success ends as every registration does. */
+export async function registerMember(vm: { login(member: Member): void }, form: Parameters<typeof register>[0]): Promise<OutcomeKind> {
+  const out = await register(form, { loading: '数据处理中...' })
+  if (out.kind === 'data') finishRegistration(vm, out.data, out.reply.msg)
+  return out.kind
 }

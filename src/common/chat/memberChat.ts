@@ -11,7 +11,6 @@ import { reactive } from 'vue'
 import { memberBlacklist } from '@/api/chat'
 import { addTidings, announceChatOutcome, hasReadMsg, loadUserDetail, queryTidings } from '@/common/apis/chat'
 import { img, realImagePath } from '@/common/formatters'
-import { uploadImage } from '@/mixins/imageUploadMixin'
 import { baseValues } from '@/config/appConstants'
 import { platform } from '@/platform'
 import type { ChatEntry, ChatPeer, Member, Tiding, TidingContent, TidingType } from '@/types'
@@ -32,6 +31,8 @@ export interface MemberChatOptions {
   session: () => Member
   /** A read check found the login expired. */
   onLoginExpired: () => void
+  /** Stores a local picture on the file service (the page's upload road); resolves with its stored path. */
+  upload: (localPath: string) => Promise<string>
 }
 
 export interface MemberChat {
@@ -231,7 +232,7 @@ export function createMemberChat(opts: MemberChatOptions): MemberChat {
       let stored: string
       try {
         size = await platform.device.getImageInfo(localPath)
-        ;[stored] = await uploadImage([localPath], () => undefined)
+        stored = await opts.upload(localPath)
       } catch {
         return // a picture that cannot be read or stored is not sent, without a word
       }

@@ -5,8 +5,7 @@ import { baseValues } from '@/config/appConstants'
 import { screenMetrics } from '@/common/screen'
 import { isRecord, list, num, rowsOf, text } from '@/common/read'
 import { toDate } from '@/common/utils'
-import type { SendTidingForm } from '@/api/chat'
-import type { ChatEntry, ChatWriter, Conversation, SystemNotice, Tiding, TidingContent, TidingType } from '@/types/chat'
+import type { ChatEntry, ChatWriter, Conversation, SendTidingForm, SystemNotice, Tiding, TidingContent, TidingType } from '@/types/chat'
 
 /** Shown for a message whose content cannot be read (and previewed for one that is no JSON). */
 export const UNREADABLE_TEXT = '[表情]'

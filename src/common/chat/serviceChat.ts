@@ -9,7 +9,6 @@ import { addTidings, queryTidings } from '@/api/chat'
 import { announceChatOutcome } from '@/common/apis/chat'
 import { baseValues } from '@/config/appConstants'
 import { formatDate } from '@/common/utils'
-import { uploadServer } from '@/mixins/imageUploadMixin'
 import { platform } from '@/platform'
 import type { ChatEntry, Member, Tiding, TidingContent, TidingType } from '@/types'
 import { createChatList, type ChatList } from './chatList'
@@ -65,6 +64,8 @@ export interface ServiceChatOptions {
   shown: () => boolean
   /** The signed-in member, or null for a visitor. */
   member: () => Member | null
+  /** Stores a local picture on the file service with these form values beside it (the page's upload road). */
+  upload: (localPath: string, form: Record<string, unknown>) => Promise<string>
 }
 
 export interface ServiceChat {
@@ -231,7 +232,7 @@ export function createServiceChat(opts: ServiceChatOptions): ServiceChat {
       let size: { width: number; height: number }
       platform.feedback.showLoading({ title: UPLOADING_TEXT, mask: true })
       try {
-        stored = await uploadServer(localPath, guestForm)
+        stored = await opts.upload(localPath, guestForm)
       } catch {
         return // an upload that fails sends nothing, without a word
       } finally {

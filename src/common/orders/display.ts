@@ -3,7 +3,7 @@
 // fen and summed as such; yuan appear only in the texts.
 import { baseValues } from '@/config/appConstants'
 import { dateTime, distanceToKm, money } from '@/common/formatters'
-import { splitPictures } from '@/common/shops'
+import { firstPicture, num } from '@/common/read'
 import { checkDistance, formatDate, toDate, toNumber } from '@/common/utils'
 import type { Shop } from '@/types/shop'
 import type { StoredLocation } from '@/types/location'
@@ -11,8 +11,7 @@ import type { Order, OrderLine } from '@/types/order'
 
 /** Whole fen from a record's amount: a number or numeric text; anything else counts as 0. */
 export function fenOf(value: unknown): number {
-  const n = toNumber(value)
-  return Number.isFinite(n) ? Math.round(n) : 0
+  return Math.round(num(value))
 }
 
 /** The order's amount in fen: `realAmt`, or `balance` when `realAmt` is 0 or missing. */
@@ -24,14 +23,6 @@ export function orderAmountFen(order: Pick<Order, 'realAmt' | 'balance'>): numbe
 export function orderAmountText(order: Pick<Order, 'realAmt' | 'balance'>): string {
   return money(orderAmountFen(order))
 }
-
-/** The first path of a comma-separated picture list ('' when there is none). */
-export function firstPicture(productImg: unknown): string {
-  return splitPictures(productImg)[0] ?? ''
-}
-
-/** A comma-separated text as its non-empty entries (labels, rules of use), read as picture lists are. */
-export const splitEntries: (text: unknown) => string[] = splitPictures
 
 const linesOf = (order: Pick<Order, 'orderProductsList'>): OrderLine[] => (Array.isArray(order.orderProductsList) ? order.orderProductsList : [])
 

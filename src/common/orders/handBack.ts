@@ -1,5 +1,6 @@
 // How the review and after-sale pages tell the page beneath that an order changed, and go back.
-import { navigateBack, prePage } from '@/platform/navigation'
+import type { ComponentPublicInstance } from 'vue'
+import { getCurrentPages, navigateBack, prePage, recordOf } from '@/platform/navigation'
 import type { OrderStatus, RefundKind } from '@/types/order'
 
 /**
@@ -19,9 +20,18 @@ export function handBack(orderNo: string, change: HandBack): boolean {
   return true
 }
 
-/** Goes back one page after `ms` milliseconds. */
-export function backAfter(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(() => void navigateBack(1).finally(resolve), ms))
+/**
+ * Goes back from the page one page after `ms` milliseconds; a page that is no longer on top by then
+ * (the member left it, or the app started again) goes nowhere.
+ */
+export function backAfter(page: ComponentPublicInstance, ms: number): Promise<void> {
+  const rec = recordOf(page)
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (rec && getCurrentPages().at(-1)?.$vm === rec.vm) void navigateBack(1).finally(resolve)
+      else resolve()
+    }, ms),
+  )
 }
 
 /** The `source` query as a whole number; missing or not a number gives 0. */

@@ -4,7 +4,7 @@
 // nothing left to pay by WeChat is settled by share money instead); success toasts "支付成功" and
 // replaces the page by the payment-success page, a failed or cancelled payment toasts "支付失败" and
 // leaves everything as it was. From the tap until the outcome a second tap starts nothing.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent } from 'vue'
 import { createPaymentRoad, loadMemberAccount, PAY_SUCCESS_ROUTE, type PaymentRoad, type RoadOutcome } from '@/common/paymentRoad'
 import { navFailed } from '@/common/services'
 import { recordOf, redirectTo } from '@/platform/navigation'
@@ -43,7 +43,7 @@ export const orderPayMixin = defineComponent({
       payShow: false,
       account: {} as MemberAccount,
       payOrder: { orderNo: '' } as PayableOrder,
-      road: createOrderPayRoad(() => recordOf(this as unknown as ComponentPublicInstance) !== undefined) as PaymentRoad,
+      road: createOrderPayRoad(() => recordOf(this) !== undefined),
     }
   },
   computed: {

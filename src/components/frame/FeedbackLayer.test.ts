@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createFeedback } from '@/platform/feedback'
 import { startApp } from '../../../test/harness'
+import FeedbackLayer from './FeedbackLayer.vue'
 
 describe('feedback', () => {
   it('shows toasts for their time and answers modals and action sheets', async () => {
@@ -26,10 +30,12 @@ describe('feedback', () => {
   })
 
   it('renders the modal content with its line breaks', async () => {
-    const app = await startApp()
-    void app.feedback.showModal({ title: '更新提示', content: '第一行\n第二行' })
-    await app.flush()
+    const feedback = createFeedback()
+    const layer = mount(FeedbackLayer, { props: { state: feedback.state, teleport: 'body' }, attachTo: document.body })
+    void feedback.showModal({ title: '更新提示', content: '第一行\n第二行' })
+    await nextTick()
     const msg = document.querySelector('.van-dialog__message')
     expect(msg?.textContent).toBe('第一行\n第二行')
+    layer.unmount()
   })
 })

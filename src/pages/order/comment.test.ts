@@ -82,7 +82,7 @@ describe('order review', () => {
     await write(app, '味道非常好', '一般般吧吧', '物流很快速')
     await app.tap('提交评论')
     const sent = server.last(REVIEW)
-    expect(sent?.fieldOrder).toEqual(['token', 'businessNo', 'comments'])
+    expect(sent?.fieldOrder).toEqual(['businessNo', 'comments', 'token'])
     expect(sent?.form.comments).toBe(
       '[{"discriptScore":5,"content":"味道非常好","repeatNickname":"P1"},{"discriptScore":1,"content":"一般般吧吧","repeatNickname":"P2"},{"discriptScore":2,"content":"物流很快速","repeatNickname":"P3"}]',
     )

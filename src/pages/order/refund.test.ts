@@ -164,6 +164,24 @@ describe('refund request', () => {
       expect(app.toasts()).toEqual([])
     })
 
+    it('a member who leaves before the hand-back and opens the request again stays on the new request', async () => {
+      const server = refundServer().ok('/api/order/queryOrderList', { rows: [paid()], total: 1 })
+      const app = await startApp({ route: 'pages/order/order', server, member: member(), fakeTimers: true })
+      await app.waitFor(() => app.find('[data-order="O1"]'))
+      const request = async () => {
+        app.vm<{ $navPage: (u: string) => void }>().$navPage('pages/order/refund?type=money&id=O1')
+        await app.waitFor(() => app.top().route === 'pages/order/refund' && app.top().ready)
+      }
+      await request()
+      await app.fill(REASON, '包装破损')
+      await app.tap('提交申请')
+      await app.advance(100)
+      await app.back()
+      await request()
+      await app.advance(500)
+      expect(app.stack().map((p) => p.route)).toEqual(['pages/order/order', 'pages/order/refund'])
+    })
+
     it('to the mall detail (source 1): the order loaded again', async () => {
       let asked = false
       const server = refundServer()

@@ -3,7 +3,7 @@
 import { createApp, h, reactive } from 'vue'
 import { platform } from '../index'
 import { PlatformError, type ChosenPlace, type DeviceService, type PermissionState, type Position } from '../types'
-import { openInBrowser } from './deviceSystem'
+import { hasGeolocation, openInBrowser } from './deviceSystem'
 
 export interface LocationOptions {
   /** A reverse geocoder. Without one a fix comes without an address. */
@@ -23,11 +23,6 @@ function positionError(err: GeolocationPositionError): PlatformError {
   }
   if (err.code === TIMEOUT) return new PlatformError('failed', '定位超时，请稍后重试。')
   return new PlatformError('failed', '无法获取当前位置，请稍后重试。')
-}
-
-/** Whether the browser offers geolocation at all. */
-function hasGeolocation(): boolean {
-  return 'geolocation' in navigator && !!navigator.geolocation
 }
 
 function currentPosition(options: PositionOptions): Promise<GeolocationPosition> {
@@ -101,15 +96,11 @@ async function pickPlace(start: { latitude?: number; longitude?: number }): Prom
 
 type LocationService = Pick<
   DeviceService,
-  'locationServiceEnabled' | 'locationPermission' | 'requestLocationPermission' | 'openAppSettings' | 'getLocation' | 'chooseLocation' | 'openLocation'
+  'locationPermission' | 'requestLocationPermission' | 'openAppSettings' | 'getLocation' | 'chooseLocation' | 'openLocation'
 >
 
 export function locationServices(options: LocationOptions = {}): LocationService {
   return {
-    locationServiceEnabled() {
-      return hasGeolocation()
-    },
-
     locationPermission() {
       return queryPermission()
     },

@@ -1,6 +1,6 @@
-// The chats' device pieces in the web build: the size of a chosen picture, a long vibration and one
-// audio player for voice messages. Their code loads when one is first used (see mediaServices), and
-// the player's <audio> element appears with the first sound.
+// The chats' media in the web build: the size of a chosen picture and the one audio player of the
+// voice messages. This code loads on its first call (device.ts), and the player's <audio> element
+// appears with the first sound.
 import { PlatformError, type AudioPlayer } from '../types'
 
 /** Reads a picture's natural size by loading it into an image element that is never shown. */

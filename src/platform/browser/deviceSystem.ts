@@ -1,5 +1,6 @@
-// System services of the web build: the system information, addresses opened outside the app,
-// and quitting.
+// System services of the web build: the system information, whether there is geolocation at all,
+// addresses opened outside the app, and quitting. They come with the entry chunk; the other device
+// services load on first use (device.ts).
 import { appState } from '../appState'
 import type { DeviceService, SystemInfo } from '../types'
 
@@ -24,6 +25,11 @@ export function httpAddress(url: string): string | null {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
 }
 
+/** Whether the browser offers geolocation at all. */
+export function hasGeolocation(): boolean {
+  return 'geolocation' in navigator && !!navigator.geolocation
+}
+
 /** Opens an http(s) address in a new tab, `noopener`; anything else is refused. Answers whether it opened. */
 export function openInBrowser(url: string): boolean {
   const href = httpAddress(url)
@@ -38,8 +44,10 @@ export function openInBrowser(url: string): boolean {
   }
 }
 
-export function systemServices(): Pick<DeviceService, 'getSystemInfo' | 'openURL' | 'replaceLocation' | 'quit'> {
+export function systemServices(): Pick<DeviceService, 'getSystemInfo' | 'locationServiceEnabled' | 'openURL' | 'replaceLocation' | 'quit'> {
   return {
+    locationServiceEnabled: hasGeolocation,
+
     getSystemInfo() {
       // A device answers asynchronously; so does this, one macrotask later.
       return new Promise((resolve) => {

@@ -9,9 +9,9 @@
 // address is the app's own, with no page.
 import { watchEffect } from 'vue'
 import { pageConfig } from '@/config/pageConfig'
-import { findRoute } from '@/config/routeTable'
 import { appState } from '../appState'
 import { navState, navigateBack, navigateTo, onNavChange, pressBack, topPage, type PageRecord } from '../navigation'
+import { resolveRoute } from '../pageRegistry'
 import { parsePageUrl, routeFromLocation } from '../url'
 
 interface EntryState {
@@ -102,11 +102,18 @@ export function bindHistory(quit: () => void): () => void {
     }
     if (at === undefined) {
       // An address changed by hand or by a link ("#/pages/…"): the browser added an entry; open
-      // that page on top (an unknown address is simply put back).
+      // that page on top (an unknown address is simply put back). A route beyond the tabs is looked
+      // up once the page registry is there; when it cannot be fetched, the page opens to say so.
       h++
       const url = routeFromLocation(window.location)
-      if (url && findRoute(parsePageUrl(url).route) && !appState.closed) follow(() => navigateTo(url))
-      else reconcile()
+      if (!url || appState.closed) {
+        reconcile()
+        return
+      }
+      follow(async () => {
+        const known = await resolveRoute(parsePageUrl(url).route).then(Boolean, () => true)
+        if (known && !appState.closed) await navigateTo(url)
+      })
       return
     }
     if (appState.closed || at === h) {

@@ -1,15 +1,14 @@
 import { createEventBus } from '../events'
 import { createFeedback } from '../feedback'
+import { showWithBrowserDialogs } from './browserDialogs'
 import { createMemoryStorage, createStorage, localStorageArea } from '../storage'
 import type { StorageService } from '../types'
-import { createBrowserAlipay } from './alipay'
 import { createBrowserDevice } from './device'
-import { releaseLocalFilesWithPages } from './localFiles'
+import { firstUse } from './firstUse'
 import { createBrowserNetwork } from './network'
 import { createBrowserWeChat } from './wechat'
 import { settings } from '@/config/settings'
-import { createSandboxWeChat, sampleServerNotice } from '../sandboxPay'
-import type { WeChatService } from '../types'
+import type { AlipayService, WeChatService } from '../types'
 
 function browserStorage(): StorageService {
   try {
@@ -23,21 +22,41 @@ function browserStorage(): StorageService {
   }
 }
 
-/** WeChat as the setting says: the sandbox of the sample deployment, or the plain browser's. */
+/**
+ * WeChat as the setting says: the sandbox of the sample deployment (its code loads on the first
+ * call), or the plain browser's, which can only say that WeChat is not there.
+ */
 export function weChatFor(provider: string = settings.wechatProvider): WeChatService {
-  return provider === 'sandbox' ? createSandboxWeChat({ notify: sampleServerNotice(settings.serverOrigin) }) : createBrowserWeChat()
+  if (provider !== 'sandbox') return createBrowserWeChat()
+  const sandbox = firstUse(() => import('../sandboxPay').then((m) => m.createSandboxWeChat({ notify: m.sampleServerNotice(settings.serverOrigin) })))
+  return {
+    available: true,
+    login: () => sandbox().then((w) => w.login()),
+    requestPayment: (params) => sandbox().then((w) => w.requestPayment(params)),
+    shareToChat: (opts) => sandbox().then((w) => w.shareToChat(opts)),
+  }
+}
+
+/** Alipay in a plain browser (its code loads on the first call): the hand-off is refused. */
+function browserAlipay(): AlipayService {
+  const alipay = firstUse(() => import('./alipay').then((m) => m.createBrowserAlipay()))
+  return { available: false, openAuthorization: (url) => alipay().then((a) => a.openAuthorization(url)) }
+}
+
+export interface BrowserServiceOptions {
+  /** Brings up the feedback layer that draws toasts, modals, loading and sheets (loaded on first use). */
+  displayFeedback?: () => Promise<void> | undefined
 }
 
 /** The browser implementations of every platform service. */
-export function createBrowserServices() {
-  releaseLocalFilesWithPages()
+export function createBrowserServices(opts: BrowserServiceOptions = {}) {
   return {
     storage: browserStorage(),
     network: createBrowserNetwork(),
-    feedback: createFeedback(),
+    feedback: createFeedback({ display: opts.displayFeedback, undrawn: showWithBrowserDialogs }),
     device: createBrowserDevice(),
     wechat: weChatFor(),
-    alipay: createBrowserAlipay(),
+    alipay: browserAlipay(),
     events: createEventBus(),
   }
 }

@@ -19,6 +19,7 @@ interface LocalFile {
 const files = new Map<string, LocalFile>()
 
 export function registerLocalFile(blob: Blob): string {
+  releaseLocalFilesWithPages()
   const path = URL.createObjectURL(blob)
   files.set(path, { blob, owner: topPage()?.id })
   return path
@@ -118,7 +119,7 @@ function scheduleRelease() {
   }, RELEASE_DELAY_MS)
 }
 
-/** Releases local files a while after each navigation and after the app is closed. Once per process. */
+/** Releases local files a while after each navigation and after the app is closed; from the first file on, once per process. */
 export function releaseLocalFilesWithPages(): void {
   if (releasing) return
   releasing = true

@@ -1,6 +1,5 @@
 import { NETWORK_TIMEOUT_MS } from '../../config/network'
 import { encodeForm, formEntries, parseBody } from '../form'
-import { resolveLocalFile } from './localFiles'
 import { TransportError, type NetworkService } from '../types'
 
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -36,6 +35,8 @@ export function createBrowserNetwork(): NetworkService {
     },
     upload(req) {
       return withTimeout(req.timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
+        // Local files are made by the picture services, which load on first use: so does their registry.
+        const { resolveLocalFile } = await import('./localFiles')
         const file = await resolveLocalFile(req.filePath)
         const form = new FormData()
         for (const [k, v] of formEntries(req.formData)) form.append(k, v)

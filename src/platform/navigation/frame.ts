@@ -3,19 +3,9 @@
 // while it lies beneath another.
 import type { ComponentPublicInstance } from 'vue'
 import { pageConfig } from '@/config/pageConfig'
-import type { RouteEntry, SearchInput, TitleButton } from '@/config/routeTypes'
+import type { RouteEntry } from '@/config/routeTypes'
 import { callHook } from './hooks'
-import { recordOf, topPage, type PageRecord } from './state'
-
-export interface PageFrameState {
-  title: string
-  titleColor?: string
-  backgroundColor?: string
-  buttons: TitleButton[]
-  searchInput?: SearchInput & { text: string }
-  /** A pull-down refresh is running. */
-  refreshing: boolean
-}
+import { recordOf, topPage, type PageFrameState, type PageRecord } from './state'
 
 /** A pull-down refresh that no page stops closes by itself after this long. */
 export const PULL_DOWN_LIMIT_MS = 10_000

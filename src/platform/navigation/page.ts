@@ -2,8 +2,9 @@
 // happens when the page cannot open (its code does not load, or data()/onLoad throws while it
 // opens). A failed page shows the error body in its frame; the stack goes on as with any page.
 import { defineComponent, markRaw, reactive, type Component } from 'vue'
-import { findRoute } from '@/config/routeTable'
-import { loadPageComponent } from '../pageRegistry'
+import { findRoute, routeEntry } from '@/config/routeTable'
+import type { RouteEntry } from '@/config/routeTypes'
+import { loadPageComponent, resolveRoute } from '../pageRegistry'
 import { parsePageUrl } from '../url'
 import { initialFrame } from './frame'
 import { callHook, reportPageError, runHook, type PageVm } from './hooks'
@@ -113,10 +114,19 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
-/** Loads (or loads again) the page's code; a failure leaves the page failed. */
+/**
+ * Loads (or loads again) the page's code; a failure leaves the page failed. A page opened while its
+ * route's record could not be had gets the record with its code.
+ */
 export async function loadPageCode(rec: PageRecord): Promise<void> {
   try {
     const comp = await withTimeout(loadPageComponent(rec.route), PAGE_CODE_TIMEOUT_MS, `the code of ${rec.route}`)
+    const entry = findRoute(rec.route)
+    if (!entry) throw new NavigationError(`page "${rec.route}" is not in the route table`)
+    if (entry !== rec.entry) {
+      rec.entry = markRaw(entry)
+      rec.frame = initialFrame(entry)
+    }
     rec.component = markRaw(wrapPage(comp))
     rec.loaded = false
     rec.ready = false
@@ -124,16 +134,31 @@ export async function loadPageCode(rec: PageRecord): Promise<void> {
   } catch (err) {
     reportPageError(err, `loading ${rec.route}`)
     rec.component = null
-    failPage(rec)
+    // A page that failed before (its "重试" failed again) is let through its new mount gate as well,
+    // or the retry, and every navigation after it, would wait for it for good.
+    if (rec.failed) rec.resolveMounted()
+    else failPage(rec)
   }
 }
 
 let seq = 0
 
-/** A record for the address, with its code loaded. Only an address that names no page throws. */
+/**
+ * A record for the address, with its code loaded. Only an address that names no page throws. When
+ * the route's record cannot be had (the page registry did not load), the page stands failed under a
+ * plain title bar, and "重试" looks it up again.
+ */
 export async function createRecord(url: string): Promise<PageRecord> {
   const { route, query, rawQuery } = parsePageUrl(url)
-  const entry = findRoute(route)
+  let entry: RouteEntry | undefined
+  let unreachable = false
+  try {
+    entry = findRoute(route) ?? (await resolveRoute(route))
+  } catch (err) {
+    reportPageError(err, `looking up ${route}`)
+    entry = routeEntry(route, '')
+    unreachable = true
+  }
   if (!entry) throw new NavigationError(`page "${route}" is not in the route table`)
   const rec = reactive({
     id: ++seq,
@@ -152,6 +177,7 @@ export async function createRecord(url: string): Promise<PageRecord> {
     resolveMounted: () => undefined,
   }) as unknown as PageRecord
   resetMountGate(rec)
-  await loadPageCode(rec)
+  if (unreachable) failPage(rec)
+  else await loadPageCode(rec)
   return rec
 }

@@ -1,8 +1,19 @@
 // The page records and the stack they stand in; what changes them lives in stack.ts.
 import { reactive, type Component, type ComponentPublicInstance } from 'vue'
-import type { RouteEntry } from '@/config/routeTypes'
-import type { PageFrameState } from './frame'
+import type { RouteEntry, SearchInput, TitleButton } from '@/config/routeTypes'
 import type { PageVm } from './hooks'
+
+/** What the frame draws of a page: its title bar's state (frame.ts changes it). */
+export interface PageFrameState {
+  title: string
+  titleColor?: string
+  backgroundColor?: string
+  buttons: TitleButton[]
+  searchInput?: SearchInput & { text: string }
+  /** A pull-down refresh is running. */
+  refreshing: boolean
+}
+
 
 export interface PageRecord {
   id: number

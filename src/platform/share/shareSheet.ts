@@ -1,37 +1,29 @@
 // The share sheet: one bottom sheet of share targets for a video or a product. `shareSheet` opens
 // it with the options and a callback that comes once a share has been made ("复制链接" copied the
-// link, or "分享好友" handed it to a WeChat chat); `closeShare` closes it. The sheet's code loads on
-// first use and mounts itself into the overlay layer.
-import { createApp, reactive, type App } from 'vue'
-import type { ShareSheetOptions } from '@/types/video'
+// link, or "分享好友" handed it to a WeChat chat); `closeShare` closes it. The sheet's code, and what
+// mounts it into the overlay layer, load on first use (mountShareSheet.ts).
+import { reactive } from 'vue'
 import { platform } from '../index'
-
-export interface ShareSheetState {
-  open: boolean
-  options: ShareSheetOptions | null
-  onShared: (() => void) | null
-}
+import type { ShareSheetOptions } from '../types'
+import type { MountedSheet, ShareSheetState } from './types'
 
 export const shareSheetState: ShareSheetState = reactive({ open: false, options: null, onShared: null })
 
-let mounted: { app: App; el: HTMLElement } | null = null
+let mounted: MountedSheet | null = null
 let loading: Promise<void> | null = null
 
 /** Mounts the sheet once (again when the page's overlay layer was rebuilt). */
 function ensureMounted(): Promise<void> {
-  if (mounted?.el.isConnected) return Promise.resolve()
-  loading ??= import('./ShareSheet.vue').then(({ default: ShareSheet }) => {
-    if (mounted?.el.isConnected) return
-    mounted?.app.unmount()
-    const el = document.createElement('div')
-    el.className = 'pv-share-host'
-    ;(document.getElementById('pv-overlay') ?? document.body).append(el)
-    const app = createApp(ShareSheet, { state: shareSheetState })
-    app.mount(el)
-    mounted = { app, el }
-  }).finally(() => {
-    loading = null
-  })
+  if (mounted?.attached()) return Promise.resolve()
+  loading ??= import('./mountShareSheet')
+    .then(({ mountShareSheet }) => {
+      if (mounted?.attached()) return
+      mounted?.unmount()
+      mounted = mountShareSheet(shareSheetState)
+    })
+    .finally(() => {
+      loading = null
+    })
   return loading
 }
 
@@ -60,7 +52,6 @@ export function dropShareSheet(): void {
   closeShare()
   shareSheetState.options = null
   shareSheetState.onShared = null
-  mounted?.app.unmount()
-  mounted?.el.remove()
+  mounted?.unmount()
   mounted = null
 }

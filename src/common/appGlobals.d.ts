@@ -1,3 +1,6 @@
+// What every view reads as its own members (common/services.ts installs them) and the page hooks
+// it may declare, for vue-tsc. Beside the services it describes: the shared records of src/types
+// know nothing of them.
 import type { formatters, realImagePath } from '@/common/formatters'
 import type { $http } from '@/common/http'
 import type { $toast } from '@/common/toast'
