@@ -108,8 +108,8 @@ export function createServiceChat(opts: ServiceChatOptions): ServiceChat {
     const list = chat.list
     const incoming = tidings.map(rowOf)
     const answered = new Set(incoming.map((r) => r.msg.id))
-    const echoes = list.takeFrom(first ? 0 : chat.latestMsgIndex + 1).filter((e) => !answered.has(e.msg.id))
-    const added = list.append(first ? [greetingRow(), ...incoming] : incoming)
+    const echoes = list.takeFrom(chat.latestMsgIndex + 1).filter((e) => !answered.has(e.msg.id))
+    const added = list.append(incoming)
     if (list.rows.length > 0) {
       chat.latestMsgIndex = list.rows.length - 1
       chat.latestMsgId = list.rows[chat.latestMsgIndex].id ?? 0
@@ -181,6 +181,8 @@ export function createServiceChat(opts: ServiceChatOptions): ServiceChat {
     open(projectName: string) {
       greeting = projectName + '平台竭诚为您服务'
       chat.myuid = serviceIdentity(opts.member())
+      // The greeting stands first from the start, also while the first load is out or has failed.
+      chat.list.append([greetingRow()])
       poll.start({ now: true })
     },
     show() {

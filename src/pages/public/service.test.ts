@@ -106,6 +106,20 @@ describe('the conversation', () => {
     expect(queries(chat)).toHaveLength(n + 1)
   })
 
+  it('a failed first load keeps the greeting on screen and tries again later as a first load', async () => {
+    const chat = chatServer()
+    chat.server.on(CHAT_PATHS.query, { httpStatus: 500, body: '<h1>500</h1>' })
+    const app = await openService(chat)
+    await app.advance(20)
+    expect(app.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    expect(rowTexts(app)).toEqual(['Parvenda平台竭诚为您服务'])
+    chat.server.on(CHAT_PATHS.query, { status: 1, data: { rows: [] } })
+    await app.advance(6000)
+    expect(queries(chat).map((f) => f.tidingTime)).toEqual(['0', '0'])
+    await app.advance(3000)
+    expect(queries(chat).at(-1)?.tidingTime).toBe('1')
+  })
+
   it('stops while another page covers it, polls at once when it shows again, and ends when it is left', async () => {
     const chat = chatServer()
     const app = await openService(chat)
