@@ -1,6 +1,6 @@
 // Draws the chat pictures: the 77 emoji faces (public/static/chat/img/emoji/100.png … 176.png, and the
 // same files for the sample server's file service under sample-server/media/fileupload/emoji/), the
-// bubble tails, the red envelopes and the messages tab's title background. Every picture is our own
+// bubble tails, the red envelopes and the sample customer-service account's picture. Every picture is our own
 // drawing: a face is made of a skin, a pair of eyes, a mouth and at most one extra, picked per code so
 // that no two faces are alike. Run after changing a drawing:  npx tsx build/pictures/chat.ts
 
@@ -122,14 +122,6 @@ const others: Drawing[] = [
     height: 120,
     svg: svg(120, 120, `<rect width="120" height="120" rx="24" fill="#f25a4a"/><path d="M30 66 v-8 a30 30 0 0 1 60 0 v8" stroke="#fff" stroke-width="8" fill="none"/>
       <rect x="22" y="60" width="18" height="28" rx="7" fill="#fff"/><rect x="80" y="60" width="18" height="28" rx="7" fill="#fff"/><path d="M88 88 q0 14 -22 14" stroke="#fff" stroke-width="5" fill="none"/>`),
-  },
-  {
-    // The messages tab's title background: a warm band with soft circles.
-    file: 'public/static/qlx/image/nav-bg.png',
-    width: 750,
-    height: 176,
-    svg: svg(750, 176, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#f2304f"/></linearGradient></defs>
-      <rect width="750" height="176" fill="url(#g)"/><circle cx="660" cy="20" r="90" fill="#fff" opacity=".08"/><circle cx="90" cy="170" r="70" fill="#fff" opacity=".07"/>`),
   },
 ]
 

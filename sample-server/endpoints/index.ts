@@ -22,6 +22,7 @@ import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
+import { post } from './post.ts'
 import { chat } from './chat.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
@@ -59,5 +60,6 @@ export const endpoints: EndpointTable = joinFamilies(
   cart,
   comment,
   wallet,
+  post,
   chat,
 )
