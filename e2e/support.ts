@@ -143,6 +143,11 @@ export function topPage(page: Page) {
   return page.locator('.pv-page:visible')
 }
 
+/** Scrolls the top page to its end, as a thumb does, so its reach-bottom fires. */
+export function scrollPageToEnd(page: Page): Promise<void> {
+  return scrollToEnd(topPage(page).locator('.pv-page__scroll'))
+}
+
 /**
  * One browser for the test file and a fresh phone for each test: `open(path, stored, options)` gives
  * a page of a new phone with the storage keys stored (as the app stores them: JSON values) before

@@ -24,6 +24,7 @@ import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
 import { post } from './post.ts'
 import { merchant } from './merchant.ts'
+import { chat } from './chat.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -62,4 +63,5 @@ export const endpoints: EndpointTable = joinFamilies(
   wallet,
   post,
   merchant,
+  chat,
 )

@@ -58,6 +58,8 @@ export interface PagedListState<T> {
   refresh(): Promise<boolean>
   /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
   loadMore(): Promise<boolean>
+  /** Empties the list without asking for a page (a page on its way is dropped); the next load is page 1. */
+  clear(): void
 }
 
 function rowsOf<T>(result: PageResult<T>): T[] | null {
@@ -137,6 +139,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     loadMore() {
       if (inFlight || state.status === 'nomore') return Promise.resolve(false)
       return load(generation)
+    },
+    clear() {
+      generation++
+      inFlight = false
+      state.rows.splice(0)
+      state.page = 1
+      state.total = null
+      state.status = 'more'
+      state.refreshing = false
+      state.loaded = false
+      state.failed = false
     },
   }
   const state = reactive(initial) as PagedListState<T>
