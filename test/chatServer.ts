@@ -62,6 +62,9 @@ export function chatServer(initial: { from: string; to: string; body: string; st
   chat.server
     .ok(CHAT_PATHS.memberInfo, member())
     .ok(CHAT_PATHS.black, { rows: [], total: 0 })
+    // The messages tab, where a chat that cannot open goes back to.
+    .ok(CHAT_PATHS.members, [])
+    .ok(CHAT_PATHS.notices, { rows: [], total: 0 })
     .on(CHAT_PATHS.query, (form: Record<string, string>) => {
       const [a, b] = [form.tidingsAuthor, form.receiverNo]
       const all = rows.filter((t) => (t.tidingsAuthor === a && t.receiverNo === b) || (t.tidingsAuthor === b && t.receiverNo === a))
