@@ -26,6 +26,7 @@ import { profile } from './profile.ts'
 import { promotion } from './promotion.ts'
 import { post } from './post.ts'
 import { merchant } from './merchant.ts'
+import { chat } from './chat.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -66,4 +67,5 @@ export const endpoints: EndpointTable = joinFamilies(
   promotion,
   post,
   merchant,
+  chat,
 )

@@ -72,6 +72,8 @@ export interface PagedListState<T> {
   loadMore(): Promise<boolean>
   /** The list's tab is shown: page 1 again when stale, else the next page (the first at the first visit). */
   arrive(): Promise<boolean>
+  /** Empties the list without asking for a page (a page on its way is dropped); the next load is page 1. */
+  clear(): void
 }
 
 function rowsOf<T>(result: PageResult<T>): T[] | null {
@@ -161,6 +163,19 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     },
     arrive() {
       return state.stale ? state.refresh() : state.loadMore()
+    },
+    clear() {
+      generation++
+      inFlight = false
+      received = 0
+      state.stale = false
+      state.rows.splice(0)
+      state.page = 1
+      state.total = null
+      state.status = 'more'
+      state.refreshing = false
+      state.loaded = false
+      state.failed = false
     },
   }
   const state = reactive(initial) as PagedListState<T>
