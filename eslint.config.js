@@ -4,11 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // Files that still name endpoints themselves; each leaves this list once it calls src/api/.
-const NOT_YET_ON_API = [
-  'src/common/loginState.ts',
-  'src/common/versionCheck.ts',
-  'src/common/wallet/account.ts',
-]
+const NOT_YET_ON_API = []
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**', 'public/**'] },

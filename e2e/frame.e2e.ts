@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext
@@ -96,16 +96,19 @@ describe('the frame in a phone browser', () => {
   it('keeps the browser history in step through pushes, a tab switch and backs', async () => {
     await open('/#/pages/user/user')
     const route = () => topPage(page).getAttribute('data-route')
-    for (const hash of ['#/pages/user/settings', '#/pages/order/order?tab=2']) {
+    // Pages whose back key is the platform's (the order list's leads to the member centre).
+    for (const hash of ['#/pages/user/settings', '#/pages/public/aboutus?from=x']) {
       await page.evaluate((h) => {
         window.location.hash = h
       }, hash)
       await expect.poll(() => page.url()).toContain(hash)
+      // The pushed page is on top before the next move (its code may still be loading).
+      await expect.poll(route).toBe(hash.slice(2).split('?')[0])
     }
     // Each back lands on the page beneath and stays there (no second move follows).
     const landsOn = async (expected: string) => {
       await expect.poll(route).toBe(expected)
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       expect(await route()).toBe(expected)
       expect(page.url()).toContain(`#/${expected}`)
     }
@@ -149,7 +152,7 @@ describe('the frame in a phone browser', () => {
 
     await open('/#/pages/user/settings')
     await pull()
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(await topPage(page).locator('.pv-spinner').count()).toBe(0)
   })
 

@@ -22,8 +22,11 @@ import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
+import { profile } from './profile.ts'
+import { promotion } from './promotion.ts'
 import { post } from './post.ts'
 import { merchant } from './merchant.ts'
+import { chat } from './chat.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -60,6 +63,9 @@ export const endpoints: EndpointTable = joinFamilies(
   cart,
   comment,
   wallet,
+  profile,
+  promotion,
   post,
   merchant,
+  chat,
 )

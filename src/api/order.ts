@@ -34,7 +34,7 @@ export const orderProduct = endpoint<{ orderNo: string }, string>('/api/order/qu
 })
 
 /** The order list's form: a tab's filter, or one order by its number. */
-type OrderListForm = { orderNo?: string; orderStatus?: string; orderType?: string; type: string; start?: number; limit?: number }
+type OrderListForm = { orderNo?: string; orderStatus?: string; orderType?: string; type: string; start?: number; limit?: number; orderCategory?: string; payType?: string }
 /** The member's orders, one page (also one order by its number). */
 export const orderList = endpoint<OrderListForm, PagedList<Order>>('/api/order/queryOrderList', { token: 'always', read: readOrderPage })
 /** Cancels an unpaid order. */

@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
+import { settleToasts } from '../../test/toasts'
 import { createPagedList, directPage, postPage, type PageQuery, type PageResult } from './pagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
@@ -18,6 +19,34 @@ const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) =
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('createPagedList', () => {
+  it('a list paged by rows asks from the number of rows received, whatever a page brought', async () => {
+    const asked: number[] = []
+    // A server that answers more rows than asked for once: the next offset counts them all.
+    const sizes = [10, 12, 3]
+    const list = createPagedList<number>({ offsetBy: 'rows', fetch: async (p) => (asked.push(p.start), rowsFrom(p.start, sizes[asked.length - 1])) })
+    await list.arrive()
+    await list.arrive()
+    await list.arrive()
+    expect(asked).toEqual([0, 10, 22])
+    expect([list.rows.length, list.status]).toEqual([25, 'nomore'])
+    await list.refresh()
+    expect(asked.at(-1)).toBe(0)
+  })
+
+  it('a list that starts ended loads nothing on arrival until a refresh; a stale list starts over at its next arrival', async () => {
+    const fetch = vi.fn(async (p: PageQuery) => rowsFrom(p.start, 10))
+    const ended = createPagedList<number>({ startEnded: true, fetch })
+    await ended.arrive()
+    expect([fetch.mock.calls.length, ended.status]).toEqual([0, 'nomore'])
+    await ended.refresh()
+    expect(ended.rows).toHaveLength(10)
+    await ended.arrive()
+    expect(ended.rows).toHaveLength(20)
+    ended.stale = true
+    await ended.arrive()
+    expect([ended.rows, ended.stale, fetch.mock.calls.at(-1)?.[0].start]).toEqual([rowsFrom(0, 10), false, 0])
+  })
+
   it('pages by start/limit and pageNum/pageSize, appending rows until a short page ends the list', async () => {
     const pages: Record<number, number[]> = { 1: rowsFrom(0, 3), 2: rowsFrom(3, 3), 3: rowsFrom(6, 1) }
     const asked: PageQuery[] = []
@@ -190,7 +219,7 @@ describe('postPage over $http', () => {
     expect(server.last('/api/l')?.form).toEqual({ shopNo: 'SH0001', start: '0', limit: '10' })
     server.setDown(true)
     await expect(directPage('/api/l', {}, page, opts)).resolves.toBeNull()
-    await new Promise((r) => setTimeout(r, 20))
+    await settleToasts()
     expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

@@ -4,6 +4,9 @@
 //                         │──────page ok, ended──▶ nomore
 //                         └──────page failed────▶ more   (rows kept; the next reach-bottom retries)
 //   any ──refresh──▶ loading (page 1, rows cleared; a reply to an earlier request is dropped)
+//
+// A list of a tab (one of several on a page) is arrived at: its first page the first time, its next
+// page later, or, once marked stale (its filter changed while it was not shown), page 1 again.
 import { reactive } from 'vue'
 import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type CallOptions, type Endpoint, type FormParams } from './http'
 import { $toast } from './toast'
@@ -36,6 +39,13 @@ export interface PagedListOptions<T> {
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total` (no request for a page past it). */
   endAtTotal?: boolean
+  /**
+   * Where the next page starts: 'page' (default) (page − 1) × page size; 'rows' the number of rows
+   * received since page 1 (a list whose server counts its offset in rows).
+   */
+  offsetBy?: 'page' | 'rows'
+  /** The list starts ended ("nomore"): nothing loads until a refresh. */
+  startEnded?: boolean
 }
 
 export interface PagedListState<T> {
@@ -54,10 +64,16 @@ export interface PagedListState<T> {
   failed: boolean
   /** The list has ended without a single row. */
   readonly empty: boolean
+  /** What it shows was asked for under an earlier filter: the next arrival starts it over. */
+  stale: boolean
   /** Starts over from page 1; resolves once that page has been handled (true when it arrived). */
   refresh(): Promise<boolean>
   /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
   loadMore(): Promise<boolean>
+  /** The list's tab is shown: page 1 again when stale, else the next page (the first at the first visit). */
+  arrive(): Promise<boolean>
+  /** Empties the list without asking for a page (a page on its way is dropped); the next load is page 1. */
+  clear(): void
 }
 
 function rowsOf<T>(result: PageResult<T>): T[] | null {
@@ -78,14 +94,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
   // reply of an earlier one is dropped.
   let generation = 0
   let inFlight = false
+  // Rows received since page 1: the next offset of a list paged by rows.
+  let received = 0
 
   const load = async (gen: number): Promise<boolean> => {
     const pageNum = state.page
     inFlight = true
     state.status = 'loading'
+    const start = options.offsetBy === 'rows' ? received : (pageNum - 1) * pageSize
     let result: PageResult<T>
     try {
-      result = await options.fetch({ start: (pageNum - 1) * pageSize, limit: pageSize, pageNum, pageSize })
+      result = await options.fetch({ start, limit: pageSize, pageNum, pageSize })
     } catch {
       result = null
     }
@@ -100,6 +119,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     }
     state.loaded = true
     if (result && !Array.isArray(result) && typeof result.total === 'number') state.total = result.total
+    received += rows.length
     state.rows.push(...rows)
     const ended =
       (endRule === 'empty' ? rows.length === 0 : rows.length < pageSize) ||
@@ -114,18 +134,21 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
 
   const initial: PagedListState<T> = {
     rows: [],
-    status: 'more',
+    status: options.startEnded ? 'nomore' : 'more',
     page: 1,
     pageSize,
     total: null,
     refreshing: false,
     loaded: false,
     failed: false,
+    stale: false,
     get empty() {
       return this.status === 'nomore' && this.rows.length === 0
     },
     refresh() {
       const gen = ++generation
+      state.stale = false
+      received = 0
       state.rows.splice(0)
       state.page = 1
       state.total = null
@@ -137,6 +160,22 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     loadMore() {
       if (inFlight || state.status === 'nomore') return Promise.resolve(false)
       return load(generation)
+    },
+    arrive() {
+      return state.stale ? state.refresh() : state.loadMore()
+    },
+    clear() {
+      generation++
+      inFlight = false
+      received = 0
+      state.stale = false
+      state.rows.splice(0)
+      state.page = 1
+      state.total = null
+      state.status = 'more'
+      state.refreshing = false
+      state.loaded = false
+      state.failed = false
     },
   }
   const state = reactive(initial) as PagedListState<T>

@@ -33,9 +33,10 @@ function readReply(data: unknown): UploadReply | undefined {
 
 /**
  * Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). `fields` are
- * further form fields the file service reads (a visitor's upload ticket).
+ * further form values the file service reads (a visitor's upload ticket, the guest form of the
+ * customer-service chat), sent beside `id` and the token.
  */
-export async function uploadServer(filePath: string, fields: Readonly<Record<string, string>> = {}): Promise<string> {
+export async function uploadServer(filePath: string, fields: Readonly<Record<string, unknown>> = {}): Promise<string> {
   const url = baseValues.$baseFileUrl + '/imageUpload.do'
   // The file service stores the pictures of a signed-in member: the token goes along (to our own origins only).
   const token = directToken(url)
@@ -43,7 +44,7 @@ export async function uploadServer(filePath: string, fields: Readonly<Record<str
     url,
     filePath,
     name: UPLOAD_FIELD,
-    formData: token ? { id: Date.now(), ...fields, token } : { id: Date.now(), ...fields },
+    formData: { id: Date.now(), ...fields, ...(token ? { token } : {}) },
   })
   if (res.statusCode !== 200) throw new UploadError('http-status', res.statusCode, `upload answered HTTP ${res.statusCode}`)
   const reply = readReply(res.data)
@@ -90,7 +91,7 @@ export function uploadImage(
 /** The upload behaviour for Options-API pages. */
 export const imageUploadMixin = defineComponent({
   methods: {
-    uploadServer(filePath: string, fields?: Readonly<Record<string, string>>): Promise<string> {
+    uploadServer(filePath: string, fields?: Readonly<Record<string, unknown>>): Promise<string> {
       return uploadServer(filePath, fields)
     },
     uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void, fields?: Readonly<Record<string, string>>): Promise<string[]> {

@@ -34,6 +34,10 @@ export interface ListSpec<T> {
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total`. */
   endAtTotal?: boolean
+  /** 'rows': the next page starts at the number of rows received (default 'page'). */
+  offsetBy?: 'page' | 'rows'
+  /** The list starts ended: nothing loads until it is refreshed. */
+  startEnded?: boolean
   /** A fetch of the page's own, called on the page (a page method's name is deprecated). */
   fetch?: ((this: ListHost, page: PageQuery) => Promise<PageResult<T>>) | string
   /** Or a list endpoint of the API modules, called with `form` and the page fields. */
@@ -139,6 +143,8 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
           pageSize: spec.pageSize,
           endRule: spec.endRule,
           endAtTotal: spec.endAtTotal,
+          offsetBy: spec.offsetBy,
+          startEnded: spec.startEnded,
           fetch: (page) => fetchFor(vm, spec, page).then((result) => whenShown(vm, result)),
         }) as ListsOf<R>[Key]
       }
@@ -177,6 +183,14 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
       /** Asks for the next page of a list (the current list(s) when no key is given). */
       loadMoreList(key?: Key): Promise<boolean> {
         return each(this as unknown as ListHost, key, (list) => list.loadMore())
+      },
+      /** A tab's list is shown: its first page, its next page, or page 1 again when it is stale. */
+      arriveAtList(key: Key): Promise<boolean> {
+        return listOf(this as unknown as ListHost, key).arrive()
+      },
+      /** Every list but `except` asked for under an earlier filter: each starts over when next shown. */
+      markListsStale(except?: Key): void {
+        for (const k of keys) if (k !== except) listOf(this as unknown as ListHost, k).stale = true
       },
       /** Loads page 1 of a list that has none yet (a tab shown for the first time, or whose first page failed). */
       ensureList(key: Key): Promise<boolean> {

@@ -123,6 +123,14 @@ export interface PlaceLookup {
   search(keyword: string): Promise<ChosenPlace[] | undefined>
 }
 
+/** A player of one sound at a time (the voice messages of the chats). */
+export interface AudioPlayer {
+  /** Plays the address from its start, ending whatever played before; `onEnd` runs once it ends, fails or is stopped. */
+  play(src: string, onEnd?: () => void): void
+  /** Ends the sound that plays, if any. */
+  stop(): void
+}
+
 export interface DeviceService {
   getSystemInfo(): Promise<SystemInfo>
   /** Whether the device's location service is on at all. */
@@ -141,11 +149,17 @@ export interface DeviceService {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** Fetches a picture from an http(s) address into a local file; resolves with its local path. */
   downloadFile(url: string): Promise<string>
+  /** The width and height in pixels of a local picture as chosen (rejects when it is no picture). */
+  getImageInfo(filePath: string): Promise<{ width: number; height: number }>
   /** Exports a canvas element as a local picture path. */
   canvasToTempFilePath(canvas: HTMLCanvasElement, opts?: { destWidth?: number; destHeight?: number; quality?: number; fileType?: 'png' | 'jpg' }): Promise<string>
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): Promise<void>
   vibrateShort(): void
+  /** One long vibration (a chat's new message). */
+  vibrateLong(): void
+  /** The app's one audio player; the player's sound element is made on first play. */
+  audioPlayer(): AudioPlayer
   /** Resolves with the scanned text. */
   scanCode(): Promise<string>
   /** Opens an http(s) address in the system browser; anything else is refused. Resolves whether it opened. */
@@ -167,12 +181,22 @@ export interface WxPayParams {
   [key: string]: unknown
 }
 
+/** The WeChat user's profile as WeChat hands it out. */
+export interface WeChatProfile {
+  openId: string
+  nickName: string
+  /** The WeChat picture's address; may be empty. */
+  avatarUrl: string
+}
+
 export interface WeChatService {
   readonly available: boolean
   /** Why WeChat cannot be used here, while `available` is false: a sentence to show as it is. */
   readonly unavailableMessage?: string
   /** A login code for the server's WeChat sign-in. */
   login(): Promise<{ code: string }>
+  /** The WeChat user's profile, after a login (the payout authorisation of a withdrawal). */
+  profile(): Promise<WeChatProfile>
   /** App payment with the server's parameters; resolves on success, rejects on failure or cancel. */
   requestPayment(params: WxPayParams): Promise<void>
   shareToChat(opts: { title: string; summary?: string; href: string; imageUrl?: string; scene?: 'session' | 'timeline' }): Promise<void>

@@ -2,6 +2,7 @@ import { httpAddress } from '@/platform/browser/device'
 import { isDialable } from '@/platform/browser/devicePhone'
 import {
   PlatformError,
+  type AudioPlayer,
   type ChosenPlace,
   type DeviceService,
   type PermissionState,
@@ -52,6 +53,8 @@ export class FakeDevice implements DeviceService {
   scanResult: string | PlatformError = 'fake-scan-result'
   /** Whether clipboard writes fail. */
   clipboardFails = false
+  /** The size each local picture reads as (by path); others read as 640×480, a path of 'broken' fails. */
+  imageSizes: Record<string, { width: number; height: number } | 'broken'> = {}
 
   /** Everything the app asked, in order. */
   readonly calls: DeviceCall[] = []
@@ -70,6 +73,11 @@ export class FakeDevice implements DeviceService {
   readonly exportedCanvases: string[] = []
   settingsOpened = 0
   vibrations = 0
+  longVibrations = 0
+  /** The sounds played, in order, and the one playing (see `endSound`). */
+  readonly soundsPlayed: string[] = []
+  playing: { src: string; onEnd?: () => void } | null = null
+  private player: AudioPlayer | null = null
   quitCalled = false
 
   private canvasCount = 0
@@ -176,6 +184,13 @@ export class FakeDevice implements DeviceService {
     return path
   }
 
+  async getImageInfo(filePath: string): Promise<{ width: number; height: number }> {
+    this.record('getImageInfo', filePath)
+    const size = this.imageSizes[filePath] ?? { width: 640, height: 480 }
+    if (size === 'broken') throw new PlatformError('failed', '图片读取失败。')
+    return { ...size }
+  }
+
   async setClipboardData(text: string): Promise<void> {
     this.record('setClipboardData', text)
     if (this.clipboardFails) throw new PlatformError('failed', '复制失败，请长按文字手动复制。')
@@ -191,6 +206,32 @@ export class FakeDevice implements DeviceService {
   vibrateShort(): void {
     this.record('vibrateShort')
     this.vibrations++
+  }
+
+  vibrateLong(): void {
+    this.record('vibrateLong')
+    this.longVibrations++
+  }
+
+  /** One player, as in the browser; a sound plays until `endSound` (or another sound, or stop). */
+  audioPlayer(): AudioPlayer {
+    this.record('audioPlayer')
+    this.player ??= {
+      play: (src, onEnd) => {
+        this.endSound()
+        this.soundsPlayed.push(src)
+        this.playing = { src, onEnd }
+      },
+      stop: () => this.endSound(),
+    }
+    return this.player
+  }
+
+  /** The playing sound ends. */
+  endSound(): void {
+    const ended = this.playing
+    this.playing = null
+    ended?.onEnd?.()
   }
 
   async scanCode(): Promise<string> {
