@@ -78,6 +78,20 @@ describe('the roads a shopper walks', () => {
     await toast(page, '支付成功')
     await onRoute(page, 'pages/balance/paySuccess')
     await screenshot(page, 'roads-cart-paid')
+
+    // The paid order's detail: every deduction under "优惠", so the rows add up; a delivery waits for dispatch.
+    await topPage(page).getByRole('button', { name: '查看订单' }).tap()
+    await onRoute(page, 'pages/order/order')
+    const card = topPage(page).locator('.order-card', { hasText: '手工牛肉面礼盒' }).first()
+    await card.waitFor()
+    await card.tap()
+    await onRoute(page, 'pages/order/detail')
+    top = topPage(page)
+    await top.locator('.detail__status', { hasText: '待发货' }).waitFor()
+    const rows = await top.locator('.detail__row').evaluateAll((els) => els.slice(0, 5).map((e) => [...e.children].map((c) => c.textContent?.trim()).join(' ')))
+    expect(rows).toEqual(['商品金额 ￥82.00', '优惠 ￥5.00', '配送费 ￥0.00', '订单总价 ￥77.00', '实付款 ￥77.00'])
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await screenshot(page, 'roads-order-detail')
   })
 
   it('a typed search: the Lumora box → the search page with the caret in its input → "套餐" → a set meal', async () => {
@@ -128,6 +142,10 @@ describe('the roads a shopper walks', () => {
     const picker = page.locator('.place-picker')
     await picker.locator('[data-test="place-here"] .place-picker__name', { hasText: '民治' }).waitFor()
     await screenshot(page, 'roads-place-picker')
+    // Typed coordinates, the last resort, behind their link.
+    await picker.getByRole('button', { name: '找不到地点？手动输入坐标' }).tap()
+    await picker.getByPlaceholder('-90 至 90').waitFor()
+    await screenshot(page, 'roads-place-typed')
     await picker.getByPlaceholder('搜索地点名称').fill('福田')
     await picker.locator('[data-test="place-results"] .place-picker__name', { hasText: '福田区政府' }).waitFor()
     await screenshot(page, 'roads-place-search')
