@@ -6,7 +6,8 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
 import { settleToasts } from '../../test/toasts'
-import { createPagedList, directPage, postPage, type PageQuery, type PageResult } from './pagedList'
+import { endpoint } from './http'
+import { createPagedList, fetchPage, type PageQuery, type PageResult } from './pagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
 function manualFetch<T>() {
@@ -181,9 +182,12 @@ describe('createPagedList', () => {
   })
 })
 
-describe('postPage over $http', () => {
+describe('fetchPage over an endpoint', () => {
   let server: ScriptedServer
   let feedback: ReactiveFeedback
+  const nearby = endpoint<{ sortType?: string }, PageResult<{ shopNo: string }>>('/api/shop/queryNearbyShopList')
+  const videos = endpoint<Record<string, never>, PageResult<unknown>>('/api/video/query', { token: 'always' })
+  const open = endpoint<{ shopNo?: string }, PageResult<unknown>>('/api/l', { token: 'none' })
   beforeEach(() => {
     server = new ScriptedServer()
     feedback = createFeedback()
@@ -193,9 +197,9 @@ describe('postPage over $http', () => {
   it('adds start/limit (or pageNum/pageSize) and yields data on status 1', async () => {
     server.ok('/api/shop/queryNearbyShopList', { rows: [{ shopNo: 'S1' }], total: 1 }).ok('/api/video/query', { rows: [], total: 0 })
     const page = { start: 10, limit: 10, pageNum: 2, pageSize: 10 }
-    await expect(postPage('/api/shop/queryNearbyShopList', { sortType: 'near' }, page)).resolves.toEqual({ rows: [{ shopNo: 'S1' }], total: 1 })
+    await expect(fetchPage(nearby, { sortType: 'near' }, page)).resolves.toEqual({ rows: [{ shopNo: 'S1' }], total: 1 })
     expect(server.last('/api/shop/queryNearbyShopList')?.form).toEqual({ sortType: 'near', start: '10', limit: '10', token: 'T' })
-    await postPage('/api/video/query', {}, page, { paging: 'pageNum' })
+    await fetchPage(videos, {}, page, { paging: 'pageNum' })
     expect(server.last('/api/video/query')?.form).toEqual({ pageNum: '2', pageSize: '10', token: 'T' })
   })
 
@@ -204,21 +208,21 @@ describe('postPage over $http', () => {
     ['transport failure', () => server.setDown(true)],
   ])('yields null on %s, so the list returns to "more"', async (_n, script) => {
     script()
-    const list = createPagedList({ fetch: (p) => postPage('/api/l', {}, p) })
+    const list = createPagedList({ fetch: (p) => fetchPage(open, {}, p) })
     expect(await list.loadMore()).toBe(false)
     expect(list.status).toBe('more')
   })
 
   it.each([
     [{}, ['网络连接错误']],
-    [{ quiet: true }, []],
-  ])('the direct road sends no token, and a transport failure with %j shows %j', async (opts, toasts) => {
+    [{ quiet: 'network' as const }, []],
+  ])('an endpoint without token sends none, and a transport failure with %j shows %j', async (opts, toasts) => {
     server.list('/api/l', 3)
     const page = { start: 0, limit: 10, pageNum: 1, pageSize: 10 }
-    await expect(directPage('/api/l', { shopNo: 'SH0001' }, page)).resolves.toMatchObject({ total: 3 })
+    await expect(fetchPage(open, { shopNo: 'SH0001' }, page)).resolves.toMatchObject({ total: 3 })
     expect(server.last('/api/l')?.form).toEqual({ shopNo: 'SH0001', start: '0', limit: '10' })
     server.setDown(true)
-    await expect(directPage('/api/l', {}, page, opts)).resolves.toBeNull()
+    await expect(fetchPage(open, {}, page, opts)).resolves.toBeNull()
     await settleToasts()
     expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(toasts)
   })

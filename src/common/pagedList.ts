@@ -8,8 +8,7 @@
 // A list of a tab (one of several on a page) is arrived at: its first page the first time, its next
 // page later, or, once marked stale (its filter changed while it was not shown), page 1 again.
 import { reactive } from 'vue'
-import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type CallOptions, type Endpoint, type FormParams } from './http'
-import { $toast } from './toast'
+import type { CallOptions, Endpoint, FormParams } from './http'
 
 /** A list's footer state. */
 export type FooterStatus = 'more' | 'loading' | 'nomore'
@@ -185,23 +184,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
 /** How a list endpoint pages: `start`/`limit` (most lists) or `pageNum`/`pageSize` (video lists). */
 export type PagingFields = 'startLimit' | 'pageNum'
 
-export interface PostPageOptions {
-  paging?: PagingFields
-  /** Reaction to status 2; without one the toast "请先登录" is shown. */
-  onLogin?: () => void
-}
-
 /** The form with the page's fields added, in the list endpoint's convention. */
 function pageForm(form: FormParams, page: PageQuery, paging: PagingFields | undefined): FormParams {
   const fields = paging === 'pageNum' ? { pageNum: page.pageNum, pageSize: page.pageSize } : { start: page.start, limit: page.limit }
   return { ...form, ...fields }
-}
-
-/** A reply body read as a page: `data` (absent: an empty page) on status 1, null otherwise, after the usual toasts. */
-function pageOf<T>(body: unknown, onLogin: (() => void) | undefined): PageResult<T> {
-  let result: PageResult<T> = null
-  readEnvelope<PageResult<T>>(body, { onData: (data) => (result = data ?? []), onLogin })
-  return result
 }
 
 export interface PageCallOptions extends Pick<CallOptions, 'quiet' | 'onLogin' | 'isCurrent'> {
@@ -223,41 +209,4 @@ export async function fetchPage<F extends FormParams, T>(
   const { paging, ...callOpts } = opts
   const outcome = await api(pageForm(form, page, paging) as F, callOpts)
   return outcome.kind === 'data' ? (outcome.data ?? []) : null
-}
-
-/**
- * @deprecated Pages reach the server through the API modules: use fetchPage.
- * A fetch for createPagedList over $http (with the stored token): posts the form with the page fields
- * added, and yields the reply's `data` (a list or a `PagedList`) on status 1, null otherwise (after the
- * usual toasts; a transport failure shows $http's own).
- */
-export function postPage<T>(path: string, form: FormParams, page: PageQuery, opts: PostPageOptions = {}): Promise<PageResult<T>> {
-  return new Promise((resolve) => {
-    let result: PageResult<T> = null
-    $http
-      .post(path, pageForm(form, page, opts.paging), (res) => (result = pageOf<T>(res, opts.onLogin)), undefined, () => resolve(result))
-      .catch(() => resolve(null))
-  })
-}
-
-export interface DirectPageOptions extends PostPageOptions {
-  /** A transport failure stays silent instead of showing "网络连接错误". */
-  quiet?: boolean
-}
-
-/**
- * @deprecated Pages reach the server through the API modules: use fetchPage.
- * The same fetch on the direct road, for lists that need no member: the form goes out as the caller
- * built it plus the page fields, with no token added. A transport failure shows "网络连接错误" (unless
- * quiet) and yields null.
- */
-export async function directPage<T>(path: string, form: FormParams, page: PageQuery, opts: DirectPageOptions = {}): Promise<PageResult<T>> {
-  let body: unknown
-  try {
-    body = await directRequest(path, pageForm(form, page, opts.paging))
-  } catch {
-    if (!opts.quiet) $toast(NETWORK_ERROR_TEXT)
-    return null
-  }
-  return pageOf<T>(body, opts.onLogin)
 }

@@ -5,6 +5,8 @@ import { ScriptedServer } from '../../test/fakes/network'
 import { member } from '../../test/fixtures'
 import loadMoreFooter from '@/components/loadMoreFooter.vue'
 import { navigateTo } from '@/platform/navigation'
+import { endpoint, type FormParams } from '@/common/http'
+import type { PageResult } from '@/common/pagedList'
 import { listBinding } from './listBinding'
 
 interface Row {
@@ -12,12 +14,13 @@ interface Row {
 }
 
 const ORDERS = '/api/order/queryOrderList'
+const orders = endpoint<{ orderStatus: string }, PageResult<Row>>(ORDERS)
 const LIST_ROUTE = 'pages/order/order'
 
 // An order list as a page writes it: the form reads what onLoad took from the query.
 const OrderList = defineComponent({
   components: { loadMoreFooter },
-  mixins: [listBinding<{ list: Row }>({ list: { path: ORDERS, form: 'listForm' } })],
+  mixins: [listBinding<{ list: Row }>({ list: { api: orders, form() { return (this as unknown as { listForm(): FormParams }).listForm() } } })],
   data() {
     return { orderStatus: '' }
   },
@@ -155,13 +158,15 @@ describe('a bound list on a hidden page', () => {
 
 describe('a page with several lists', () => {
   const TABS = ['/api/coupon/unused', '/api/coupon/used'] as const
+  const unused = endpoint<Record<string, never>, PageResult<Row>>(TABS[0])
+  const used = endpoint<Record<string, never>, PageResult<Row>>(TABS[1], { token: 'none' })
   // Two tabs, one list each; the second loads when first shown.
   const CouponTabs = defineComponent({
     components: { loadMoreFooter },
     mixins: [
       listBinding<{ unused: Row; used: Row }>(
-        { unused: { path: TABS[0] }, used: { path: TABS[1], road: 'direct', paging: 'pageNum', pageSize: 5, loadOnLoad: false } },
-        { current: 'tab' },
+        { unused: { api: unused }, used: { api: used, paging: 'pageNum', pageSize: 5, loadOnLoad: false } },
+        { current() { return String(this.tab) } },
       ),
     ],
     data() {

@@ -10,9 +10,7 @@ import { defineComponent } from 'vue'
 import type { Endpoint, FormParams } from '@/common/http'
 import {
   createPagedList,
-  directPage,
   fetchPage,
-  postPage,
   type EndRule,
   type PagedListState,
   type PageQuery,
@@ -24,7 +22,7 @@ import { stopPullDownRefresh, type PageVm } from '@/platform/navigation'
 /** The page a list belongs to, as the list's callbacks see it (`this`). */
 export type ListHost = PageVm
 
-type OnHost<R> = ((this: ListHost) => R) | string
+type OnHost<R> = (this: ListHost) => R
 
 /** Where one list's pages come from, and how it pages. */
 export interface ListSpec<T> {
@@ -38,22 +36,18 @@ export interface ListSpec<T> {
   offsetBy?: 'page' | 'rows'
   /** The list starts ended: nothing loads until it is refreshed. */
   startEnded?: boolean
-  /** A fetch of the page's own, called on the page (a page method's name is deprecated). */
-  fetch?: ((this: ListHost, page: PageQuery) => Promise<PageResult<T>>) | string
+  /** A fetch of the page's own, called on the page. */
+  fetch?: (this: ListHost, page: PageQuery) => Promise<PageResult<T>>
   /** Or a list endpoint of the API modules, called with `form` and the page fields. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list names its own endpoint's form
   api?: Endpoint<any, PageResult<T>>
-  /** @deprecated Name an `api` endpoint instead. */
-  path?: string
-  /** The form of each request: a record, a function called on the page, or the name of a page method. */
+  /** The form of each request: a record, or a function called on the page. */
   form?: FormParams | OnHost<FormParams>
   /** 'startLimit' (default) or 'pageNum' (pageNum/pageSize, the video lists). */
   paging?: PagingFields
-  /** @deprecated With `path` only: 'http' (default) $http with the stored token; 'direct' no token added. */
-  road?: 'http' | 'direct'
   /** With `api`: true keeps every toast back, 'network' only a transport failure's. */
   quiet?: boolean | 'network'
-  /** Reaction to status 2 (a function or a page method's name); without one "请先登录" is shown. */
+  /** Reaction to status 2, called on the page; without one "请先登录" is shown. */
   onLogin?: OnHost<void>
   /** Page 1 is asked for on load (default true); false for a list the page starts itself (a tab not shown yet). */
   loadOnLoad?: boolean
@@ -61,8 +55,8 @@ export interface ListSpec<T> {
 
 export interface ListBindingOptions {
   /**
-   * The list(s) that the pull-down and the reach-bottom act on: a function called on the page, or the
-   * name of a page property (a computed, say) holding a list's key or keys. Every list by default.
+   * The list(s) that the pull-down and the reach-bottom act on: a function called on the page giving a
+   * list's key or keys. Every list by default.
    */
   current?: OnHost<string | readonly string[]>
 }
@@ -92,23 +86,12 @@ function whenShown<T>(vm: ListHost, result: T): Promise<T> {
   return new Promise((resolve) => b.held.push(() => resolve(result)))
 }
 
-function onHost<R>(vm: ListHost, value: OnHost<R>, ...args: unknown[]): R {
-  if (typeof value === 'function') return value.call(vm)
-  const member = vm[value]
-  if (typeof member === 'function') return (member as (...a: unknown[]) => R).apply(vm, args)
-  return member as R
-}
-
 function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery): Promise<PageResult<T>> {
-  if (spec.fetch !== undefined) {
-    if (typeof spec.fetch === 'function') return spec.fetch.call(vm, page)
-    return onHost<Promise<PageResult<T>>>(vm, spec.fetch, page)
-  }
-  const form = spec.form === undefined ? {} : typeof spec.form === 'object' ? spec.form : onHost(vm, spec.form)
-  const opts = { paging: spec.paging, onLogin: spec.onLogin === undefined ? undefined : () => onHost(vm, spec.onLogin as OnHost<void>) }
-  if (spec.api !== undefined) return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { ...opts, quiet: spec.quiet })
-  if (!spec.path) throw new Error('a list needs a fetch, an api or a path')
-  return spec.road === 'direct' ? directPage<T>(spec.path, form ?? {}, page, opts) : postPage<T>(spec.path, form ?? {}, page, opts)
+  if (spec.fetch !== undefined) return spec.fetch.call(vm, page)
+  if (spec.api === undefined) throw new Error('a list needs a fetch or an api')
+  const form = spec.form === undefined ? {} : typeof spec.form === 'function' ? spec.form.call(vm) : spec.form
+  const onLogin = spec.onLogin === undefined ? undefined : () => (spec.onLogin as OnHost<void>).call(vm)
+  return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { paging: spec.paging, onLogin, quiet: spec.quiet })
 }
 
 
@@ -125,7 +108,7 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
 
   const currentKeys = (vm: ListHost): Key[] => {
     if (options.current === undefined) return keys
-    const named = onHost(vm, options.current)
+    const named = options.current.call(vm)
     const wanted = (Array.isArray(named) ? named : [named]) as string[]
     return keys.filter((k) => wanted.includes(k))
   }
