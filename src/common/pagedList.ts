@@ -4,7 +4,11 @@
 //                         │──────page ok, ended──▶ nomore
 //                         └──────page failed────▶ more   (rows kept; the next reach-bottom retries)
 //   any ──refresh──▶ loading (page 1, rows cleared; a reply to an earlier request is dropped)
+//
+// The first page is a first load (see firstLoad.ts): silent for 15 s it is `stalled`, and `retry`
+// asks again while the first ask still counts; a failed first page is retried the same way.
 import { reactive } from 'vue'
+import { createAsks } from './firstLoad'
 import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type CallOptions, type Endpoint, type FormParams } from './http'
 import { $toast } from './toast'
 
@@ -30,9 +34,14 @@ export type PageResult<T> = T[] | { rows?: T[] | null; total?: number | null } |
 /** 'short': a page with fewer rows than the page size ends the list; 'empty': only an empty page does. */
 export type EndRule = 'short' | 'empty'
 
+/** What a fetch is told of its ask: `isCurrent` is false once its reply would be dropped (pass it to the call). */
+export interface PageAsk {
+  isCurrent: () => boolean
+}
+
 export interface PagedListOptions<T> {
   pageSize?: number
-  fetch: (page: PageQuery) => Promise<PageResult<T>>
+  fetch: (page: PageQuery, ask: PageAsk) => Promise<PageResult<T>>
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total` (no request for a page past it). */
   endAtTotal?: boolean
@@ -52,12 +61,21 @@ export interface PagedListState<T> {
   loaded: boolean
   /** The latest page failed (the footer is back at "more"; the next loadMore asks for it again). */
   failed: boolean
+  /** The first page has been on its way for 15 s without a reply: a retry is offered. */
+  stalled: boolean
   /** The list has ended without a single row. */
   readonly empty: boolean
+  /** The first page is offered again by a retry: it stalled, or it failed. */
+  readonly retryable: boolean
   /** Starts over from page 1; resolves once that page has been handled (true when it arrived). */
   refresh(): Promise<boolean>
   /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
   loadMore(): Promise<boolean>
+  /**
+   * Asks for the first page again after it stalled or failed (nothing otherwise). A stalled ask still
+   * counts: whichever reply lands first fills the list. Resolves true when a page arrived.
+   */
+  retry(): Promise<boolean>
 }
 
 function rowsOf<T>(result: PageResult<T>): T[] | null {
@@ -74,25 +92,32 @@ function rowsOf<T>(result: PageResult<T>): T[] | null {
 export function createPagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
   const pageSize = options.pageSize ?? 10
   const endRule = options.endRule ?? 'short'
-  // Each request carries the generation it belongs to; a refresh starts a new generation, so a
-  // reply of an earlier one is dropped.
-  let generation = 0
-  let inFlight = false
+  // Each request belongs to a round of asks: a refresh starts a new round, so a reply of an earlier
+  // one is dropped; a retry of the first page joins the round it retries.
+  const asks = createAsks(() => {
+    if (!state.loaded) state.stalled = true
+  })
 
-  const load = async (gen: number): Promise<boolean> => {
+  const load = async (ticket: number): Promise<boolean> => {
     const pageNum = state.page
-    inFlight = true
     state.status = 'loading'
+    state.stalled = false
     let result: PageResult<T>
     try {
-      result = await options.fetch({ start: (pageNum - 1) * pageSize, limit: pageSize, pageNum, pageSize })
+      result = await options.fetch({ start: (pageNum - 1) * pageSize, limit: pageSize, pageNum, pageSize }, { isCurrent: () => asks.isCurrent(ticket) })
     } catch {
       result = null
     }
-    if (gen !== generation) return false
-    inFlight = false
-    state.refreshing = false
     const rows = rowsOf(result)
+    const landing = asks.land(ticket, rows !== null)
+    if (landing === 'drop') return false
+    if (landing === 'wait') {
+      // A retry failed while the first ask is still on its way: offer the retry again.
+      state.stalled = true
+      return false
+    }
+    state.refreshing = false
+    state.stalled = false
     state.failed = rows === null
     if (rows === null) {
       state.status = 'more'
@@ -121,22 +146,29 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     refreshing: false,
     loaded: false,
     failed: false,
+    stalled: false,
     get empty() {
       return this.status === 'nomore' && this.rows.length === 0
     },
+    get retryable() {
+      return !this.loaded && (this.stalled || (this.failed && this.status === 'more'))
+    },
     refresh() {
-      const gen = ++generation
       state.rows.splice(0)
       state.page = 1
       state.total = null
       state.refreshing = true
       state.loaded = false
       state.failed = false
-      return load(gen)
+      return load(asks.begin(true))
     },
     loadMore() {
-      if (inFlight || state.status === 'nomore') return Promise.resolve(false)
-      return load(generation)
+      if (asks.pending > 0 || state.status === 'nomore') return Promise.resolve(false)
+      return load(asks.begin(!state.loaded))
+    },
+    retry() {
+      if (!state.retryable) return Promise.resolve(false)
+      return load(asks.pending > 0 ? asks.join(true) : asks.begin(true))
     },
   }
   const state = reactive(initial) as PagedListState<T>

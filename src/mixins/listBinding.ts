@@ -14,6 +14,7 @@ import {
   fetchPage,
   postPage,
   type EndRule,
+  type PageAsk,
   type PagedListState,
   type PageQuery,
   type PageResult,
@@ -34,8 +35,8 @@ export interface ListSpec<T> {
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total`. */
   endAtTotal?: boolean
-  /** A fetch of the page's own, called on the page (a page method's name is deprecated). */
-  fetch?: ((this: ListHost, page: PageQuery) => Promise<PageResult<T>>) | string
+  /** A fetch of the page's own, called on the page (a page method's name is deprecated); pass `ask.isCurrent` to its call. */
+  fetch?: ((this: ListHost, page: PageQuery, ask: PageAsk) => Promise<PageResult<T>>) | string
   /** Or a list endpoint of the API modules, called with `form` and the page fields. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list names its own endpoint's form
   api?: Endpoint<any, PageResult<T>>
@@ -95,14 +96,14 @@ function onHost<R>(vm: ListHost, value: OnHost<R>, ...args: unknown[]): R {
   return member as R
 }
 
-function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery): Promise<PageResult<T>> {
+function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery, ask: PageAsk): Promise<PageResult<T>> {
   if (spec.fetch !== undefined) {
-    if (typeof spec.fetch === 'function') return spec.fetch.call(vm, page)
-    return onHost<Promise<PageResult<T>>>(vm, spec.fetch, page)
+    if (typeof spec.fetch === 'function') return spec.fetch.call(vm, page, ask)
+    return onHost<Promise<PageResult<T>>>(vm, spec.fetch, page, ask)
   }
   const form = spec.form === undefined ? {} : typeof spec.form === 'object' ? spec.form : onHost(vm, spec.form)
   const opts = { paging: spec.paging, onLogin: spec.onLogin === undefined ? undefined : () => onHost(vm, spec.onLogin as OnHost<void>) }
-  if (spec.api !== undefined) return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { ...opts, quiet: spec.quiet })
+  if (spec.api !== undefined) return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { ...opts, quiet: spec.quiet, isCurrent: ask.isCurrent })
   if (!spec.path) throw new Error('a list needs a fetch, an api or a path')
   return spec.road === 'direct' ? directPage<T>(spec.path, form ?? {}, page, opts) : postPage<T>(spec.path, form ?? {}, page, opts)
 }
@@ -139,7 +140,7 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
           pageSize: spec.pageSize,
           endRule: spec.endRule,
           endAtTotal: spec.endAtTotal,
-          fetch: (page) => fetchFor(vm, spec, page).then((result) => whenShown(vm, result)),
+          fetch: (page, ask) => fetchFor(vm, spec, page, ask).then((result) => whenShown(vm, result)),
         }) as ListsOf<R>[Key]
       }
       return out
