@@ -24,14 +24,14 @@ describe.each([
   [Infinity, '--', '--', '--', '--'],
   [Number.MAX_SAFE_INTEGER, '90071992547409.91', '9007199254740991', '9007199254740991', '9007199254741.0km'],
   [Number.MAX_SAFE_INTEGER + 2, '--', '--', '--', '--'],
-  [1e-7, '0.00', '0', '0', '0m'],
+  [1e-7, '0.00', '0', '0.0000001', '0m'],
   [-0, '0.00', '0', '0', '0m'],
   [-0.4, '0.00', '0', '-0.4', '0m'],
-  [-0.001, '0.00', '0', '0', '0m'],
+  [-0.001, '0.00', '0', '-0.001', '0m'],
   [NaN, '0.00', '0', '', ''],
   ['12.5', '0.13', '13', '12.5', '13m'],
   [4.25, '0.04', '4', '4.25', '4m'],
-  [1 / 3, '0.00', '0', '0.33', '0m'],
+  [1 / 3, '0.00', '0', '0.3333333333333333', '0m'],
 ])('the figure %j', (input, viaMoney, viaInt, viaFigure, viaDistance) => {
   it('reads in money, int, figure and distanceToKm as a person can read it', () => {
     expect([money(input), int(input), figure(input), distanceToKm(input)]).toEqual([viaMoney, viaInt, viaFigure, viaDistance])
@@ -39,7 +39,9 @@ describe.each([
 })
 
 it('figure rounds to the places asked for, dropping trailing zeros', () => {
-  expect([figure(4.25, 1), figure('4.0', 1), figure(4.96, 1), figure(1234567.891, 0)]).toEqual(['4.3', '4', '5', '1234568'])
+  expect([figure(4.25, 1), figure('4.0', 1), figure(4.96, 1), figure(1234567.891, 0), figure(1 / 3, 2), figure(-0.001, 2), figure(1e-7, 2)]).toEqual([
+    '4.3', '4', '5', '1234568', '0.33', '0', '0',
+  ])
 })
 
 describe('distanceToKm (metres)', () => {

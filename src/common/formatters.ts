@@ -59,16 +59,20 @@ export function int(value: unknown): string {
 }
 
 /**
- * A figure from the server (a score, a count, a rate) as plain decimal text: rounded to at most
- * `decimals` places, trailing zeros dropped (12.5 → "12.5", 4 → "4", 1/3 → "0.33"), never in
- * exponent notation; beyond the safe integer range → "--"; nothing or unreadable → ''.
+ * A figure from the server (a score, a count, a rate) as plain decimal text, never in exponent
+ * notation: as it comes (1/3 → "0.3333333333333333", 1e-7 → "0.0000001"), or rounded to at most
+ * `decimals` places with trailing zeros dropped (12.5 → "12.5", 4 → "4", 1/3 → "0.33" with 2);
+ * "-0" as "0"; beyond the safe integer range → "--"; nothing or unreadable → ''.
  */
-export function figure(value: unknown, decimals = 2): string {
+export function figure(value: unknown, decimals?: number): string {
   const n = toNumber(value)
   if (Number.isNaN(n)) return ''
   if (beyondFigures(n)) return NO_FIGURE
-  const t = fixed(n, decimals)
-  return t.includes('.') ? t.replace(/\.?0+$/, '') : t
+  let t = decimals === undefined ? String(n) : fixed(n, decimals)
+  // Only a figure below 1e-6 comes in exponent notation here; 20 places hold it.
+  if (t.includes('e')) t = fixed(n, 20)
+  t = t.includes('.') ? t.replace(/\.?0+$/, '') : t
+  return t === '-0' ? '0' : t
 }
 
 type Moment = Date | number | string | null | undefined
