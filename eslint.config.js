@@ -5,37 +5,9 @@ import globals from 'globals'
 
 // Files that still name endpoints themselves; each leaves this list once it calls src/api/.
 const NOT_YET_ON_API = [
-  'src/common/apis/video.ts',
   'src/common/loginState.ts',
-  'src/common/productApi.ts',
-  'src/common/shopGoods.ts',
   'src/common/versionCheck.ts',
   'src/common/wallet/account.ts',
-  'src/components/hot-sales/js/template.ts',
-  'src/mixins/categoryProducts.ts',
-  'src/mixins/couponOffer.ts',
-  'src/mixins/hotSalesShopMixin.ts',
-  'src/mixins/mealCommentsMixin.ts',
-  'src/mixins/priceMixin.ts',
-  'src/mixins/selectedHome.ts',
-  'src/mixins/setMealMixin.ts',
-  'src/mixins/shopGoodsPage.ts',
-  'src/mixins/shopInfoMixin.ts',
-  'src/mixins/storeHomeMixin.ts',
-  'src/pages/index/hotPot.vue',
-  'src/pages/index/lumora.vue',
-  'src/pages/merchant/index.vue',
-  'src/pages/nearby/nearbyfood.vue',
-  'src/pages/product/bidding.vue',
-  'src/pages/product/chaowanlist.vue',
-  'src/pages/search/search.vue',
-  'src/pages/shop/community.vue',
-  'src/pages/shop/dishDetails.vue',
-  'src/pages/shop/shop.vue',
-  'src/pages/shop/shopList.vue',
-  'src/pages/store/store.vue',
-  'src/pages/store/storesearch.vue',
-  'src/pages/vip/index.vue',
 ]
 
 export default tseslint.config(

@@ -52,14 +52,8 @@ export const LAYERS: Record<string, Layers> = {
  */
 export const KNOWN: Record<string, readonly string[]> = {
   src: [
-    // The location behaviour is a page behaviour: it belongs with the mixins.
-    'src/common/locationRelated.ts → src/mixins/sessionMixin.ts',
     // The statement list binds a list to a page: a mixin factory's work.
     'src/common/wallet/statement.ts → src/mixins/listBinding.ts',
-    // Mock-ups draw with a component: they belong with the components.
-    'src/common/mockups.ts → src/components/carousel.vue',
-    // pageVisibility is a mixin kept among the components: it moves to src/mixins/.
-    'src/mixins/selectedHome.ts → src/components/pageVisibility.ts',
   ],
 }
 

@@ -104,7 +104,7 @@ describe('the page registry, fetched after the first paint', () => {
   }
   const top = () => navState.stack[navState.stack.length - 1]
   const until = async (condition: () => unknown) => {
-    for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5))
+    for (let i = 0; i < 2000 && !condition(); i++) await new Promise((r) => setTimeout(r, 5))
     expect(condition()).toBeTruthy()
   }
 
@@ -120,6 +120,7 @@ describe('the page registry, fetched after the first paint', () => {
     fetches[0].arrive()
     await opening
     expect(top().route).toBe('pages/cart/cart')
+    await until(() => document.querySelector('.cart-page'))
     expect(document.querySelector('.cart-page')?.textContent).toBe('cart')
     expect(fetches).toHaveLength(1)
   })

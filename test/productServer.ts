@@ -1,14 +1,28 @@
 // A scripted server for the product pages: one product with its spec tree, shop, comments and
 // recommendations, every part replaceable by a test.
 import { menuByNo } from '@/api/catalogue'
-import { PRODUCT_PATHS } from '@/common/productApi'
-import { SHOP_DETAIL_PATH } from '@/mixins/shopInfoMixin'
+import { isPartner } from '@/api/member'
+import { addProductFavourite, allProducts, logProductView, productComments, productDetail, productSets, removeProductFavourite } from '@/api/product'
+import { shopDetail } from '@/api/shop'
+import { memberStatistics } from '@/api/wallet'
 import type { ProductComment, ProductListItem, ProductSet } from '@/types/product'
 import type { Shop } from '@/types/shop'
 import { ScriptedServer, type ReplyFn, type ReplySpec } from './fakes/network'
 import { product, shop } from './fixtures'
 
-export const PATHS = { ...PRODUCT_PATHS, menu: menuByNo.path, shop: SHOP_DETAIL_PATH } as const
+export const PATHS = {
+  detail: productDetail.path,
+  sets: productSets.path,
+  allList: allProducts.path,
+  comments: productComments.path,
+  addCollect: addProductFavourite.path,
+  delCollect: removeProductFavourite.path,
+  viewLog: logProductView.path,
+  statistics: memberStatistics.path,
+  isPartner: isPartner.path,
+  menu: menuByNo.path,
+  shop: shopDetail.path,
+} as const
 
 /** Two styles: "原味" with a size in stock and one sold out, "麻辣" with two sizes in stock. */
 export function specTree(): ProductSet[] {

@@ -39,7 +39,7 @@ export const catalogue: EndpointTable = {
     return ctx.ok(ctx.paged(menuStore(ctx.state).menus.filter((m) => m.parentNo === parentNo).map((m) => ({ ...m })), 0, 100))
   },
 
-  /** The product types of the bargain list (`menuType` "productType"); any other menu type has none. */
+  /** The menus of a type: the hot categories, the product and shop types, the composer intro's picture; other types have none. */
   '/api/menu/getMenuList': (ctx) => {
     const { menuType, introduction, status } = ctx.form
     const fx = catalogueStore(ctx.state).fx
@@ -47,6 +47,10 @@ export const catalogue: EndpointTable = {
       // The hot categories of one placement (`introduction`); `status` "common": the ones switched on.
       const rows = fx.hotCategories.filter((c) => (!introduction || c.introduction === introduction) && (!status || status === 'common'))
       return ctx.ok(rows.map((c) => ({ ...c, menuType })))
+    }
+    if (menuType === 'image_type') {
+      // The composer intro's picture, under the parent "image_publish".
+      return ctx.ok(ctx.form.parentNo === 'image_publish' ? [{ menuNo: 'IP01', name: '写笔记', logo: '/posts/pic-4.png', parentNo: 'image_publish', menuType }] : [])
     }
     const types = menuType === 'productType' ? fx.productTypes : menuType === 'shopType' ? fx.shopTypes : []
     return ctx.ok(types.map((t) => ({ ...t, menuType })))

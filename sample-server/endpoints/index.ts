@@ -22,6 +22,7 @@ import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
+import { post } from './post.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -58,4 +59,5 @@ export const endpoints: EndpointTable = joinFamilies(
   cart,
   comment,
   wallet,
+  post,
 )

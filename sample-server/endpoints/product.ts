@@ -72,7 +72,7 @@ export const product: EndpointTable = {
 
   /**
    * Recommendation rows as a plain array, by `start`/`limit`: the other products of `shopNo`, or those
-   * with the `tag`, never the numbers in `notProductNos`.
+   * with the `tag` (or of the kind `workType`), never the numbers in `notProductNos`.
    */
   '/api/product/queryProductAllList': (ctx) => {
     const f = ctx.form
@@ -81,6 +81,7 @@ export const product: EndpointTable = {
       .products.filter((p) => !skip.has(p.productNo))
       .filter((p) => !f.shopNo || p.shopNo === f.shopNo)
       .filter((p) => !f.tag || p.tag === f.tag)
+      .filter((p) => !f.workType || p.workType === f.workType)
       .map(listRow)
     return ctx.ok(ctx.paged(rows).rows)
   },

@@ -7,6 +7,8 @@ import type { Fixtures } from '../types.ts'
 interface SearchFixtures {
   hotPot: string[]
   others: string[]
+  /** Goods whose names hold 咖啡 (exactly ten: the keyword search's full page and then an empty one). */
+  coffee?: string[]
   workTypes: string[]
   shops: string[]
 }
@@ -51,7 +53,7 @@ export interface CatalogueStore {
 
 /** The search's own goods: "P6" numbers, apart from the catalogue's and the shops' own goods. */
 function makeSearchGoods(fx: SearchFixtures): SearchGoods[] {
-  const names = [...fx.hotPot.map((n) => `精选${n}火锅`), ...fx.others]
+  const names = [...fx.hotPot.map((n) => `精选${n}火锅`), ...fx.others, ...(fx.coffee ?? [])]
   return names.map((productName, k) => ({
     productNo: `P6${String(k + 1).padStart(4, '0')}`,
     shopNo: fx.shops[k % fx.shops.length],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bargainTickerText, couponYuan, firstPicture, maskMobile, memberPriceFen, nextMidnight, plainYuan, secondsToMidnight, sortedBySort, webLinkOf } from './catalogue'
+import { bargainTickerText, bySort, couponYuan, maskMobile, memberPriceFen, nextMidnight, plainYuan, secondsToMidnight, webLinkOf } from './catalogue'
 
 describe('amounts of the catalogue lists', () => {
   it.each([
@@ -31,11 +31,6 @@ describe('amounts of the catalogue lists', () => {
     expect(memberPriceFen(row, { hasLogin: true, memberGrade: '0' })).toBe(3500)
     expect(memberPriceFen(row, { hasLogin: false, memberGrade: 1 })).toBe(3500)
     expect(memberPriceFen({ vipPrice: 3500, agentPrice: 0 }, { hasLogin: true, memberGrade: 2 })).toBe(3500)
-  })
-
-  it('a card shows the first non-blank picture of its list', () => {
-    expect(firstPicture(' , /a.png,/b.png')).toBe('/a.png')
-    expect(firstPicture(undefined)).toBe('')
   })
 })
 
@@ -86,16 +81,10 @@ describe('the midnight countdown start', () => {
   })
 })
 
-describe('display order of menu entries', () => {
-  it('sorts by ascending sort, keeps ties and puts entries without one last', () => {
-    const entries = [
-      { id: 'a', sort: 3 },
-      { id: 'b', sort: 1 },
-      { id: 'c' },
-      { id: 'd', sort: 2 },
-      { id: 'e', sort: 1 },
-      { id: 'f', sort: '2' },
-    ]
-    expect(sortedBySort(entries).map((e) => e.id)).toEqual(['b', 'e', 'd', 'f', 'a', 'c'])
+describe('display order of menu entries and goods', () => {
+  it('sorts by ascending sort, keeps ties and puts entries without a readable one last; what is no record is dropped', () => {
+    const entries = [{ id: 'a', sort: 3 }, { id: 'b', sort: 1 }, { id: 'c' }, { id: 'd', sort: 2 }, { id: 'e', sort: 1 }, { id: 'f', sort: '2' }, { id: 'g', sort: 'x' }, 'junk']
+    expect(bySort<{ id: string; sort?: unknown }>(entries).map((e) => e.id)).toEqual(['b', 'e', 'd', 'f', 'a', 'c', 'g'])
+    expect(bySort('x')).toEqual([])
   })
 })

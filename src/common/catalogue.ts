@@ -1,30 +1,33 @@
 // The rules the catalogue's list pages share: reading product rows, the amounts they show, the links
 // that server data names, the bargain ticker's text and the midnight countdown.
-import { httpAddress } from '@/platform/browser/device'
 import type { ComponentPublicInstance } from 'vue'
+import { hotSalesProducts } from '@/api/catalogue'
+import { httpAddress } from '@/platform/browser/device'
+import type { CallOptions } from './http'
+import type { PageQuery } from './pagedList'
 import { recordOf, type PageFrameState } from '@/platform/navigation'
-import type { ProductListItem } from '@/types/product'
+import type { BargainRecord, ProductListItem } from '@/types/product'
 import { img, money } from './formatters'
 import { hasGradePrice, type PricedRecord, type PriceViewer } from './price'
-import { splitPictures } from './shops'
-import { toNumber } from './utils'
+import { firstPicture, list, num, text } from './read'
 
 /** A product row as the catalogue lists read it. */
 export type CatalogueRow = ProductListItem
 
-/** The records of a reply's list: an array's entries that are objects; anything else gives none. */
-export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[]) : []
-}
+/** @deprecated Read with `text` and `num` of src/common/read.ts (kept for the order pages until they move). */
+export { num as fenOf, text as textOf } from './read'
 
-/** A text field as text: strings as they are, numbers written out, anything else ''. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+/** Which products of a hot-sales menu a list shows: the menu, and a theme's tab (`tag`) or a kind (`workType`). */
+export type HotSalesFilter = { menuNo: string; tag?: string; workType?: string; menuType?: string }
 
-/** The first non-blank path of a comma-separated picture list. */
-export function firstPicture(paths: unknown): string {
-  return splitPictures(paths)[0] ?? ''
+/**
+ * One page of a hot-sales menu's products (`start` moved on by `offset` rows where the page's first
+ * rows came another way); null for a failed page, after the call's usual toasts.
+ */
+export async function hotSalesPage(filter: HotSalesFilter, page: PageQuery, opts: CallOptions & { offset?: number } = {}): Promise<CatalogueRow[] | null> {
+  const { offset = 0, ...callOpts } = opts
+  const outcome = await hotSalesProducts({ ...filter, start: page.start + offset, limit: page.limit }, callOpts)
+  return outcome.kind === 'data' ? outcome.data.rows : null
 }
 
 /** The address of a row's first picture (the file base before a stored path). */
@@ -32,26 +35,20 @@ export function pictureOf(paths: unknown): string {
   return img(firstPicture(paths))
 }
 
-/** A fen amount as a number, 0 for nothing or an unreadable value. */
-export function fenOf(value: unknown): number {
-  const n = toNumber(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The member's price of a record in fen, by the member-price rule. */
 export function memberPriceFen(record: PricedRecord | null | undefined, viewer: PriceViewer): number {
-  const agent = fenOf(record?.agentPrice)
-  return hasGradePrice(viewer) && agent !== 0 ? agent : fenOf(record?.vipPrice)
+  const agent = num(record?.agentPrice)
+  return hasGradePrice(viewer) && agent !== 0 ? agent : num(record?.vipPrice)
 }
 
 /** Fen as a plain quotient in yuan, without padding: 1990 → "19.9", 1900 → "19", 5 → "0.05". */
 export function plainYuan(fen: unknown): string {
-  return String(Math.round(fenOf(fen)) / 100)
+  return String(Math.round(num(fen)) / 100)
 }
 
 /** The coupon allowance in whole yuan as text (250 fen → "3"), or the number 0 when there is none. */
 export function couponYuan(useCoupon: unknown): string | 0 {
-  const yuan = Math.round(fenOf(useCoupon) / 100)
+  const yuan = Math.round(num(useCoupon) / 100)
   return yuan === 0 ? 0 : String(yuan)
 }
 
@@ -64,25 +61,18 @@ export const MASK = '****'
  * shows "****" alone, so no unmasked number ever reaches the screen.
  */
 export function maskMobile(mobile: unknown): string {
-  const m = textOf(mobile).trim()
+  const m = text(mobile).trim()
   if (/^\d{8}/.test(m)) return m.slice(0, 3) + MASK + m.slice(7)
   if (/^\d{3}\*{4}\d*$/.test(m)) return m
   return MASK
 }
 
-/** One row of the bargain ticker, as read from `/api/productBargain/queryNewBargainList`. */
-export interface BargainRecord {
-  id?: number | string
-  mobileNo?: string
-  /** fen */
-  memberPrice?: number
-}
 
 /** The ticker's line for a record; '' (an empty slide) without a mobile number. */
 export function bargainTickerText(record: BargainRecord): string {
-  if (!textOf(record.mobileNo)) return ''
+  if (!text(record.mobileNo)) return ''
   // Half the recorded amount, in yuan with two decimals (rounded to whole fen).
-  const amount = money(Math.round(fenOf(record.memberPrice) / 2))
+  const amount = money(Math.round(num(record.memberPrice) / 2))
   return `用户${maskMobile(record.mobileNo)}成功帮砍${amount}元，获得商家奖励红包${amount}元`
 }
 
@@ -113,16 +103,16 @@ export function secondsToMidnight(now: number): number {
   return Math.max(0, Math.trunc((nextMidnight(now) - now) / 1000))
 }
 
-/** The entries in ascending `sort`, ties (and entries without one, last) in their given order. */
-export function sortedBySort<T extends { sort?: unknown }>(entries: readonly T[]): T[] {
-  const key = (e: T) => {
-    const n = toNumber(e.sort)
-    return Number.isFinite(n) ? n : Infinity
-  }
-  return entries
-    .map((entry, index) => ({ entry, index, k: key(entry) }))
-    .sort((a, b) => (a.k === b.k ? a.index - b.index : a.k < b.k ? -1 : 1))
-    .map((x) => x.entry)
+/**
+ * The records of a list in ascending `sort`; ties, and records without a readable `sort` (last), keep
+ * their given order. Anything that is no list gives none.
+ */
+export function bySort<T extends { sort?: unknown }>(rows: unknown): T[] {
+  const key = (row: T) => num(row.sort, Infinity)
+  return list<T>(rows)
+    .map((row, i) => ({ row, i, k: key(row) }))
+    .sort((a, b) => (a.k === b.k ? a.i - b.i : a.k < b.k ? -1 : 1))
+    .map((e) => e.row)
 }
 
 /** The title bar of the page that `vm` is, wherever it stands in the stack. */

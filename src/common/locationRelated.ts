@@ -4,7 +4,6 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
-import { sessionMixin } from '@/mixins/sessionMixin'
 import type { StoredLocation } from '@/types/location'
 import { navFailed } from './services'
 import { $toast } from './toast'
@@ -61,11 +60,11 @@ async function permissionGranted(platformName: string | undefined): Promise<bool
 
 /**
  * Page fields `latitude`, `longitude` (the last fix) and `checkLocation` (whether the location service
- * was on), the session's `hasLogin` and `userInfo`, and the operations `getPositioning`, `positioning`,
- * `positioningSuccess` and `positioningSettings`. A callback is called only with a position.
+ * was on), and the operations `getPositioning`, `positioning`, `positioningSuccess` and
+ * `positioningSettings`. A callback is called only with a position. A page that reads the session
+ * takes `sessionMixin` itself.
  */
 export const locationRelated = defineComponent({
-  mixins: [sessionMixin],
   data() {
     return {
       latitude: undefined as number | undefined,

@@ -2,6 +2,7 @@
 import { menuByNo } from '@/api/catalogue'
 import type { MenuEntry } from '@/types/product'
 import { dataOf } from './http'
+import { text } from './read'
 
 /** The keys of the settings the app reads. */
 export const MENU_SETTING = Object.freeze({
@@ -27,4 +28,10 @@ export interface MenuReadOptions {
  */
 export async function readMenuEntry(menuNo: string, opts: MenuReadOptions = {}): Promise<MenuEntry | undefined> {
   return dataOf(await menuByNo({ menuNo }, { quiet: opts.quiet }))
+}
+
+/** The points setting's ratio text (`other` of "score_config"), when the server has one. Silent. */
+export async function readScoreRatio(): Promise<string | undefined> {
+  const other = text((await readMenuEntry(MENU_SETTING.scoreConfig, { quiet: true }))?.other)
+  return other === '' ? undefined : other
 }

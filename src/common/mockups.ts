@@ -1,6 +1,6 @@
 // The fixed demonstration content of the promotion mock-up pages (flash sale, group purchase,
 // bargain): the goods, shops and places are made up, the pictures are the app's own.
-import type { CarouselItem } from '@/components/carousel.vue'
+import type { CarouselItem } from '@/types/product'
 
 const PICTURES = '/static/catalogue'
 

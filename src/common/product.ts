@@ -5,7 +5,7 @@ import { baseValues } from '@/config/appConstants'
 import { withQuery } from '@/platform/url'
 import type { GroupPartner, Product, ProductSetSize, SpecNorm, SpecStyle, WorkType } from '@/types/product'
 import { img, money } from './formatters'
-import { splitPictures } from './shops'
+import { commaList, isRecord, text, textOrNone } from './read'
 import { randomInt, toNumber } from './utils'
 import { userList } from './userList'
 
@@ -27,7 +27,7 @@ export const KIND = Object.freeze({ ordinary: 'mr', bargain: 'kj', group: 'pd', 
 
 /** Comma-separated stored picture paths → their addresses behind the file base; empty and blank entries dropped. */
 export function pictureAddresses(paths: unknown): string[] {
-  return splitPictures(paths).map((p) => baseValues.$baseFileUrl + p)
+  return commaList(paths).map((p) => baseValues.$baseFileUrl + p)
 }
 
 const TABLE_START = /<table\b[^>]*>/i
@@ -46,22 +46,13 @@ export function restyleParams(html: unknown): string {
   return html.replace(TABLE_START, PARAMS_TABLE_TAG).replace(BARE_TD, PARAMS_CELL_TAG)
 }
 
-/** A value the server sends as text (or a number, taken as its text); anything else is no text. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The member price of a record, as the page computes it (the member-price rule). */
 export type PriceOf = (record: ProductSetSize) => string
 
 function normOf(size: unknown, style: { id: string; name: string; image: string }, first: boolean, priceOf: PriceOf): SpecNorm | undefined {
   if (!isRecord(size)) return undefined
-  const id = textOf(size.productSetNo)
-  const name = textOf(size.size)
+  const id = text(size.productSetNo)
+  const name = textOrNone(size.size)
   if (!id || name === undefined) return undefined
   const stock = toNumber(size.stock)
   return {
@@ -69,7 +60,7 @@ function normOf(size: unknown, style: { id: string; name: string; image: string 
     pno: style.id,
     name,
     fullname: `${style.name} ${name}`,
-    nPrice: priceOf(size as unknown as ProductSetSize),
+    nPrice: priceOf({ ...size, productSetNo: id } as ProductSetSize),
     nScore: money(size.vipPrice),
     oPrice: money(size.price),
     stock: Number.isFinite(stock) ? stock : 0,
@@ -89,8 +80,8 @@ export function specStyles(data: unknown, priceOf: PriceOf): SpecStyle[] {
   const styles: SpecStyle[] = []
   for (const set of data) {
     if (!isRecord(set)) continue
-    const id = textOf(set.productSetNo)
-    const name = textOf(set.color)
+    const id = text(set.productSetNo)
+    const name = textOrNone(set.color)
     if (!id || name === undefined) continue
     const head = { id, name, image: img(set.imgPath) }
     const norms: SpecNorm[] = []
@@ -175,17 +166,17 @@ export function kindOf(product: Pick<Product, 'workType'> | null | undefined): W
 
 /** The share link of the detail page: the share landing with the product and the sharer. */
 export function shareLandingLink(productNo: string, memberNo: unknown): string {
-  return withQuery(baseValues.$baseDomain + SHARE_LANDING_PATH, { id: productNo, memberNo: textOf(memberNo) ?? '' })
+  return withQuery(baseValues.$baseDomain + SHARE_LANDING_PATH, { id: productNo, memberNo: text(memberNo) })
 }
 
 /** The share link of the web landing: the landing with the product and the sharer's invite code. */
 export function webLandingLink(productNo: string, inviteCode: unknown): string {
-  return withQuery(baseValues.$baseDomain + WEB_LANDING_PATH, { id: productNo, inviteCode: textOf(inviteCode) ?? '' })
+  return withQuery(baseValues.$baseDomain + WEB_LANDING_PATH, { id: productNo, inviteCode: text(inviteCode) })
 }
 
 /** The path the platform's share card opens: the product, with the sharer's invite code when there is one. */
 export function shareCardPath(productNo: string, inviteCode: unknown): string {
-  const code = textOf(inviteCode)
+  const code = text(inviteCode)
   return withQuery(PRODUCT_ROUTE, { id: productNo, sucode: code ? code : undefined })
 }
 
@@ -205,12 +196,12 @@ export function checkoutRoute(q: CheckoutQuery): string {
 
 /** "/pages/pay/balance?from=product&id=<product>&shopNo=<shop>": the single-product checkout. */
 export function singleCheckoutRoute(productNo: string, shopNo: unknown): string {
-  return withQuery(SINGLE_CHECKOUT_ROUTE, { from: 'product', id: productNo, shopNo: textOf(shopNo) ?? '' })
+  return withQuery(SINGLE_CHECKOUT_ROUTE, { from: 'product', id: productNo, shopNo: text(shopNo) })
 }
 
 /** The shop card's spend per person, "￥" + `repairTypeNo` + "/人", or "" when it is not set (empty, absent or 0). */
 export function perPersonPrice(repairTypeNo: unknown): string {
-  const text = textOf(repairTypeNo)?.trim()
-  if (!text || toNumber(text) === 0) return ''
-  return `￥${text}/人`
+  const spend = text(repairTypeNo).trim()
+  if (!spend || toNumber(spend) === 0) return ''
+  return `￥${spend}/人`
 }

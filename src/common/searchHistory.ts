@@ -26,6 +26,24 @@ function wordsOf(value: unknown): string[] {
   return list.filter((w): w is string => typeof w === 'string')
 }
 
+/**
+ * The member's stored words as they stand: [] when nothing is stored, null when the stored value is
+ * neither the JSON text of an array nor an array (a page may leave such a value as it is).
+ */
+export function readStoredHistory(memberNo: unknown): string[] | null {
+  const value = platform.storage.get<unknown>(searchHistoryKey(memberNo))
+  if (value === undefined || value === null) return []
+  let parsed = value
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return Array.isArray(parsed) ? wordsOf(parsed) : null
+}
+
 /** The member's recent words, newest first; an unreadable value gives none. */
 export function readSearchHistory(memberNo: unknown): string[] {
   return wordsOf(platform.storage.get<unknown>(searchHistoryKey(memberNo)))

@@ -1,26 +1,22 @@
 // The texts every page derives from a set meal: its tab title, its discount label, its service
 // badges and its prices as plain yuan; and the set meal as the pages show it. Amounts are whole fen,
 // worked in integers.
+import { readProduct } from '@/types/product'
 import type { SetMeal, SetMealGroup, Shop } from '@/types/shop'
-import { splitPictures } from './shops'
-import { toNumber } from './utils'
-import { isRecord, textOf } from '@/common/shopGoods'
+import { commaList, isRecord, list, num, text } from './read'
 
 /** A field's whole fen, NaN when it holds no number. */
-function fenOf(value: unknown): number {
-  const n = toNumber(value)
-  return Number.isFinite(n) ? Math.round(n) : NaN
-}
+const wholeFen = (value: unknown): number => Math.round(num(value, NaN))
 
 /** Fen as whole yuan, halves rounded up (850 → "9"); "0" for nothing. */
 export function yuanHalfUp(value: unknown): string {
-  const fen = fenOf(value)
+  const fen = wholeFen(value)
   return Number.isFinite(fen) ? String(Math.floor((fen + 50) / 100)) : '0'
 }
 
 /** Fen as yuan, the plain quotient without fixed decimals (850 → "8.5", 800 → "8", 805 → "8.05"); "0" for nothing. */
 export function plainYuan(value: unknown): string {
-  const fen = fenOf(value)
+  const fen = wholeFen(value)
   if (!Number.isFinite(fen)) return '0'
   const whole = Math.abs(fen)
   const cents = whole % 100
@@ -30,7 +26,7 @@ export function plainYuan(value: unknown): string {
 
 /** A set meal's tab title: its price in whole yuan (halves up), "元", the number of people, "人餐" (850 fen, "2" → "9元2人餐"). */
 export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): string {
-  return `${yuanHalfUp(meal.vipPrice)}元${textOf(meal.productTitle)}人餐`
+  return `${yuanHalfUp(meal.vipPrice)}元${text(meal.productTitle)}人餐`
 }
 
 /**
@@ -41,8 +37,8 @@ export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): 
  * otherwise (no discount, no regular price, nothing loaded) no label.
  */
 export function discountLabel(vipPrice: unknown, price: unknown, cheap = '优惠'): string {
-  const vip = fenOf(vipPrice)
-  const full = fenOf(price)
+  const vip = wholeFen(vipPrice)
+  const full = wholeFen(price)
   if (!Number.isFinite(vip) || !Number.isFinite(full) || full <= 0 || vip < 0) return ''
   if (20 * vip < full) return cheap
   if (vip >= full) return ''
@@ -96,10 +92,10 @@ export interface ShownMeal {
 function groupsOf(combine: unknown): ShownGroup[] {
   if (!Array.isArray(combine)) return []
   return combine.filter(isRecord).map((g: SetMealGroup) => ({
-    name: textOf(g.name),
+    name: text(g.name),
     portions: (Array.isArray(g.products) ? g.products : []).filter(isRecord).map((p) => ({
-      productName: textOf(isRecord(p.product) ? p.product.productName : ''),
-      num: textOf(p.num),
+      productName: text(isRecord(p.product) ? p.product.productName : ''),
+      num: text(p.num),
       price: isRecord(p.product) ? p.product.price : undefined,
     })),
   }))
@@ -107,11 +103,11 @@ function groupsOf(combine: unknown): ShownGroup[] {
 
 /** Reads a set-meal detail reply (anything that is no record reads as an empty set meal). */
 export function shownMeal(detail: unknown): ShownMeal {
-  const meal: SetMeal = isRecord(detail) ? (detail as unknown as SetMeal) : ({} as SetMeal)
+  const meal: SetMeal = (readProduct(detail) as SetMeal | undefined) ?? ({} as SetMeal)
   return {
     meal,
-    pictures: splitPictures(meal.detailImgPath),
-    rules: splitPictures(meal.description),
+    pictures: commaList(meal.detailImgPath),
+    rules: commaList(meal.description),
     badges: serviceBadges(meal.tag),
     groups: groupsOf(meal.combine),
     label: discountLabel(meal.vipPrice, meal.price),
@@ -123,14 +119,10 @@ export type MealTab = SetMeal & { tabTitle: string }
 
 /** The rows of a set-meal list reply (`data.rows`), each with its tab title and first picture. */
 export function mealTabs(rows: unknown): MealTab[] {
-  if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row) => {
-    const meal = row as unknown as SetMeal
-    return { ...meal, imagesPath: splitPictures(meal.imagesPath)[0] ?? '', tabTitle: mealTabTitle(meal) }
-  })
+  return list<SetMeal>(rows).map((meal) => ({ ...meal, imagesPath: commaList(meal.imagesPath)[0] ?? '', tabTitle: mealTabTitle(meal) }))
 }
 
 /** A shop's hours as the set-meal pages show them, opening " - " closing; nothing before the shop is known. */
 export function mealHours(shop: Shop): string {
-  return shop.openTime || shop.closeTime ? `${textOf(shop.openTime)} - ${textOf(shop.closeTime)}` : ''
+  return shop.openTime || shop.closeTime ? `${text(shop.openTime)} - ${text(shop.closeTime)}` : ''
 }

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { baseValues } from '@/config/appConstants'
-import { bySort, categoryEntries, goodsTabs, registerAddress, rowView, sharedGoodsLink, sortedPage, type RowPricing } from './shopGoods'
+import { readShopProductTypes } from '@/types/shop'
+import { categoryEntries, goodsTabs, registerAddress, rowView, sharedGoodsLink, type RowPricing } from './shopGoods'
 
 describe('the categories column', () => {
   it('lists the categories in order and keeps their second-level menus with their parents', () => {
-    const { flist, tlist } = categoryEntries([
-      { menuNo: 'C1', name: '烧烤', secondMenus: [{ menuNo: 'C11', name: '烤串', logo: '/k.png' }] },
-      { menuNo: 'C2', name: '小炒', secondMenus: null },
-      { name: '无编号' },
-      'junk',
-    ])
+    const { flist, tlist } = categoryEntries(
+      readShopProductTypes([
+        { menuNo: 'C1', name: '烧烤', secondMenus: [{ menuNo: 'C11', name: '烤串', logo: '/k.png' }, 'junk'] },
+        { menuNo: 'C2', name: '小炒', secondMenus: null },
+        { name: '无编号' },
+        'junk',
+      ]),
+    )
     expect(flist).toEqual([
       { id: 'C1', menuNo: 'C1', name: '烧烤' },
       { id: 'C2', menuNo: 'C2', name: '小炒' },
@@ -18,21 +21,7 @@ describe('the categories column', () => {
   })
 
   it.each([null, undefined, {}, 'C1', 3])('reads %j as no categories', (data) => {
-    expect(categoryEntries(data)).toEqual({ flist: [], tlist: [] })
-  })
-})
-
-describe('a page of goods', () => {
-  it('is ordered by sort, smallest first; rows without a readable sort keep their place after the others', () => {
-    const rows = [{ p: 'a', sort: 3 }, { p: 'b' }, { p: 'c', sort: '1' }, { p: 'd', sort: 'x' }, { p: 'e', sort: 2 }, 'junk']
-    expect(bySort<{ p: string; sort?: unknown }>(rows).map((r) => r.p)).toEqual(['c', 'e', 'a', 'b', 'd'])
-  })
-
-  it('reads a plain array, the rows of a paged list, anything else as an empty page, and a failure as a failure', () => {
-    expect(sortedPage([{ sort: 2 }, { sort: 1 }])).toEqual([{ sort: 1 }, { sort: 2 }])
-    expect(sortedPage({ rows: [{ sort: 2 }, { sort: 1 }], total: 2 })).toEqual([{ sort: 1 }, { sort: 2 }])
-    expect(sortedPage({ rows: 'x' })).toEqual([])
-    expect(sortedPage(null)).toBeNull()
+    expect(categoryEntries(readShopProductTypes(data))).toEqual({ flist: [], tlist: [] })
   })
 })
 

@@ -6,24 +6,13 @@ import { platform } from '@/platform'
 import { withQuery } from '@/platform/url'
 import type { ProductListItem } from '@/types/product'
 import type { Shop, ShopProductType } from '@/types/shop'
-import { splitPictures } from './shops'
+import { list, text } from './read'
 import { toNumber } from './utils'
-
-export const SHOP_GOODS_PATHS = Object.freeze({
-  categories: '/api/shop/getShopProductTypeList',
-  goods: '/api/product/queryProductByMenuNo',
-  activity: '/api/product/queryProductsByType',
-})
 
 export const SHOP_INFO_ROUTE = '/pages/store/shopinfo'
 export const PRODUCT_ROUTE = '/pages/product/product'
 /** The landing of a shared goods page, in the web build. */
 export const SHARED_GOODS_ROUTE = '/kestrhub/#/pages/bargaining/shareShopcategory'
-
-/** A record (not null, not a list). */
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-/** A value from outside as display text: a text or a number as it is, anything else as nothing. */
-export const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** A category of the left column. */
 export interface CategoryEntry {
@@ -40,35 +29,19 @@ export interface SubCategoryEntry {
   picture: string
 }
 
-/** The categories reply's `data` as the column's entries and the second-level entries; anything unreadable gives none. */
-export function categoryEntries(data: unknown): { flist: CategoryEntry[]; tlist: SubCategoryEntry[] } {
+/** A shop's categories as the column's entries and the second-level entries; categories without a number are left out. */
+export function categoryEntries(categories: readonly ShopProductType[]): { flist: CategoryEntry[]; tlist: SubCategoryEntry[] } {
   const flist: CategoryEntry[] = []
   const tlist: SubCategoryEntry[] = []
-  for (const cat of Array.isArray(data) ? (data.filter(isRecord) as ShopProductType[]) : []) {
-    const menuNo = textOf(cat.menuNo)
+  for (const cat of categories) {
+    const menuNo = text(cat.menuNo)
     if (menuNo === '') continue
-    flist.push({ id: menuNo, menuNo, name: textOf(cat.name) })
-    for (const sub of Array.isArray(cat.secondMenus) ? cat.secondMenus.filter(isRecord) : []) {
-      tlist.push({ id: textOf(sub.menuNo), pid: `${menuNo}_lv2`, name: textOf(sub.name), picture: baseValues.$baseFileUrl + textOf(sub.logo) })
+    flist.push({ id: menuNo, menuNo, name: text(cat.name) })
+    for (const sub of list<NonNullable<ShopProductType['secondMenus']>[number]>(cat.secondMenus)) {
+      tlist.push({ id: text(sub.menuNo), pid: `${menuNo}_lv2`, name: text(sub.name), picture: baseValues.$baseFileUrl + text(sub.logo) })
     }
   }
   return { flist, tlist }
-}
-
-/** The records of one page of rows, ordered by `sort`, smallest first; rows without a readable `sort` keep their place after the others. */
-export function bySort<T extends { sort?: unknown }>(rows: unknown): T[] {
-  const list = (Array.isArray(rows) ? rows.filter(isRecord) : []) as T[]
-  const key = (row: T) => {
-    const n = toNumber(row.sort)
-    return Number.isFinite(n) ? n : Infinity
-  }
-  return list.map((row, i) => ({ row, i, k: key(row) })).sort((a, b) => a.k - b.k || a.i - b.i).map((e) => e.row)
-}
-
-/** A page of goods (a plain array) or of activity goods (`rows` of a `PagedList`), ordered by `sort`; null stays null (a failed page). */
-export function sortedPage<T extends { sort?: unknown }>(result: unknown): T[] | null {
-  if (result === null || result === undefined) return null
-  return bySort<T>(Array.isArray(result) ? result : isRecord(result) ? result.rows : [])
 }
 
 /** A tab of the goods pages: 1 goods, 2 rating, 4 activity. */
@@ -121,19 +94,14 @@ const ACTIVITY_BADGES: Record<Exclude<RowPricing, 'goods'>, Record<string, strin
  */
 export function rowView(row: ProductListItem, pricing: RowPricing): RowView {
   if (pricing === 'goods') return { badge: '', price: row.vipPrice, struck: row.price }
-  const badge = ACTIVITY_BADGES[pricing][textOf(row.workType)] ?? ''
+  const badge = ACTIVITY_BADGES[pricing][text(row.workType)] ?? ''
   const struck = pricing === 'shared' || row.workType === 'mr' ? row.price : row.vipPrice
   return { badge, price: row.discountRatio, struck }
 }
 
-/** A row's picture: the first of its comma-separated paths. */
-export function firstPicture(paths: unknown): string {
-  return splitPictures(paths)[0] ?? ''
-}
-
 /** The four parts of a shop's address joined without separators. */
 export function shopAddress(shop: Shop): string {
-  return [shop.province, shop.city, shop.area, shop.address].map(textOf).join('')
+  return [shop.province, shop.city, shop.area, shop.address].map(text).join('')
 }
 
 /** Whether a shop field holds something to show (a number, or a non-empty text). */
@@ -143,17 +111,17 @@ export function present(value: unknown): boolean {
 
 /** The link of a shared goods page: the landing in the web build with the shop and the sharer. */
 export function sharedGoodsLink(shopNo: unknown, memberNo: unknown): string {
-  return withQuery(baseValues.$baseDomain + SHARED_GOODS_ROUTE, { shopNo: textOf(shopNo), memberNo: textOf(memberNo) })
+  return withQuery(baseValues.$baseDomain + SHARED_GOODS_ROUTE, { shopNo: text(shopNo), memberNo: text(memberNo) })
 }
 
 /** The server's download and registration page for the sharer (`memberNo` may be empty). */
 export function registerAddress(memberNo: unknown): string {
-  return withQuery(baseValues.$baseUrl + '/wap/register', { memberNo: textOf(memberNo) })
+  return withQuery(baseValues.$baseUrl + '/wap/register', { memberNo: text(memberNo) })
 }
 
 /** Dials a shop's number; nothing to dial, or a failed call, does nothing. */
 export function dialShop(phone: unknown): void {
-  const number = textOf(phone).trim()
+  const number = text(phone).trim()
   if (number === '') return
   platform.device.makePhoneCall(number).catch(() => undefined)
 }
@@ -163,5 +131,5 @@ export function openShopPlace(shop: Shop): void {
   const latitude = toNumber(shop.latitude)
   const longitude = toNumber(shop.longitude)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
-  platform.device.openLocation({ latitude, longitude, name: textOf(shop.shopName), address: shopAddress(shop) }).catch(() => undefined)
+  platform.device.openLocation({ latitude, longitude, name: text(shop.shopName), address: shopAddress(shop) }).catch(() => undefined)
 }

@@ -1,7 +1,11 @@
 // The rules the shop pages compute on shop records: the star value, the open-now flag, the readings
 // of a shop's `status`, and the review entry made from a shop review.
+import { nearbyShops, type NearbyShopsForm } from '@/api/shop'
 import { baseValues } from '@/config/appConstants'
+import type { CallOptions } from './http'
+import type { PageQuery } from './pagedList'
 import type { ReviewEntry, ShopComment, ShopSummary } from '@/types/shop'
+import { commaList } from './read'
 import { formatDate, toNumber as finite } from './utils'
 
 /** Which list computes the star: the lists differ in their fallback and in what they need. */
@@ -122,12 +126,6 @@ export function personPicture(path: unknown): string {
   return path.startsWith('http') ? path : baseValues.$baseFileUrl + path
 }
 
-/** Comma-separated picture paths → the list of paths, empty parts dropped. */
-export function splitPictures(paths: unknown): string[] {
-  if (typeof paths !== 'string') return []
-  return paths.split(',').map((p) => p.trim()).filter((p) => p !== '')
-}
-
 /** A shop review as the review list shows it. */
 export function reviewEntry(c: ShopComment): ReviewEntry {
   const head = personPicture(c.headPath)
@@ -141,26 +139,13 @@ export function reviewEntry(c: ShopComment): ReviewEntry {
     star: stars,
     timestamp: c.createTime ? formatDate(c.createTime, 'yyyy-MM-dd hh:mm:ss') : '',
     content: typeof c.content === 'string' ? c.content : '',
-    productImgs: splitPictures(c.productImgs),
+    productImgs: commaList(c.productImgs),
     c_no: typeof c.commnetNo === 'string' ? c.commnetNo : '',
   }
 }
 
-/** A record (not null, not a list). */
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The records of a list from outside; anything that is no list gives none. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+/** One page of the shop list for a form (a position, a name, filters); null for a failed page. */
+export async function nearbyShopsPage(form: NearbyShopsForm, page: PageQuery, opts: CallOptions = {}): Promise<ShopSummary[] | null> {
+  const outcome = await nearbyShops({ ...form, start: page.start, limit: page.limit }, opts)
+  return outcome.kind === 'data' ? outcome.data.rows : null
 }
-
-/**
- * The shop rows of a list reply (a plain array or a `PagedList`), each a record given its `star` by
- * the list's rule; anything that is no row is dropped. Null when the reply holds no list at all.
- */
-export function shopRows<T extends ShopSummary = ShopSummary>(result: unknown, list: StarList): T[] | null {
-  const raw = Array.isArray(result) ? result : isRecord(result) ? result.rows : null
-  if (raw === null) return null
-  return withStars(recordsOf<T>(raw), list)
-}
-

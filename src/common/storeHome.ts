@@ -5,9 +5,8 @@ import { withQuery } from '@/platform/url'
 import type { ChatPeer } from '@/types/chat'
 import type { ChosenShop, Shop, ShopSummary } from '@/types/shop'
 import { starValue } from './shops'
-import { recordsOf } from './catalogue'
-import { firstPicture, isRecord, textOf } from './shopGoods'
 import { toNumber } from './utils'
+import { firstPicture, isRecord, list, text } from './read'
 
 export const CHOOSE_SHOP_KEY = 'chooseShop'
 export const STORE_HOME_ROUTE = 'pages/shop/community'
@@ -42,7 +41,7 @@ export function writeChosenShop(shop: ChosenShop): void {
 
 /** What the store list keeps of a chosen row: its number, name and distance. */
 export function chosenFromRow(row: ShopSummary): ChosenShop {
-  return { shopNo: textOf(row.shopNo), shopName: textOf(row.shopName), distance: row.distance }
+  return { shopNo: text(row.shopNo), shopName: text(row.shopName), distance: row.distance }
 }
 
 /** A shop row as the store flow keeps it: the fields it shows, with its star. */
@@ -65,34 +64,34 @@ export function storeRow(row: ShopSummary): StoreRow {
   const distance = toNumber(row.distance)
   return {
     star: starValue(row, 'shop'),
-    logoPath: textOf(row.logoPath),
-    province: textOf(row.province),
-    city: textOf(row.city),
-    area: textOf(row.area),
-    address: textOf(row.address),
+    logoPath: text(row.logoPath),
+    province: text(row.province),
+    city: text(row.city),
+    area: text(row.area),
+    address: text(row.address),
     distance: Number.isFinite(distance) ? distance : undefined,
-    shopName: textOf(row.shopName),
-    shopNo: textOf(row.shopNo),
-    openTimeStr: textOf(row.openTimeStr),
-    closeTimeStr: textOf(row.closeTimeStr),
+    shopName: text(row.shopName),
+    shopNo: text(row.shopNo),
+    openTimeStr: text(row.openTimeStr),
+    closeTimeStr: text(row.closeTimeStr),
   }
 }
 
-/** The stores of a nearby reply's `data`, nearest first (rows without a distance last). */
-export function nearestCandidates(data: unknown): StoreRow[] {
-  const rows = recordsOf<ShopSummary>(isRecord(data) ? data.rows : undefined).map(storeRow)
+/** The stores of a page of nearby shops, nearest first (rows without a distance last). */
+export function nearestCandidates(shops: readonly ShopSummary[]): StoreRow[] {
+  const rows = shops.map(storeRow)
   const far = (r: StoreRow) => (r.distance === undefined ? Infinity : r.distance)
   return rows.sort((a, b) => far(a) - far(b))
 }
 
 /** The four address parts with single blanks between them, as the store home's card shows them. */
 export function spacedAddress(shop: Shop): string {
-  return [shop.province, shop.city, shop.area, shop.address].map(textOf).filter((p) => p !== '').join(' ')
+  return [shop.province, shop.city, shop.area, shop.address].map(text).filter((p) => p !== '').join(' ')
 }
 
 /** The records of a product list with each `imagesPath` cut to its first path, at most `limit`. */
 export function withFirstPicture<T extends { imagesPath?: string }>(rows: unknown, limit = Infinity): T[] {
-  return recordsOf<T>(rows)
+  return list<T>(rows)
     .slice(0, limit)
     .map((row) => ({ ...row, imagesPath: firstPicture(row.imagesPath) }))
 }
@@ -100,11 +99,11 @@ export function withFirstPicture<T extends { imagesPath?: string }>(rows: unknow
 /** The chat partner made from a shop: the merchant answers, the shop's logo is the partner's picture. */
 export function chatPeerOf(shop: Shop): ChatPeer {
   return {
-    mobileNo: textOf(shop.mobileNo),
-    shopNo: textOf(shop.shopNo),
-    memberNo: textOf(shop.merchantNo),
-    headPath: textOf(shop.logoPath),
-    title: textOf(shop.shopName),
+    mobileNo: text(shop.mobileNo),
+    shopNo: text(shop.shopNo),
+    memberNo: text(shop.merchantNo),
+    headPath: text(shop.logoPath),
+    title: text(shop.shopName),
   }
 }
 
@@ -115,5 +114,5 @@ export function chatAddress(peer: ChatPeer): string {
 
 /** The scan-to-pay address for a shop's pay-at-shop code (empty when there is none). */
 export function scanPayAddress(code: unknown): string {
-  return withQuery(SCAN_PAY_ROUTE, { mchcode: textOf(code) })
+  return withQuery(SCAN_PAY_ROUTE, { mchcode: text(code) })
 }

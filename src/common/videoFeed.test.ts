@@ -6,12 +6,13 @@ import {
   applySwipe,
   cellState,
   cellWindow,
+  computeTime,
   formatCommentNum,
   inPlayerWindow,
   nearEnd,
   nextPlayState,
   playableAddress,
-  readVideoRows,
+  feedVideos,
   sharePicture,
   startIndexOf,
   swiperSharePath,
@@ -96,16 +97,14 @@ describe('counts', () => {
 
 describe('reading rows', () => {
   it('keeps records with a videoNo, reads fields defensively and adds src, poster and "pause"', () => {
-    const rows = readVideoRows({
-      rows: [
-        { id: 7, videoNo: 'V7', videoName: '牛肉丸', videoUrl: '/video/a.webm', videoPoster: '/video/a.jpg', collected: '1', collectNum: '7', shareNum: null },
-        { videoNo: 'V8', videoUrl: 'https://cdn.example/b.webm', videoName: { html: 1 }, commentNum: 'x' },
-        'not a video',
-        null,
-        { videoName: 'no number' },
-        [1, 2],
-      ],
-    })
+    const rows = feedVideos([
+      { id: 7, videoNo: 'V7', videoName: '牛肉丸', videoUrl: '/video/a.webm', videoPoster: '/video/a.jpg', collected: '1', collectNum: '7', shareNum: null },
+      { videoNo: 'V8', videoUrl: 'https://cdn.example/b.webm', videoName: { html: 1 }, commentNum: 'x' },
+      'not a video',
+      null,
+      { videoName: 'no number' },
+      [1, 2],
+    ])
     expect(rows?.map((r) => [r.videoNo, r.src, r.poster, r.state])).toEqual([
       ['V7', `${FILES}/video/a.webm`, `${FILES}/video/a.jpg`, 'pause'],
       ['V8', 'https://cdn.example/b.webm', '', 'pause'],
@@ -113,10 +112,6 @@ describe('reading rows', () => {
     expect(rows?.[0]).toMatchObject({ id: 7, collected: 1, collectNum: 7, shareNum: 0 })
     expect(rows?.[1]).toMatchObject({ id: 'V8', videoName: '', commentNum: 0 })
     expect(isReactive(rows?.[0])).toBe(true)
-  })
-
-  it.each([null, {}, { rows: null }, { rows: 'x' }, 'text', 5])('no list of rows in %j reads as null', (data) => {
-    expect(readVideoRows(data)).toBeNull()
   })
 
   it.each([
@@ -182,5 +177,32 @@ describe('share options', () => {
     ['a member whose invite code is empty', '', '/lmusr/pages/index/index?vid=V%2F1&syscode=S%261'],
   ])('the swiper share path for %s', (_who, code, path) => {
     expect(swiperSharePath('V/1', 'S&1', code)).toBe(path)
+  })
+})
+
+describe('computeTime', () => {
+  const now = new Date(2024, 5, 20, 12, 0, 0).getTime()
+  const ago = (s: number) => now - s * 1000
+  it.each([
+    [30, '刚刚'],
+    [59, '刚刚'],
+    [60, '1分钟前'],
+    [61, '1分钟前'],
+    [59 * 60 + 59, '59分钟前'],
+    [3600, '1小时前'],
+    [3 * 3600 + 5 * 60, '3小时前'],
+    [23 * 3600 + 59 * 60, '23小时前'],
+    [86400, '1天前'],
+    [6 * 86400 + 23 * 3600, '6天前'],
+    [7 * 86400, '06-13'],
+    [40 * 86400, '05-11'],
+    [-3600, '刚刚'],
+  ])('%i seconds ago → %s', (s, text) => {
+    expect(computeTime(ago(s), now)).toBe(text)
+  })
+
+  it('reads a numeric text and gives empty text for no time at all', () => {
+    expect(computeTime(String(ago(120)), now)).toBe('2分钟前')
+    for (const v of [undefined, null, '', 'soon', {}]) expect(computeTime(v, now)).toBe('')
   })
 })

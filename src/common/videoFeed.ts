@@ -4,8 +4,8 @@ import { shallowReactive } from 'vue'
 import { appConstants } from '@/config/appConstants'
 import { settings } from '@/config/settings'
 import { realImagePath } from '@/common/formatters'
-import { toNumber } from '@/common/utils'
-import { computeTime } from '@/common/apis/video'
+import { text } from '@/common/read'
+import { formatDate, toNumber } from '@/common/utils'
 import type { ShareSheetOptions } from '@/platform/types'
 import type { FeedVideo, PlayState, Video, VideoComment } from '@/types'
 
@@ -115,8 +115,6 @@ export function countOf(value: unknown): number {
 
 // ---- rows -------------------------------------------------------------------------------------
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The playable address of a video file: a full web address as it is, else behind the file base; '' for none. */
 export function playableAddress(videoUrl: unknown): string {
   const url = text(videoUrl).trim()
@@ -163,10 +161,8 @@ export function toFeedVideo(row: unknown): FeedVideo | null {
   return shallowReactive(entry) as FeedVideo
 }
 
-/** The rows of a list reply's `data` made entries, or null when `data` holds no list of rows. */
-export function readVideoRows(data: unknown): FeedVideo[] | null {
-  const rows = typeof data === 'object' && data !== null ? (data as { rows?: unknown }).rows : undefined
-  if (!Array.isArray(rows)) return null
+/** The rows of a page of videos made entries (rows that are no video are dropped). */
+export function feedVideos(rows: readonly unknown[]): FeedVideo[] {
   const out: FeedVideo[] = []
   for (const row of rows) {
     const v = toFeedVideo(row)
@@ -190,6 +186,23 @@ export function swiperStartIndex(rows: readonly Pick<Video, 'videoNo'>[], vid: u
   if (want !== '' && byNo >= 0) return byNo
   const n = /^\d+$/.test(want) ? Number(want) : NaN
   return n < rows.length ? n : 0
+}
+
+/**
+ * The relative time of a moment in milliseconds: "刚刚", "n分钟前", "n小时前", "n天前" under 7 days,
+ * else the date as "MM-dd". A moment in the future is "刚刚"; an unreadable one gives empty text.
+ */
+export function computeTime(ms: unknown, now: number = Date.now()): string {
+  const t = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN
+  if (!Number.isFinite(t)) return ''
+  const s = Math.trunc((now - t) / 1000)
+  const d = Math.trunc(s / 86400)
+  const h = Math.trunc((s % 86400) / 3600)
+  const m = Math.trunc((s % 3600) / 60)
+  if (d > 0) return d < 7 ? `${d}天前` : formatDate(t, 'MM-dd')
+  if (h > 0) return `${h}小时前`
+  if (m > 0) return `${m}分钟前`
+  return '刚刚'
 }
 
 /** A comment row for the popup: texts as text, the picture as an address, `cTime` computed; null for no record. */

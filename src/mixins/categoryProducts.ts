@@ -2,16 +2,15 @@
 // time, with the member's price, the list price and the coupon allowance of each row; the menu's
 // banner when it has one; a title from the query.
 import { defineComponent } from 'vue'
-import { couponYuan, memberPriceFen, pictureOf, recordsOf, setPageTitle, textOf, useGradientBar, type CatalogueRow } from '@/common/catalogue'
+import { couponYuan, hotSalesPage, memberPriceFen, pictureOf, setPageTitle, useGradientBar, type CatalogueRow } from '@/common/catalogue'
 import { img, money } from '@/common/formatters'
-import { directToken } from '@/common/http'
 import { readMenuEntry } from '@/common/menuSettings'
-import { directPage, type PageQuery } from '@/common/pagedList'
+import type { PriceViewer } from '@/common/price'
 import { withQuery } from '@/platform/url'
 import { listBinding } from './listBinding'
 import { sessionMixin } from './sessionMixin'
+import { text } from '@/common/read'
 
-export const HOT_SALES_PATH = '/api/product/getHotSalesProduct'
 /** The tab strip's ten tabs. */
 export const CATEGORY_TABS = Array.from({ length: 10 }, () => ({ name: '分类' }))
 
@@ -33,9 +32,25 @@ export interface CategoryOptions {
   gradientBar?: boolean
 }
 
+/** A row with the viewer's price, the list price and the coupon allowance. */
+function categoryRow(row: CatalogueRow, viewer: PriceViewer): CategoryRow {
+  return { ...row, image: pictureOf(row.imagesPath), nPrice: money(memberPriceFen(row, viewer)), oPrice: money(row.price), coupon: couponYuan(row.useCoupon) }
+}
+
 export function categoryProducts(opts: CategoryOptions) {
   return defineComponent({
-    mixins: [sessionMixin, listBinding<{ goodsList: CategoryRow }>({ goodsList: { fetch: 'categoryPage' } })],
+    mixins: [
+      sessionMixin,
+      listBinding<{ goodsList: CategoryRow }>({
+        goodsList: {
+          async fetch(page) {
+            const rows = await hotSalesPage({ menuNo: text(this.cateId) }, page)
+            const viewer = { hasLogin: this.$store.hasLogin, memberGrade: this.$store.userInfo.memberGrade }
+            return rows && rows.map((row) => categoryRow(row, viewer))
+          },
+        },
+      }),
+    ],
     data() {
       return { cateId: '0', bannerImg: '', tabList: CATEGORY_TABS.map((t) => ({ ...t })), TabCur: 0 }
     },
@@ -48,22 +63,9 @@ export function categoryProducts(opts: CategoryOptions) {
     methods: {
       async loadBanner(): Promise<void> {
         const entry = await readMenuEntry(this.cateId)
-        const parentNo = textOf(entry?.parentNo)
+        const parentNo = text(entry?.parentNo)
         // A long parent number is the path of the menu's banner picture.
-        this.bannerImg = textOf(entry?.menuNo) && parentNo.length > 5 ? img(parentNo) : ''
-      },
-
-      async categoryPage(page: PageQuery): Promise<CategoryRow[] | null> {
-        const result = await directPage<CatalogueRow>(HOT_SALES_PATH, { menuNo: this.cateId, start: page.start, limit: page.limit, token: directToken() }, page)
-        if (result === null || result === undefined) return null
-        const viewer = { hasLogin: this.hasLogin, memberGrade: this.userInfo.memberGrade }
-        return recordsOf<CatalogueRow>(Array.isArray(result) ? result : result.rows).map((row) => ({
-          ...row,
-          image: pictureOf(row.imagesPath),
-          nPrice: money(memberPriceFen(row, viewer)),
-          oPrice: money(row.price),
-          coupon: couponYuan(row.useCoupon),
-        }))
+        this.bannerImg = text(entry?.menuNo) && parentNo.length > 5 ? img(parentNo) : ''
       },
 
       chooseTab(index: number): void {
@@ -71,7 +73,7 @@ export function categoryProducts(opts: CategoryOptions) {
       },
 
       openProduct(productNo: unknown): void {
-        const no = textOf(productNo)
+        const no = text(productNo)
         if (no) this.$navPage(withQuery('/pages/product/product', { id: no }))
       },
     },

@@ -1,15 +1,12 @@
 // The coupon offer of the home pages: the first claimable coupon block in the coupon dialog, and its
 // claim, one at a time (a money action: a second tap while a claim runs does nothing).
 import { defineComponent } from 'vue'
+import { claimBlockCoupon, couponBlocks } from '@/api/coupon'
 import { actionGuardMixin } from '@/common/actionGuard'
-import { recordsOf, textOf } from '@/common/catalogue'
-import { directToken, readEnvelope } from '@/common/http'
+import { rowsOf, text } from '@/common/read'
 import { $toast } from '@/common/toast'
-import { platform } from '@/platform'
 import type { CouponBlock } from '@/types/order'
 
-export const COUPON_BLOCKS_PATH = '/api/coupon/queryCouponBlock'
-export const COUPON_RECEIVE_PATH = '/api/coupon/couponReceive'
 export const COUPON_CLAIMED_TEXT = '优惠券领取成功'
 
 /**
@@ -29,44 +26,23 @@ export const couponOfferMixin = defineComponent({
   },
   methods: {
     /** Offers a logged-in member the first claimable coupon block. */
-    loadCoupons(): Promise<void> {
-      return this.$http.post(COUPON_BLOCKS_PATH, { token: directToken() }, (res) =>
-        readEnvelope<{ rows?: unknown } | null>(res, {
-          onLogin: () => undefined,
-          onData: (data) => {
-            const first = recordsOf<CouponBlock>(data?.rows)[0]
-            if (!first) return
-            this.currCoupon = first
-            this.showCoupon = true
-          },
-        }),
-      )
+    async loadCoupons(): Promise<void> {
+      const outcome = await couponBlocks({}, { onLogin: () => undefined })
+      const first = outcome.kind === 'data' ? rowsOf<CouponBlock>(outcome.data)?.[0] : undefined
+      if (!first) return
+      this.currCoupon = first
+      this.showCoupon = true
     },
 
     /** Claims the offered block: one request at a time, the loading indicator closed on every outcome. */
     claimCoupon(coupon: CouponBlock | null): Promise<void | undefined> {
-      return this.guard('coupon', () => {
-        platform.feedback.showLoading({ title: '' })
+      return this.guard('coupon', async () => {
         this.couponGetting = true
-        return this.$http.post(
-          COUPON_RECEIVE_PATH,
-          { blockNo: textOf(coupon?.blockNo), token: directToken() },
-          (res) => {
-            platform.feedback.hideLoading()
-            readEnvelope(res, {
-              onLogin: () => undefined,
-              onData: () => {
-                this.showCoupon = false
-                $toast(COUPON_CLAIMED_TEXT)
-              },
-            })
-          },
-          undefined,
-          () => {
-            platform.feedback.hideLoading()
-            this.couponGetting = false
-          },
-        )
+        const outcome = await claimBlockCoupon({ blockNo: text(coupon?.blockNo) }, { loading: '', onLogin: () => undefined })
+        this.couponGetting = false
+        if (outcome.kind !== 'data') return
+        this.showCoupon = false
+        $toast(COUPON_CLAIMED_TEXT)
       })
     },
 

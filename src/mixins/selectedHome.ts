@@ -3,13 +3,12 @@
 // offer of a logged-in member and the invite code of a shared link. The two versions differ in the
 // unit of the prices they keep, in where the last floor continues and in where taps lead.
 import { defineComponent } from 'vue'
-import { fenOf, firstPicture, memberPriceFen, recordsOf, textOf, type CatalogueRow } from '@/common/catalogue'
+import { hotSalesPage, memberPriceFen, type CatalogueRow } from '@/common/catalogue'
 import { serverRoute } from '@/common/serverLink'
 import { img, money } from '@/common/formatters'
-import { directToken, readEnvelope } from '@/common/http'
-import { createPagedList, postPage, type PagedListState, type PageQuery } from '@/common/pagedList'
-import { $toast } from '@/common/toast'
-import { pageVisibility } from '@/components/pageVisibility'
+import { homeSections } from '@/api/catalogue'
+import { createPagedList, type PagedListState, type PageQuery } from '@/common/pagedList'
+import { pageVisibility } from './pageVisibility'
 import { platform } from '@/platform'
 import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
@@ -17,9 +16,8 @@ import type { HomeSection } from '@/types/product'
 import { couponOfferMixin } from './couponOffer'
 import { midnightCountdownMixin } from './midnightCountdown'
 import { priceMixin } from './priceMixin'
+import { firstPicture, list, num, text } from '@/common/read'
 
-export const HOME_DATA_PATH = '/api/product/homeRecCategoryList'
-export const FLOOR_PAGE_PATH = '/api/product/getHotSalesProduct'
 export const INVITE_CODE_KEY = 'tessary_invite_code'
 /** Rows per page of the last floor. */
 export const FLOOR_PAGE_SIZE = 6
@@ -78,15 +76,15 @@ type Card = (row: CatalogueRow) => HomeCard
  * adverts, the flash sale of the latest "ms" entry and the "bottom" floors with their cards; entries
  * of any other kind (and anything that is no record) are dropped.
  */
-export function splitHomeSections(data: unknown, card: Card, flash: Card): HomeLists {
+export function splitHomeSections(sections: readonly HomeSection[], card: Card, flash: Card): HomeLists {
   const lists = emptyHomeLists()
-  for (const raw of recordsOf<HomeSection>(data)) {
+  for (const raw of sections) {
     const entry: HomeEntry = {
       ...raw,
-      src: img(textOf(raw.logo)),
-      name: textOf(raw.name),
-      menuNo: textOf(raw.menuNo),
-      other: textOf(raw.other),
+      src: img(text(raw.logo)),
+      name: text(raw.name),
+      menuNo: text(raw.menuNo),
+      other: text(raw.other),
     }
     switch (raw.introduction) {
       case 'banner':
@@ -100,13 +98,13 @@ export function splitHomeSections(data: unknown, card: Card, flash: Card): HomeL
         break
       case 'ms':
         lists.seckillCateNo = entry.menuNo
-        lists.seckillList = recordsOf<CatalogueRow>(raw.data).map((row) => {
+        lists.seckillList = list<CatalogueRow>(raw.data).map((row) => {
           const c = flash(row)
-          return { productNo: textOf(row.productNo), image: c.image, name: textOf(row.productName), nPrice: String(c.nPrice), oPrice: String(c.oPrice) }
+          return { productNo: text(row.productNo), image: c.image, name: text(row.productName), nPrice: String(c.nPrice), oPrice: String(c.oPrice) }
         })
         break
       case 'bottom':
-        lists.categoryGoods.push({ ...entry, data: recordsOf<CatalogueRow>(raw.data).map(card) })
+        lists.categoryGoods.push({ ...entry, data: list<CatalogueRow>(raw.data).map(card) })
         break
     }
   }
@@ -178,7 +176,7 @@ export function selectedHome(version: HomeVersion) {
       homeCard(row: CatalogueRow): HomeCard {
         const viewer = { hasLogin: this.hasLogin, memberGrade: this.userInfo.memberGrade }
         const member = memberPriceFen(row, viewer)
-        const list = fenOf(row.price)
+        const list = num(row.price)
         return {
           ...row,
           image: img(firstPicture(row.imagesPath)),
@@ -193,31 +191,19 @@ export function selectedHome(version: HomeVersion) {
       },
 
       /** Loads the home data and replaces every section list at once; the last floor starts over. */
-      loadData(): Promise<void> {
+      async loadData(): Promise<void> {
         const asked = ++this.homeAsked
-        return this.$http.post(
-          HOME_DATA_PATH,
-          { menuType: 'optimization', token: directToken() },
-          (res) => {
-            // A later request's reply is the one to show.
-            if (asked !== this.homeAsked) return
-            readEnvelope(res, {
-              onLogin: () => $toast(res?.msg),
-              onData: (data) => {
-                const lists = splitHomeSections(data, this.homeCard, this.yuanCard)
-                Object.assign(this.$data, lists)
-                this.floorList = this.lastFloorPaging(lists.categoryGoods)
-                this.homeLoaded = true
-                this.homeFailed = false
-              },
-            })
-            if (!this.homeLoaded) this.homeFailed = true
-          },
-          () => {
-            if (asked === this.homeAsked && !this.homeLoaded) this.homeFailed = true
-          },
-          () => stopPullDownRefresh(this),
-        )
+        // A later request's reply is the one to show.
+        const outcome = await homeSections({ menuType: 'optimization' }, { isCurrent: () => asked === this.homeAsked })
+        stopPullDownRefresh(this)
+        if (outcome.kind === 'stale') return
+        if (outcome.kind === 'data') {
+          const lists = splitHomeSections(outcome.data, this.homeCard, this.yuanCard)
+          Object.assign(this.$data, lists)
+          this.floorList = this.lastFloorPaging(lists.categoryGoods)
+          this.homeLoaded = true
+          this.homeFailed = false
+        } else if (!this.homeLoaded) this.homeFailed = true
       },
 
       /** The paging of the last floor, continuing after the products the home data brought. */
@@ -229,9 +215,8 @@ export function selectedHome(version: HomeVersion) {
         return createPagedList<HomeCard>({
           pageSize: FLOOR_PAGE_SIZE,
           fetch: async (page: PageQuery) => {
-            const result = await postPage<CatalogueRow>(FLOOR_PAGE_PATH, { menuNo, token: directToken() }, { ...page, start: page.start + offset })
-            if (result === null || result === undefined) return null
-            return recordsOf<CatalogueRow>(Array.isArray(result) ? result : result.rows).map(this.homeCard)
+            const rows = await hotSalesPage({ menuNo }, page, { offset })
+            return rows && rows.map(this.homeCard)
           },
         })
       },
@@ -246,7 +231,7 @@ export function selectedHome(version: HomeVersion) {
 
       /** Keeps the invite code of a shared link (or the one kept before) under its key. */
       captureInviteCode(code: unknown): void {
-        const value = textOf(code) || textOf(platform.storage.get(INVITE_CODE_KEY))
+        const value = text(code) || text(platform.storage.get(INVITE_CODE_KEY))
         if (value) platform.storage.set(INVITE_CODE_KEY, value)
       },
 
@@ -257,7 +242,7 @@ export function selectedHome(version: HomeVersion) {
       },
 
       openProduct(productNo: unknown): void {
-        const no = textOf(productNo)
+        const no = text(productNo)
         if (no) this.$navPage(withQuery('/pages/product/product', { id: no }))
       },
 

@@ -1,20 +1,13 @@
 // The set-meal page and its shared landing: the set meal with the shop's set-meal list and the
 // shop, its first comments, and the shop's pay-at-shop code.
 import { defineComponent } from 'vue'
-import { readEnvelope } from '@/common/http'
-import { getCode, PAY_CODE_PATH } from '@/common/payCode'
+import { shopDetail } from '@/api/shop'
+import { shopProductDetail, shopProducts } from '@/api/shopGoods'
+import { getCode } from '@/common/payCode'
 import { mealTabs, shownMeal, type MealTab } from '@/common/setMeal'
 import { toNumber } from '@/common/utils'
 import type { Shop } from '@/types/shop'
 import { mealCommentsMixin } from './mealCommentsMixin'
-import { isRecord } from '@/common/shopGoods'
-
-export const SET_MEAL_PATHS = Object.freeze({
-  list: '/api/product/shopProductList',
-  detail: '/api/product/productDetail',
-  shop: '/api/shop/queryShopDetail',
-  code: PAY_CODE_PATH,
-})
 
 export const setMealMixin = defineComponent({
   mixins: [mealCommentsMixin(false)],
@@ -57,27 +50,18 @@ export const setMealMixin = defineComponent({
       const load = ++this.mealLoads
       const current = () => load === this.mealLoads
       const { shopNo, productNo } = this
-      void this.$http.post(SET_MEAL_PATHS.list, { shopNo, token: '', productCategoryNo: 'combine', isOnsale: 1, start: 0, limit: 10 }, (res) => {
-        if (!current()) return
-        readEnvelope<{ rows?: unknown } | null>(res, {
-          onData: (data) => {
-            this.shopCombine = mealTabs(isRecord(data) ? data.rows : [])
-            this.tabIndex = this.shopCombine.findIndex((m) => m.productNo === this.productNo)
-          },
-        })
+      void shopProducts({ shopNo, productCategoryNo: 'combine', isOnsale: 1, start: 0, limit: 10 }, { isCurrent: current }).then((outcome) => {
+        if (outcome.kind !== 'data') return
+        this.shopCombine = mealTabs(outcome.data.rows)
+        this.tabIndex = this.shopCombine.findIndex((m) => m.productNo === this.productNo)
       })
-      void this.$http.post(SET_MEAL_PATHS.detail, { productNo }, (res) => {
-        if (!current()) return
-        readEnvelope(res, {
-          onData: (data) => {
-            this.meal = shownMeal(data)
-            this.mealLoaded = true
-          },
-        })
+      void shopProductDetail({ productNo }, { isCurrent: current }).then((outcome) => {
+        if (outcome.kind !== 'data') return
+        this.meal = shownMeal(outcome.data)
+        this.mealLoaded = true
       })
-      void this.$http.post(SET_MEAL_PATHS.shop, { shopNo, token: '' }, (res) => {
-        if (!current()) return
-        readEnvelope(res, { onData: (data) => (this.shopInfo = isRecord(data) ? (data as Shop) : {}) })
+      void shopDetail({ shopNo }, { isCurrent: current }).then((outcome) => {
+        if (outcome.kind === 'data') this.shopInfo = outcome.data ?? {}
       })
     },
     /** The shop's pay-at-shop code; a missing login is no concern here. */

@@ -1,11 +1,11 @@
 // What every shop goods page has: the column of the shop's categories with the chosen one, the
 // categories load, the tab shown, and the height of the two columns.
 import { defineComponent } from 'vue'
-import { directRequest, NETWORK_ERROR_TEXT, readEnvelope } from '@/common/http'
-import { categoryEntries, SHOP_GOODS_PATHS, type CategoryEntry, type GoodsTabValue, type SubCategoryEntry } from '@/common/shopGoods'
-import { $toast } from '@/common/toast'
+import { shopCategories } from '@/api/shopGoods'
+import { categoryEntries, type CategoryEntry, type GoodsTabValue, type SubCategoryEntry } from '@/common/shopGoods'
 import { platform } from '@/platform'
 import { measure, recordOf } from '@/platform/navigation'
+import type { ShopProductType } from '@/types/shop'
 
 export const CATEGORIES_LOADING_TEXT = '努力加载中...'
 /** The empty marker below the tabs, from which the columns' height is measured. */
@@ -54,22 +54,13 @@ export const shopGoodsBase = defineComponent({
       return asked
     },
     /** The shop's categories under "努力加载中...", handed to the callback on success. */
-    async loadCategories(shopNo: string, callback: (data: unknown) => void): Promise<void> {
-      platform.feedback.showLoading({ title: CATEGORIES_LOADING_TEXT })
-      let body: unknown
-      try {
-        body = await directRequest(SHOP_GOODS_PATHS.categories, { shopNo, menuType: 'productType' })
-      } catch {
-        $toast(NETWORK_ERROR_TEXT)
-        return
-      } finally {
-        platform.feedback.hideLoading()
-      }
-      readEnvelope(body, { onData: (data) => callback(data ?? []) })
+    async loadCategories(shopNo: string, callback: (categories: ShopProductType[]) => void): Promise<void> {
+      const outcome = await shopCategories({ shopNo, menuType: 'productType' }, { loading: CATEGORIES_LOADING_TEXT })
+      if (outcome.kind === 'data') callback(outcome.data)
     },
-    /** Fills the column from a categories reply; the first category becomes the chosen one. False when there is none. */
-    takeCategories(data: unknown): boolean {
-      const { flist, tlist } = categoryEntries(data)
+    /** Fills the column with a shop's categories; the first becomes the chosen one. False when there is none. */
+    takeCategories(categories: ShopProductType[]): boolean {
+      const { flist, tlist } = categoryEntries(categories)
       this.flist = flist
       this.tlist = tlist
       if (flist.length === 0) return false

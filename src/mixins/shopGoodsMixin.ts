@@ -1,9 +1,11 @@
 // The shop goods page and its shared landing: the goods of the chosen category and, for an online
 // shop, its activity goods, each its own list paged by the list binding.
 import { defineComponent } from 'vue'
-import { directToken } from '@/common/http'
-import { directPage, type PageQuery } from '@/common/pagedList'
-import { SHOP_GOODS_PATHS, sortedPage, type CategoryEntry } from '@/common/shopGoods'
+import { categoryGoods, goodsByType } from '@/api/shopGoods'
+import { bySort } from '@/common/catalogue'
+import type { PageQuery, PageResult } from '@/common/pagedList'
+import { isRecord, text, textOrNone } from '@/common/read'
+import type { CategoryEntry } from '@/common/shopGoods'
 import type { ProductListItem } from '@/types/product'
 import { listBinding } from './listBinding'
 import { shopGoodsBase } from './shopGoodsBase'
@@ -11,16 +13,56 @@ import { shopDetailMixin } from './shopInfoMixin'
 
 type Lists = { goodList: ProductListItem; goodList1: ProductListItem }
 
+/** The list a goods tab pages at its bottom: the goods on tab 1, the activity goods on tab 4. */
+function listsOfTab(tab: unknown): (keyof Lists)[] {
+  return tab === 1 ? ['goodList'] : tab === 4 ? ['goodList1'] : []
+}
+
+/** What a page of a category's goods asks for: the category (and the shop); null while there is none to ask for. */
+export type GoodsQuery = { menuNo: string; shopNo?: string } | null
+
+/**
+ * A page of a category's goods for the query a page holds now, ordered by `sort`: no rows (and no
+ * request) without a query; null for a failed page.
+ */
+export async function categoryGoodsPage(query: unknown, page: PageQuery): Promise<PageResult<ProductListItem>> {
+  if (!isRecord(query)) return []
+  const form = { menuNo: text(query.menuNo), shopNo: textOrNone(query.shopNo), workType: 'mr', start: page.start, limit: page.limit }
+  const outcome = await categoryGoods(form)
+  return outcome.kind === 'data' ? bySort<ProductListItem>(outcome.data.rows) : null
+}
+
+/** A page of a shop's activity goods, ordered by `sort`: no rows (and no request) without a shop number; null for a failed page. */
+async function activityPage(shopNo: unknown, page: PageQuery): Promise<PageResult<ProductListItem>> {
+  if (typeof shopNo !== 'string') return []
+  const outcome = await goodsByType({ shopNo, workType: 'activity', start: page.start, limit: page.limit })
+  return outcome.kind === 'data' ? bySort<ProductListItem>(outcome.data.rows) : null
+}
+
 export const shopGoodsMixin = defineComponent({
   mixins: [
     shopDetailMixin,
     shopGoodsBase,
     listBinding<Lists>(
       {
-        goodList: { fetch: 'getGoodList', loadOnLoad: false },
-        goodList1: { fetch: 'getGoodList1', loadOnLoad: false },
+        goodList: {
+          fetch(page) {
+            return categoryGoodsPage(this.goodsQuery, page)
+          },
+          loadOnLoad: false,
+        },
+        goodList1: {
+          fetch(page) {
+            return activityPage(this.activityShopNo, page)
+          },
+          loadOnLoad: false,
+        },
       },
-      { current: 'shownList' },
+      {
+        current() {
+          return listsOfTab(this.tabSelectItem)
+        },
+      },
     ),
   ],
   data() {
@@ -47,7 +89,16 @@ export const shopGoodsMixin = defineComponent({
     },
     /** The list the shown tab pages at its bottom. */
     shownList(): (keyof Lists)[] {
-      return this.tabSelectItem === 1 ? ['goodList'] : this.tabSelectItem === 4 ? ['goodList1'] : []
+      return listsOfTab(this.tabSelectItem)
+    },
+    /** The chosen category of this shop's column (none before the categories arrive). */
+    goodsQuery(): GoodsQuery {
+      const chosen = this.flist.find((c) => c.menuNo === this.currentId)
+      return chosen ? { menuNo: chosen.menuNo, shopNo: this.shopNo } : null
+    },
+    /** The shop whose activity goods there are: an online shop's number, else none. */
+    activityShopNo(): string | null {
+      return this.shopType === 'onLine' ? this.shopNo : null
     },
   },
   watch: {
@@ -59,24 +110,12 @@ export const shopGoodsMixin = defineComponent({
   methods: {
     /** The categories, then the first page of the first category's goods. */
     loadData(shopNo: string): Promise<void> {
-      return this.loadCategories(shopNo, (data) => {
+      return this.loadCategories(shopNo, (categories) => {
         // The categories of a shop the page has left meanwhile stay out.
-        if (shopNo !== this.shopNo || !this.takeCategories(data)) return
+        if (shopNo !== this.shopNo || !this.takeCategories(categories)) return
         this.currentId1 = String(this.currentId)
         void this.refreshList('goodList')
       })
-    },
-    /** A page of the chosen category's goods (none without a category of this shop). */
-    async getGoodList(page: PageQuery): Promise<ProductListItem[] | null> {
-      if (!this.flist.some((c) => c.menuNo === this.currentId)) return []
-      const form = { menuNo: this.currentId, shopNo: this.shopNo, workType: 'mr', token: directToken() }
-      return sortedPage<ProductListItem>(await directPage<ProductListItem>(SHOP_GOODS_PATHS.goods, form, page))
-    },
-    /** A page of the shop's activity goods, the same for every category (none unless the shop is online). */
-    async getGoodList1(page: PageQuery): Promise<ProductListItem[] | null> {
-      if (this.shopType !== 'onLine') return []
-      const form = { shopNo: this.shopNo, workType: 'activity', token: directToken() }
-      return sortedPage<ProductListItem>(await directPage<ProductListItem>(SHOP_GOODS_PATHS.activity, form, page))
     },
     /** A category tapped on the goods tab: its goods from page 1. */
     tabtap(entry: CategoryEntry) {

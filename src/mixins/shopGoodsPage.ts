@@ -3,19 +3,18 @@
 // which reloads the shop), and following the session's current store. The shared landing has no
 // header bar and takes none of this.
 import { defineComponent } from 'vue'
+import { addShopFavourite, removeShopFavourite } from '@/api/shop'
 import { actionGuardMixin } from '@/common/actionGuard'
-import { readEnvelope } from '@/common/http'
-import { sharedGoodsLink } from '@/common/shopGoods'
+import { text } from '@/common/read'
+import { registerAddress, sharedGoodsLink } from '@/common/shopGoods'
 import { platform, PlatformError } from '@/platform'
 import { withQuery } from '@/platform/url'
-import type { Shop } from '@/types/shop'
 import { sessionMixin } from './sessionMixin'
 import { shopGoodsBase } from './shopGoodsBase'
 import type { shopInfoMixin } from './shopInfoMixin'
 
 export const NOT_LOGGED_IN_TEXT = '尚未登录,请先登录'
 export const CART_ROUTE = '/pages/cart/cart'
-export const FAVOURITE_PATHS = Object.freeze({ add: '/api/collect/addShopCollect', remove: '/api/collect/delShopCollect' })
 export const LOGIN_ROUTE = '/pages/public/login'
 
 /** A web page shared to a WeChat chat. */
@@ -26,31 +25,34 @@ export interface ShareCard {
   imageUrl?: string
 }
 
+export interface ShopGoodsPageOptions {
+  /** The shop-detail load the page takes in (the same mixin object). */
+  detail: ReturnType<typeof shopInfoMixin>
+  /**
+   * What the share sends: "goods" the shared goods page of this shop with the member as the sharer;
+   * "register" the server's download and registration page for the member.
+   */
+  share: 'goods' | 'register'
+}
+
 /**
- * The app goods page over its shop-detail load (`detail`, the same mixin the page takes in). The
- * page opens a shop in its own `openShop` (on load and when the current store changes) and may
- * override `shareCard` to share something else.
+ * The app goods page over its shop-detail load. The page opens a shop (`openShop` of its own) on load
+ * and when `storeShopNo`, the session's current store, changes to another shop.
  */
-export function shopGoodsPage(detail: ReturnType<typeof shopInfoMixin>) {
+export function shopGoodsPage(options: ShopGoodsPageOptions) {
   return defineComponent({
-    mixins: [detail, shopGoodsBase, sessionMixin, actionGuardMixin],
-    watch: {
-      /** The session's current store changed: the page follows it wholly. */
-      shopDataInfo(store: Shop) {
-        const shopNo = typeof store?.shopNo === 'string' ? store.shopNo : ''
-        if (shopNo !== '' && shopNo !== this.shopNo) this.openShop(shopNo)
+    mixins: [options.detail, shopGoodsBase, sessionMixin, actionGuardMixin],
+    computed: {
+      /** The shop number of the session's current store ('' without one). */
+      storeShopNo(): string {
+        return text(this.shopDataInfo?.shopNo)
       },
     },
-    onLoad(query: Record<string, string>) {
+    onLoad() {
       this.setHeaderPadding(true)
       void this.windowHeightKnown()
-      this.openShop(query.shopNo ?? '')
     },
     methods: {
-      /** Opens a shop: the page's own opening (this one only forgets the shop shown before). */
-      openShop(shopNo: string) {
-        this.forgetShop(shopNo)
-      },
       /** Nothing of the shop shown before stays: its detail, marks, tab and categories. */
       forgetShop(shopNo: string) {
         this.shopNo = shopNo
@@ -71,8 +73,9 @@ export function shopGoodsPage(detail: ReturnType<typeof shopInfoMixin>) {
         }
         this.$navPage(withQuery(CART_ROUTE, { shopNo: this.shopInfo.shopNo ?? this.shopNo }))
       },
-      /** What the share sends: the shared goods page of this shop with the member as the sharer. */
+      /** What the share sends (see the options). */
       shareCard(): ShareCard {
+        if (options.share === 'register') return { href: registerAddress(this.userInfo.memberNo), title: this.$projectName, summary: this.$projectName }
         const shop = this.shopInfo
         return {
           href: sharedGoodsLink(shop.shopNo ?? this.shopNo, this.userInfo.memberNo),
@@ -107,17 +110,12 @@ export function shopGoodsPage(detail: ReturnType<typeof shopInfoMixin>) {
       },
       /** One request per tap until its reply; on success the shop reloads (and with it the mark). */
       changeFavourite(add: boolean) {
-        const [path, done] = add ? [FAVOURITE_PATHS.add, '收藏成功'] : [FAVOURITE_PATHS.remove, '取消收藏成功']
-        void this.guard('collect', () =>
-          this.$http.post(path, { shopNo: this.shopNo, token: this.userInfo.token ?? '' }, (res) => {
-            readEnvelope(res, {
-              onData: () => {
-                void this.queryshopInfo()
-                this.$toast(done)
-              },
-            })
-          }),
-        )
+        const [request, done] = add ? [addShopFavourite, '收藏成功'] : [removeShopFavourite, '取消收藏成功']
+        void this.guard('collect', async () => {
+          if ((await request({ shopNo: this.shopNo })).kind !== 'data') return
+          void this.queryshopInfo()
+          this.$toast(done)
+        })
       },
     },
   })

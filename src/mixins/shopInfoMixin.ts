@@ -2,11 +2,9 @@
 // with the flags the headers read. The full form also computes the open-now flag and copies the
 // shop's type and takes a callback; the plain forms (product pages, the older goods page) do less.
 import { defineComponent } from 'vue'
-import { readEnvelope } from '@/common/http'
-import { isRecord, openNowFlag, type OpenNowFlag } from '@/common/shops'
+import { shopDetail } from '@/api/shop'
+import { openNowFlag, type OpenNowFlag } from '@/common/shops'
 import type { Shop } from '@/types/shop'
-
-export const SHOP_DETAIL_PATH = '/api/shop/queryShopDetail'
 
 export interface ShopInfoOptions {
   /** Compute the open-now flag `transformation` on each successful load, and run the callback. */
@@ -34,23 +32,17 @@ export function shopInfoMixin(options: ShopInfoOptions = {}) {
     },
     methods: {
       /** Loads the page's shop; on success keeps it and runs `callback` (full form only). */
-      queryshopInfo(callback?: () => void): Promise<void> {
-        // The token goes in through $http, which writes the stored one over this empty field.
-        return this.$http.post(SHOP_DETAIL_PATH, { shopNo: this.shopNo, token: '' }, (res) => {
-          readEnvelope<unknown>(res, {
-            onData: (data) => {
-              // A reply without a shop record changes nothing, like any failed load.
-              if (!isRecord(data)) return
-              const shop = data as Shop
-              this.shopInfo = shop
-              if (options.openNow) this.transformation = openNowFlag(shop.openTime, shop.closeTime, new Date(), this.transformation)
-              if (options.shopType) this.shopType = typeof shop.shopType === 'string' ? shop.shopType : ''
-              this.shopScoreLength = shop.shopScore ?? ''
-              this.isCollect = Number(shop.isCollect) === 1 ? 1 : 0
-              if (options.openNow && callback) callback()
-            },
-          })
-        })
+      async queryshopInfo(callback?: () => void): Promise<void> {
+        const outcome = await shopDetail({ shopNo: this.shopNo })
+        // A reply without a shop record changes nothing, like any failed load.
+        const shop = outcome.kind === 'data' ? outcome.data : undefined
+        if (!shop) return
+        this.shopInfo = shop
+        if (options.openNow) this.transformation = openNowFlag(shop.openTime, shop.closeTime, new Date(), this.transformation)
+        if (options.shopType) this.shopType = typeof shop.shopType === 'string' ? shop.shopType : ''
+        this.shopScoreLength = shop.shopScore ?? ''
+        this.isCollect = Number(shop.isCollect) === 1 ? 1 : 0
+        if (options.openNow && callback) callback()
       },
     },
   })

@@ -5,10 +5,9 @@
 import { defineComponent } from 'vue'
 import { canConfirm, checkoutRoute, KIND, LOGIN_ROUTE, specStyles } from '@/common/product'
 import type { SpecNorm, SpecStyle } from '@/types/product'
-import { actionGuardMixin } from '@/common/actionGuard'
 import { navFailed } from '@/common/services'
 import { navigateTo } from '@/platform/navigation'
-import { priceMixin } from './priceMixin'
+import { productPageMixin } from './productPage'
 
 export type SpecClass = 'none' | 'show' | 'hide'
 /** Why the popup was opened: 0 a plain choice, 2 the buy road. */
@@ -17,17 +16,12 @@ export type SpecOperation = 0 | 2
 /** How long the popup takes to close before it leaves the screen. */
 export const SPEC_CLOSE_MS = 250
 
-/** What the page supplies: the product's kind. */
-interface SpecHost {
-  kind: string
-}
-
 /**
- * The popup's state and the buy road. A page mixes it in beside its product load, gives it the spec
- * tree with `setSpecTree(data)` and the product's kind as `kind`; it opens checkout with `$navPage`.
+ * The popup's state and the buy road, over the product page's load (whose `kind` it reads). The page
+ * gives it the spec tree with `setSpecTree(data)`; it opens checkout with `$navPage`.
  */
 export const specChoiceMixin = defineComponent({
-  mixins: [priceMixin, actionGuardMixin],
+  mixins: [productPageMixin({ share: 'landing' })],
   data() {
     return {
       stylesList: [] as SpecStyle[],
@@ -58,7 +52,7 @@ export const specChoiceMixin = defineComponent({
     specPrice(): string {
       const norm = this.specSelected
       if (!norm) return ''
-      const kind = (this as unknown as SpecHost).kind
+      const kind = this.kind
       if (kind === KIND.points) return `${norm.nScore}元`
       if (kind === KIND.group) return `￥${this.isPdGo === 0 ? norm.nPrice : norm.oPrice}`
       return `￥${norm.nPrice}`
@@ -117,7 +111,7 @@ export const specChoiceMixin = defineComponent({
     openCheckout(withPdGo: boolean): void {
       const id = this.normSelected?.id
       if (!id) return
-      const pdgo = withPdGo && (this as unknown as SpecHost).kind === KIND.group ? this.isPdGo : undefined
+      const pdgo = withPdGo && this.kind === KIND.group ? this.isPdGo : undefined
       const route = checkoutRoute({ id, memberNo: this.isRecommend ? this.memberNo : undefined, pdgo })
       void this.guard('checkout', () => navigateTo(route).catch(navFailed))
     },

@@ -1,18 +1,13 @@
 // The store load of the current-store home and of its shared landing: one shop's detail (then its
 // good reviews), its first set meals and goods, and its pay-at-shop code, all asked for at once.
 import { defineComponent } from 'vue'
-import { recordsOf } from '@/common/catalogue'
-import { readEnvelope } from '@/common/http'
+import { shopDetail, shopReviews } from '@/api/shop'
+import { shopProducts } from '@/api/shopGoods'
 import { getCode } from '@/common/payCode'
 import { reviewEntry, starValue } from '@/common/shops'
-import { isRecord } from '@/common/shopGoods'
 import { withFirstPicture } from '@/common/storeHome'
 import type { ProductListItem } from '@/types/product'
-import type { ReviewEntry, SetMeal, Shop, ShopComment } from '@/types/shop'
-import { SHOP_DETAIL_PATH } from './shopInfoMixin'
-
-export const GOOD_REVIEWS_PATH = '/api/comment/queryCommentList'
-export const SHOP_PRODUCTS_PATH = '/api/product/shopProductList'
+import type { ReviewEntry, SetMeal, Shop } from '@/types/shop'
 /** Set meals and goods shown on the store home; the reviews. */
 export const STORE_HOME_ROWS = 4
 export const GOOD_REVIEW_ROWS = 5
@@ -39,24 +34,21 @@ export const storeHomeMixin = defineComponent({
       const load = ++this.storeLoads
       const current = () => load === this.storeLoads
       const shopNo = this.shopNo
-      const products = (productCategoryNo: string, keep: (rows: never[]) => void) =>
-        this.$http.post(SHOP_PRODUCTS_PATH, { shopNo, token: '', productCategoryNo, isOnsale: 1, start: 0, limit: STORE_HOME_ROWS }, (res) => {
-          if (current()) readEnvelope<{ rows?: unknown } | null>(res, { onData: (data) => keep(withFirstPicture(isRecord(data) ? data.rows : [], STORE_HOME_ROWS)) })
-        })
+      const products = async (productCategoryNo: 'combine' | 'product', keep: (rows: never[]) => void) => {
+        const outcome = await shopProducts({ shopNo, productCategoryNo, isOnsale: 1, start: 0, limit: STORE_HOME_ROWS }, { isCurrent: current })
+        if (outcome.kind === 'data') keep(withFirstPicture(outcome.data.rows, STORE_HOME_ROWS))
+      }
+      const detail = async () => {
+        const outcome = await shopDetail({ shopNo }, { isCurrent: current })
+        if (outcome.kind !== 'data' || !outcome.data) return
+        const shop: Shop = { ...outcome.data }
+        if (shop.commentNum === undefined || shop.commentNum === null) shop.commentNum = 0
+        shop.star = starValue(shop, 'shop')
+        this.shopInfo = shop
+        void this.goodReviews(typeof shop.shopNo === 'string' ? shop.shopNo : shopNo, current)
+      }
       return Promise.all([
-        this.$http.post(SHOP_DETAIL_PATH, { shopNo, token: '' }, (res) => {
-          if (!current()) return
-          readEnvelope<unknown>(res, {
-            onData: (data) => {
-              if (!isRecord(data)) return
-              const shop = { ...data } as Shop
-              if (shop.commentNum === undefined || shop.commentNum === null) shop.commentNum = 0
-              shop.star = starValue(shop, 'shop')
-              this.shopInfo = shop
-              void this.goodReviews(typeof shop.shopNo === 'string' ? shop.shopNo : shopNo, current)
-            },
-          })
-        }),
+        detail(),
         products('combine', (rows) => (this.combineList = rows)),
         products('product', (rows) => (this.tjFoodList = rows)),
         getCode(shopNo, (code) => {
@@ -66,15 +58,9 @@ export const storeHomeMixin = defineComponent({
     },
 
     /** Up to five good reviews of the loaded shop, as review entries. */
-    goodReviews(shopNo: string, current: () => boolean): Promise<void> {
-      return this.$http.post(GOOD_REVIEWS_PATH, { shopNo, start: 0, level: 'good', limit: GOOD_REVIEW_ROWS }, (res) => {
-        if (!current()) return
-        readEnvelope<{ rows?: unknown } | null>(res, {
-          onData: (data) => {
-            this.recommendList = recordsOf<ShopComment>(isRecord(data) ? data.rows : []).slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
-          },
-        })
-      })
+    async goodReviews(shopNo: string, current: () => boolean): Promise<void> {
+      const outcome = await shopReviews({ shopNo, start: 0, level: 'good', limit: GOOD_REVIEW_ROWS }, { isCurrent: current })
+      if (outcome.kind === 'data') this.recommendList = outcome.data.rows.slice(0, GOOD_REVIEW_ROWS).map(reviewEntry)
     },
   },
 })

@@ -3,7 +3,6 @@
 // The page tells which cell is current and which video a cell holds, by overriding
 // `commentCellKey` and `commentVideoAt`, and places <VideoComments />.
 import { defineComponent, type InjectionKey } from 'vue'
-import { videoApi } from '@/common/apis/video'
 import { runGuarded } from '@/common/actionGuard'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { sessionMixin } from './sessionMixin'
@@ -16,7 +15,7 @@ export const EMPTY_COMMENT_TEXT = '还没填写评论内容哦'
 export const VIDEO_COMMENTS_HOST: InjectionKey<VideoCommentsHost> = Symbol('video-comments-host')
 
 export const videoCommentsMixin = defineComponent({
-  mixins: [sessionMixin, videoApi],
+  mixins: [sessionMixin],
   provide() {
     return { [VIDEO_COMMENTS_HOST as symbol]: this }
   },

@@ -3,7 +3,7 @@
 // play states, the wrap-around of the home feed, likes, shares, the way into the shop and the
 // comment popup. A page mixes it in with its options and places <VideoFeedView />.
 import { defineComponent, type InjectionKey } from 'vue'
-import { SERVER_BUSY_TEXT, type FormParams } from '@/common/http'
+import { collectVideo, shareVideo, videos } from '@/api/video'
 import { toNumber } from '@/common/utils'
 import type { PageResult } from '@/common/pagedList'
 import {
@@ -15,12 +15,13 @@ import {
   isPlayingState,
   nearEnd,
   nextPlayState,
-  readVideoRows,
+  feedVideos,
   startIndexOf,
   videoShareOptions,
 } from '@/common/videoFeed'
 import { closeShare, shareSheet } from '@/platform/share/shareSheet'
 import type { FeedVideo } from '@/types'
+import { text } from '@/common/read'
 import { listBinding } from './listBinding'
 import { videoCommentsMixin } from './videoCommentsMixin'
 
@@ -34,10 +35,28 @@ export type VideoFeedKind = 'home' | 'shop'
 
 export const VIDEO_FEED_HOST: InjectionKey<VideoFeedHost> = Symbol('video-feed-host')
 
+/**
+ * One request of a feed: page 1 of the random order, 50 videos (of one shop with `merchantNo`), made
+ * feed entries; null for a failed page. A missing login runs `onLogin`.
+ */
+export async function feedPage(filter: { merchantNo?: string }, onLogin: () => void): Promise<PageResult<FeedVideo>> {
+  const outcome = await videos({ pageNum: 1, pageSize: FEED_PAGE_SIZE, sortType: 'random', ...filter }, { onLogin })
+  return outcome.kind === 'data' ? feedVideos(outcome.data.rows) : null
+}
+
 export function videoFeedMixin(kind: VideoFeedKind) {
   const wrapAround = kind === 'home'
   return defineComponent({
-    mixins: [videoCommentsMixin, listBinding<{ videos: FeedVideo }>({ videos: { fetch: 'fetchVideoPage', pageSize: FEED_PAGE_SIZE, loadOnLoad: false } })],
+    mixins: [videoCommentsMixin, listBinding<{ videos: FeedVideo }>({
+        videos: {
+          // Every request asks for page 1 of the random order.
+          fetch() {
+            return feedPage({ merchantNo: kind === 'shop' ? text(this.shopNo) : undefined }, () => void this.$store.logout())
+          },
+          pageSize: FEED_PAGE_SIZE,
+          loadOnLoad: false,
+        },
+      })],
     provide() {
       return { [VIDEO_FEED_HOST as symbol]: this }
     },
@@ -47,9 +66,6 @@ export function videoFeedMixin(kind: VideoFeedKind) {
         videoKey: 0,
         /** The start cell: the `vid` video within the first page, else 0. */
         targetVideoIdx: 0,
-        /** The page number every request asks for: the random order's first page. */
-        currPage: 1,
-        pageSize: FEED_PAGE_SIZE,
         /** Height of a cell and its player (px): the page's own height. */
         boxHeight: 0,
         startVid: '',
@@ -101,23 +117,6 @@ export function videoFeedMixin(kind: VideoFeedKind) {
         const h = el?.clientHeight || this.WindowHeight || 0
         if (h > 0) this.boxHeight = h
       },
-      /** One list request: page 1 of the random order; the rows made feed entries, or null for a failed page. */
-      fetchVideoPage(): Promise<PageResult<FeedVideo>> {
-        const form: FormParams = { token: this.userInfo.token ?? '', pageNum: this.currPage, pageSize: this.pageSize, sortType: 'random' }
-        if (kind === 'shop') form.merchantNo = this.shopNo
-        return new Promise((resolve) => {
-          let result: FeedVideo[] | null = null
-          this.queryVideos(
-            form,
-            (data) => {
-              result = readVideoRows(data)
-              if (result === null) this.$toast(SERVER_BUSY_TEXT)
-            },
-            () => resolve(result),
-            () => this.logout(),
-          ).catch(() => resolve(null))
-        })
-      },
       /** Loads the first page and plays the start video (the `vid` one when the first page holds it). */
       async startFeed() {
         await this.refreshList('videos')
@@ -156,15 +155,12 @@ export function videoFeedMixin(kind: VideoFeedKind) {
         const v = this.dataResult[index]
         if (!v) return
         if (!this.hasLogin) return this.toLogin()
-        void this.toggleCollectVideo(
-          { token: this.userInfo.token ?? '', videoNo: v.videoNo },
-          () => {
-            const on = v.collected !== 1
-            v.collected = on ? 1 : 0
-            v.collectNum = Math.max(0, countOf(v.collectNum) + (on ? 1 : -1))
-          },
-          () => this.toLogin(),
-        )
+        void collectVideo({ videoNo: v.videoNo }, { onLogin: () => this.toLogin() }).then((outcome) => {
+          if (outcome.kind !== 'data') return
+          const on = v.collected !== 1
+          v.collected = on ? 1 : 0
+          v.collectNum = Math.max(0, countOf(v.collectNum) + (on ? 1 : -1))
+        })
       },
       /** Opens the share sheet; once a share is made the count is posted and the sheet closes at once. */
       onShare(index: number) {
@@ -172,10 +168,8 @@ export function videoFeedMixin(kind: VideoFeedKind) {
         if (!v) return
         if (!this.hasLogin) return this.toLogin()
         void shareSheet(videoShareOptions(v, kind === 'shop' ? 'videoTitle' : 'videoName'), () => {
-          const form: FormParams = { videoNo: v.videoNo }
-          if (this.hasLogin) form.token = this.userInfo.token ?? ''
-          void this.shareVideo(form, (data) => {
-            if (toNumber(data) > 0) v.shareNum = countOf(v.shareNum) + 1
+          void shareVideo({ videoNo: v.videoNo }).then((outcome) => {
+            if (outcome.kind === 'data' && toNumber(outcome.data) > 0) v.shareNum = countOf(v.shareNum) + 1
           })
           closeShare()
         })

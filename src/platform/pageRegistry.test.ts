@@ -52,4 +52,17 @@ describe('route look-ups before the page registry has arrived', () => {
     fetches[1].arrive()
     expect(await again).toBe(cart)
   })
+
+  it('drop a registry of pages replaced while it was on its way (the app started anew), so it never stands in for the new one', async () => {
+    const old = held()
+    const early = registry.loadRegistry()
+    const fresh = held()
+    const now = registry.loadRegistry()
+    expect(fresh).toHaveLength(1)
+    fresh[0].arrive()
+    const got = await now
+    old[0].arrive()
+    expect(await early).toBe(got)
+    expect(await registry.loadRegistry()).toBe(got)
+  })
 })

@@ -36,21 +36,29 @@ export function installPages(pages: PageSource): void {
   pending = undefined
 }
 
-/** The registry, fetched once; after a failed fetch the next call tries again. */
+/**
+ * The registry, fetched once; after a failed fetch the next call tries again. A fetch of a source that
+ * has been replaced since (the app started anew) is dropped when it lands: the current source's counts.
+ */
 export function loadRegistry(): Promise<PageRegistry> {
   if (registry) return Promise.resolve(registry)
-  pending ??= source.load().then(
+  if (pending) return pending
+  const from = source
+  const asked: Promise<PageRegistry> = from.load().then(
     (loaded) => {
+      if (source !== from) return loadRegistry()
       addRoutes(loaded.routes)
       registry = loaded
       return loaded
     },
     (err: unknown) => {
-      pending = undefined
+      if (pending === asked) pending = undefined
+      if (source !== from) return loadRegistry()
       throw err
     },
   )
-  return pending
+  pending = asked
+  return asked
 }
 
 /**

@@ -1,4 +1,5 @@
 // The reply records of the server protocol.
+import { isRecord, num, rowsOf } from '@/common/read'
 
 /**
  * The JSON reply of every endpoint under "/api/" except `/api/member/msgSend`.
@@ -23,6 +24,16 @@ export interface SmsSendReply {
 export interface PagedList<T> {
   rows: T[]
   total?: number
+}
+
+/**
+ * A list reply's `data` as one page: the records of a plain list or of `rows`, with the `total` when
+ * the server gave a number. Absent data, or data that holds no list, reads as an empty page.
+ */
+export function readPagedList<T extends object>(data: unknown): PagedList<T> {
+  const rows = rowsOf<T>(data) ?? []
+  const total = isRecord(data) ? num(data.total, NaN) : NaN
+  return Number.isFinite(total) ? { rows, total } : { rows }
 }
 
 /** The file service's answer to one uploaded picture; `data` is the stored path relative to the file base. */

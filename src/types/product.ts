@@ -1,3 +1,6 @@
+import { isRecord, list, rowsOf, text } from '@/common/read'
+import { readPagedList, type PagedList } from './api'
+
 /**
  * The product-kind code. Pages read "mr" (ordinary goods), "kj" (bargain goods), "pd" (group-order
  * goods), "jf" (points goods) and "yyg" (goods of a timed activity); the shop pages also ask lists for
@@ -55,7 +58,7 @@ export interface ProductPrivilege {
   name?: string
 }
 
-/** A product's detail, the `data` of `/api/product/queryProductDetail`. Prices in whole fen. */
+/** A product's detail, the `data` of `productDetail` (src/api/product.ts). Prices in whole fen. */
 export interface Product extends ProductListItem {
   /** "combine" for a set meal. */
   category?: string
@@ -94,7 +97,7 @@ export interface ProductSetSize {
   agentPrice?: number | null
 }
 
-/** One style of a product, an element of the array of `/api/product/queryProductSetByProductNo`. */
+/** One style of a product, an element of the array of `productSets` (src/api/product.ts). */
 export interface ProductSet {
   productSetNo: string
   /** The style's name. */
@@ -136,7 +139,7 @@ export interface SpecStyle {
   norms: SpecNorm[]
 }
 
-/** One review of a product, a row of `/api/product/queryProductComment`. */
+/** One review of a product, a row of `productComments` (src/api/product.ts). */
 export interface ProductComment {
   /** Spelled so on the wire. */
   commnetNo?: string
@@ -174,7 +177,7 @@ export interface MenuEntry {
   sort?: number
 }
 
-/** One section of a server-built home page (`/api/product/homeRecCategoryList`). */
+/** One section of a server-built home page (`homeSections` of src/api/catalogue.ts). */
 export interface HomeSection {
   /** The section kind: "banner", "slide", "middleAd", "ms", "bottom", "left", "right", "middleGuide", … */
   introduction?: string
@@ -187,4 +190,66 @@ export interface HomeSection {
   /** Display order of the goods floors, smallest first. */
   sort?: number
   data?: ProductListItem[]
+}
+
+/** A product detail reply's `data`: the product record, or undefined when the reply holds none. */
+export function readProduct(data: unknown): Product | undefined {
+  return isRecord(data) ? ({ ...data, productNo: text(data.productNo) } as Product) : undefined
+}
+
+/** A page of any product list. */
+export function readProductList(data: unknown): PagedList<ProductListItem> {
+  return readPagedList<ProductListItem>(data)
+}
+
+/** A page of product reviews. */
+export function readProductComments(data: unknown): PagedList<ProductComment> {
+  return readPagedList<ProductComment>(data)
+}
+
+/** Menu entries, as a plain list or the `rows` of a page; anything else reads as none. */
+export function readMenuEntries(data: unknown): MenuEntry[] {
+  return rowsOf<MenuEntry>(data) ?? []
+}
+
+/** A menu entry or keyed setting: the record, or an empty one when the reply holds none. */
+export function readMenuRecord(data: unknown): MenuEntry {
+  return isRecord(data) ? (data as MenuEntry) : {}
+}
+
+/** The sections of a server-built home (a plain list; anything else reads as none). */
+export function readHomeSections(data: unknown): HomeSection[] {
+  return list<HomeSection>(data)
+}
+
+/** One help of the bargain list's ticker (`bargainRecords` of src/api/product.ts). */
+export interface BargainRecord {
+  id?: number | string
+  mobileNo?: string
+  /** fen */
+  memberPrice?: number
+}
+
+/** A page of bargain records. */
+export function readBargainRecords(data: unknown): PagedList<BargainRecord> {
+  return readPagedList<BargainRecord>(data)
+}
+
+/** One card of the carousel; the field named by `url-key` identifies it. */
+export interface CarouselItem {
+  url?: string
+  name?: string
+  /** The activity price, yuan. */
+  reprice?: number | string
+  /** The regular price, yuan. */
+  rgprice?: number | string
+  /** In tenths, shown before "折". */
+  discount?: number | string
+  bargain?: boolean
+  /** People needed for a group purchase; 0 or absent when none. */
+  pintuan?: number
+  /** Sales of the last half year. */
+  sale?: number | string
+  bargainNumber?: number | string
+  [field: string]: unknown
 }

@@ -1,3 +1,5 @@
+import { isRecord, list } from '@/common/read'
+import { readPagedList, type PagedList } from './api'
 import type { CouponOffer } from './coupon'
 import type { Product } from './product'
 
@@ -19,7 +21,7 @@ export interface ShopMerchant {
   companyLogo?: string
 }
 
-/** One shop's detail, the `data` of `/api/shop/queryShopDetail`. */
+/** One shop's detail, the `data` of `shopDetail` (src/api/shop.ts). */
 export interface Shop {
   shopNo?: string
   shopName?: string
@@ -100,7 +102,7 @@ export interface ShopSummary {
   star?: number | string
 }
 
-/** One review of a shop, a row of `/api/comment/queryCommentList`. */
+/** One review of a shop, a row of `shopReviews` (src/api/shop.ts). */
 export interface ShopComment {
   /** The review's number (spelled so on the wire). */
   commnetNo?: string
@@ -164,10 +166,30 @@ export interface ShopCashCode {
   code?: string
 }
 
-/** One goods category of a shop, a row of `/api/shop/getShopProductTypeList`. */
+/** One goods category of a shop, a row of `shopCategories` (src/api/shopGoods.ts). */
 export interface ShopProductType {
   menuNo?: string
   name?: string
   /** Second-level menus of the category; may be absent. */
   secondMenus?: { menuNo?: string; name?: string; /** relative picture path */ logo?: string }[] | null
+}
+
+/** A shop detail reply's `data`: the shop record, or undefined when the reply holds none. */
+export function readShop(data: unknown): Shop | undefined {
+  return isRecord(data) ? (data as Shop) : undefined
+}
+
+/** A page of any shop list. */
+export function readShopSummaries(data: unknown): PagedList<ShopSummary> {
+  return readPagedList<ShopSummary>(data)
+}
+
+/** A page of shop reviews. */
+export function readShopComments(data: unknown): PagedList<ShopComment> {
+  return readPagedList<ShopComment>(data)
+}
+
+/** A shop's goods categories (a plain list; anything else reads as none). */
+export function readShopProductTypes(data: unknown): ShopProductType[] {
+  return list<ShopProductType>(data)
 }

@@ -1,3 +1,6 @@
+import { isRecord, num } from '@/common/read'
+import { readPagedList, type PagedList } from './api'
+
 /**
  * Play state of one feed cell's video, the only thing a feed tells its player:
  * "pause" halted by a tap or by leaving the page, or not started yet (the play symbol shows);
@@ -6,7 +9,7 @@
  */
 export type PlayState = 'pause' | 'play' | 'continue' | 'stop'
 
-/** A shop's short video, a row of `/api/video/query`. */
+/** A shop's short video, a row of `videos` (src/api/video.ts). */
 export interface Video {
   /** The server's identifier; the player's element id is "video_" + id. */
   id?: number | string
@@ -50,7 +53,7 @@ export interface FeedVideo extends Video {
   mch?: { logo?: string } | null
 }
 
-/** A comment on a video, a row of `/api/video/queryComments`. */
+/** A comment on a video, a row of `videoComments` (src/api/video.ts). */
 export interface VideoComment {
   commentNo?: string
   content?: string
@@ -63,4 +66,19 @@ export interface VideoComment {
   createTime?: number
   /** Client field: the relative time text. */
   cTime?: string
+}
+
+/**
+ * A page of videos: `rows` as they come (each feed reads its rows itself) with the `total`. A reply
+ * without a list of rows is unreadable.
+ */
+export function readVideos(data: unknown): PagedList<unknown> {
+  if (!isRecord(data) || !Array.isArray(data.rows)) throw new TypeError('no page of videos')
+  const total = num(data.total, NaN)
+  return Number.isFinite(total) ? { rows: data.rows, total } : { rows: data.rows }
+}
+
+/** A page of a video's comments. */
+export function readVideoComments(data: unknown): PagedList<VideoComment> {
+  return readPagedList<VideoComment>(data)
 }

@@ -4,6 +4,7 @@ import { hostComponent } from '../../../test/componentHost'
 import { plainPage } from '../../../test/pageProbes'
 import hotSaleTem1 from './hotSaleTem1.vue'
 import hotSaleTem2 from './hotSaleTem2.vue'
+import { readHomeSections } from '@/types/product'
 import { fileSections, sectionLink, type TemplateSection } from './js/template'
 
 const MENU = '/api/menu/getMenuByParentNo'
@@ -18,7 +19,7 @@ function server(sections: unknown, menu: unknown = { menuNo: 'TPL1', role: 'temp
 
 describe('filing template sections', () => {
   it('keeps each kind in the reply order and drops kinds the templates do not draw', () => {
-    const lists = fileSections([sec('left', 'L1'), sec('banner', 'B1'), sec('left', 'L2'), sec('bottom', 'X'), sec('middleAd', 'Y'), sec('middleGuide', 'G1'), null, 'text', sec('right', 'R1'), sec('bottomBanner', 'BB1')])
+    const lists = fileSections(readHomeSections([sec('left', 'L1'), sec('banner', 'B1'), sec('left', 'L2'), sec('bottom', 'X'), sec('middleAd', 'Y'), sec('middleGuide', 'G1'), null, 'text', sec('right', 'R1'), sec('bottomBanner', 'BB1')]))
     expect(Object.fromEntries(Object.entries(lists).map(([k, v]: [string, TemplateSection[]]) => [k, v.map((s) => s.name)]))).toEqual({
       topBannerList: ['B1'],
       leftList: ['L1', 'L2'],
@@ -29,7 +30,7 @@ describe('filing template sections', () => {
   })
 
   it.each([null, {}, 'sections', 3])('a reply whose data is %j gives empty lists', (data) => {
-    expect(Object.values(fileSections(data)).flat()).toEqual([])
+    expect(Object.values(fileSections(readHomeSections(data))).flat()).toEqual([])
   })
 })
 

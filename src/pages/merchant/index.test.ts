@@ -65,7 +65,7 @@ describe('the shop home loads', () => {
     const server = shopServer()
     const app = await openShop({ server })
     expect(pathsSent(server).sort()).toEqual([DETAIL, VIDEOS].sort())
-    expect(server.last(VIDEOS)?.form).toEqual({ start: '0', limit: '10', merchantNo: 'SH0001' })
+    expect(server.last(VIDEOS)?.form).toEqual({ start: '0', limit: '10', merchantNo: 'SH0001', token: '' })
     expect(app.find('.merchant__name')?.textContent).toBe('老街面馆')
     expect(app.find('.merchant__notice')?.textContent).toBe('公告：三十年老汤')
     expect(app.find('.merchant__hours')?.textContent).toBe('营业时间: 09:00:00-21:30:00')

@@ -161,7 +161,7 @@ describe('bargain list', () => {
   it('lists the bargain goods of cid first, with the types after "推荐", the ticker masked', async () => {
     const server = bargainServer()
     const app = await startApp({ route, server })
-    expect(server.sent(HOT)[0].form).toEqual({ workType: 'kj', menuNo: 'PT01', start: '0', limit: '10' })
+    expect(server.sent(HOT)[0].form).toEqual({ workType: 'kj', menuNo: 'PT01', start: '0', limit: '10', token: '' })
     expect(server.last(TYPES)?.form).toEqual({ menuType: 'productType', other: 'system', introduction: '1' })
     expect(server.last(TICKER)?.form).toEqual({ start: '0', limit: '10' })
     expect(app.texts('.pv-tabstrip__tab')).toEqual(['推荐', '美食', '饮品'])
@@ -247,6 +247,13 @@ describe('recommended list', () => {
     expect(server.last(HOT)?.form).toEqual({ menuNo: 'AD01', start: '0', limit: '10', token: 'tok-demo-1' })
     expect(app.top().frame.title).toBe(title)
     expect(app.find('.pv-adlist__banner img')?.getAttribute('src') ?? null).toBe(banner ? `${window.location.origin}/upload${parentNo}` : null)
+  })
+
+  it('without a menu number it asks for no menu entry', async () => {
+    const server = adServer('x')
+    const app = await startApp({ route: 'pages/product/adlist?cid=', server })
+    await app.waitForRequest(HOT)
+    expect(server.sent(MENU)).toEqual([])
   })
 
   it('pages by 10, shows the price after bargaining with ￥, and a pull-down starts over', async () => {

@@ -132,7 +132,8 @@ describe('the mall home loads', () => {
   })
 
   it.each([
-    ['a refused home load shows its text', HOME, { status: 2, msg: '登录已过期' }, ['登录已过期']],
+    ['a refused home load shows its text', HOME, { status: 0, msg: '首页维护中' }, ['首页维护中']],
+    ['a home load for an expired login asks to sign in', HOME, { status: 2, msg: '登录已过期' }, ['请先登录']],
     ['a home load that cannot reach the server', HOME, { transportFailure: true }, ['网络连接错误']],
     ['menus that cannot be had: only the hot categories say so', MENUS, { transportFailure: true }, ['网络连接错误']],
     ['stores refused for a missing login', NEARBY, { status: 2, msg: '' }, ['请先登录']],

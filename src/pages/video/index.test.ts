@@ -36,7 +36,7 @@ describe('the swiper feed', () => {
     expect(h.top().frame.title).toBe('视频')
     expect(h.find('.sl-loading')).not.toBeNull()
     await h.advance(100)
-    expect(server.sent(QUERY).map((r) => r.form)).toEqual([{ start: '0', limit: '50', merchantNo: 'SH0002' }])
+    expect(server.sent(QUERY).map((r) => r.form)).toEqual([{ start: '0', limit: '50', merchantNo: 'SH0002', token: '' }])
     expect(h.find('.sl-loading')).toBeNull()
     await h.advance(250)
     expect(player(h, 'V0001')?.paused).toBe(true)

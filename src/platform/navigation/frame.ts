@@ -1,7 +1,7 @@
 // Frame operations: the title bar (title, colours, buttons, search input), pull-down refresh and
 // reach-bottom of a page. Each page keeps its own frame state, so a page's refresh can be stopped
 // while it lies beneath another.
-import type { ComponentPublicInstance } from 'vue'
+import { reactive, type ComponentPublicInstance } from 'vue'
 import { pageConfig } from '@/config/pageConfig'
 import type { RouteEntry } from '@/config/routeTypes'
 import { callHook } from './hooks'
@@ -26,6 +26,15 @@ export function initialFrame(entry: RouteEntry): PageFrameState {
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topPage()
   if (top) top.frame.title = String(opts.title ?? '')
+}
+
+/** Changes a tab-bar item's text or pictures at run time (the tab bar redraws). */
+export function setTabBarItem(opts: { index: number; text?: string; iconPath?: string; selectedIconPath?: string }): void {
+  const item = reactive(pageConfig.tabBar).list[opts.index]
+  if (!item) return
+  if (opts.text !== undefined) item.text = opts.text
+  if (opts.iconPath !== undefined) item.iconPath = opts.iconPath
+  if (opts.selectedIconPath !== undefined) item.selectedIconPath = opts.selectedIconPath
 }
 
 export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {

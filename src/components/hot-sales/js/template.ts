@@ -1,17 +1,16 @@
 // The behaviour both hot-sales templates share: loading a menu's template sections, filing them by
 // kind, and following a section's link.
 import { defineComponent } from 'vue'
+import { homeSections, menusByParent } from '@/api/catalogue'
+import { productDetail } from '@/api/product'
 import { findRoute } from '@/config/routeTable'
-import { $http, directRequest, directToken, NETWORK_ERROR_TEXT, readEnvelope } from '@/common/http'
+import { NETWORK_ERROR_TEXT } from '@/common/http'
+import { text } from '@/common/read'
 import { navPage } from '@/common/services'
 import { $toast } from '@/common/toast'
 import { httpAddress } from '@/platform/browser/device'
 import { withQuery } from '@/platform/url'
-import type { HomeSection } from '@/types/product'
-
-export const TEMPLATE_MENU_PATH = '/api/menu/getMenuByParentNo'
-export const HOME_SECTIONS_PATH = '/api/product/homeRecCategoryList'
-export const PRODUCT_CHECK_PATH = '/api/product/queryProductDetail'
+import type { HomeSection, MenuEntry } from '@/types/product'
 
 export const PRODUCT_ROUTE = 'pages/product/product'
 export const THEMED_LIST_ROUTE = 'pages/product/chaowanlist'
@@ -39,19 +38,25 @@ const LIST_OF_KIND: Record<string, keyof TemplateLists> = {
   bottomBanner: 'bottomBannerList',
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function emptyLists(): TemplateLists {
   return { topBannerList: [], leftList: [], rightList: [], adList: [], bottomBannerList: [] }
 }
 
-/** Files the sections of a reply by kind, each list in the reply's order; other kinds are dropped. */
-export function fileSections(data: unknown): TemplateLists {
+/**
+ * The template menu of a hot-sales menu: its `role` names the template a page draws, its `menuNo` the
+ * parent of the template's sections. Undefined when it cannot be read; a refusal stays silent, a
+ * transport failure says so.
+ */
+export async function templateMenu(menuNo: string): Promise<MenuEntry | undefined> {
+  const outcome = await menusByParent({ parentNo: menuNo, menuType: 'hotSalesTemp' }, { quiet: true })
+  if (outcome.kind === 'network') $toast(NETWORK_ERROR_TEXT)
+  return outcome.kind === 'data' ? outcome.data : undefined
+}
+
+/** Files the sections by kind, each list in the reply's order; other kinds are dropped. */
+export function fileSections(sections: readonly HomeSection[]): TemplateLists {
   const lists = emptyLists()
-  if (!Array.isArray(data)) return lists
-  for (const raw of data) {
-    if (typeof raw !== 'object' || raw === null) continue
-    const section = raw as HomeSection
+  for (const section of sections) {
     const list = LIST_OF_KIND[text(section.introduction)]
     if (!list) continue
     lists[list].push({ ...section, logo: text(section.logo), name: text(section.name), other: text(section.other), menuNo: text(section.menuNo), role: text(section.role) })
@@ -82,9 +87,6 @@ export function sectionLink(section: Pick<HomeSection, 'role' | 'other' | 'menuN
   }
 }
 
-/** Status 1 also when the server sends it as text. */
-const statusOf = (body: unknown) => Number((body as { status?: unknown } | null)?.status)
-
 /**
  * `menuNo` (the host's menu number); the five section lists, loaded once at creation; `navToUrl`.
  * The templates differ only in what they draw.
@@ -97,29 +99,20 @@ export const hotSalesTemplate = defineComponent({
     return { ...emptyLists(), gone: false }
   },
   created() {
-    this.loadTemplate()
+    void this.loadTemplate()
   },
   beforeUnmount() {
     this.gone = true
   },
   methods: {
-    loadTemplate(): void {
-      void $http.post<{ menuNo?: unknown } | null>(TEMPLATE_MENU_PATH, { parentNo: this.menuNo, menuType: 'hotSalesTemp' }, (res) => {
-        const parentNo = text(res?.data?.menuNo)
-        if (parentNo && !this.gone) void this.loadSections(parentNo)
-      })
+    async loadTemplate(): Promise<void> {
+      const parentNo = text((await templateMenu(this.menuNo))?.menuNo)
+      if (parentNo && !this.gone) await this.loadSections(parentNo)
     },
 
     async loadSections(parentNo: string): Promise<void> {
-      let body: unknown
-      try {
-        body = await directRequest(HOME_SECTIONS_PATH, { parentNo, menuType: 'hotSalesTempMenu', token: directToken() })
-      } catch {
-        $toast(NETWORK_ERROR_TEXT)
-        return
-      }
-      if (this.gone) return
-      readEnvelope(body, { onData: (data) => Object.assign(this.$data, fileSections(data)) })
+      const outcome = await homeSections({ parentNo, menuType: 'hotSalesTempMenu' }, { isCurrent: () => !this.gone })
+      if (outcome.kind === 'data') Object.assign(this.$data, fileSections(outcome.data))
     },
 
     /** A picture that does not load leaves its place empty rather than showing a broken picture. */
@@ -135,12 +128,9 @@ export const hotSalesTemplate = defineComponent({
         navPage(link.url)
         return
       }
-      directRequest(PRODUCT_CHECK_PATH, { productNo: link.productNo, token: directToken() }).then(
-        (body) => {
-          if (statusOf(body) === 1 && !this.gone) navPage(withQuery(PRODUCT_ROUTE, { id: link.productNo }))
-        },
-        () => undefined,
-      )
+      void productDetail({ productNo: link.productNo }, { quiet: true, isCurrent: () => !this.gone }).then((outcome) => {
+        if (outcome.kind === 'data') navPage(withQuery(PRODUCT_ROUTE, { id: link.productNo }))
+      })
     },
   },
 })
