@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFeedback } from '@/platform/feedback'
 import { createFirstLoad, STALL_MS } from './firstLoad'
 import type { CallOptions, Outcome } from './http'
 
@@ -130,5 +132,21 @@ describe('a first load', () => {
     asks[1].answer(data('newer'))
     await flush()
     expect(shown).toEqual(['newer'])
+  })
+
+  it('under the loading indicator: it closes when the load stalls, so the retry can be tapped, and opens for the retry', async () => {
+    const feedback = createFeedback()
+    installPlatform({ feedback })
+    const { fetch, asks } = manualRequest()
+    const load = createFirstLoad<string>({ indicator: '努力加载中...' })
+    void load.run(fetch, () => undefined)
+    expect(feedback.state.loading).toEqual({ title: '努力加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(STALL_MS)
+    expect(feedback.state.loading).toBeNull()
+    void load.retry()
+    expect(feedback.state.loading?.title).toBe('努力加载中...')
+    asks[1].answer(data('x'))
+    await flush()
+    expect([load.status, feedback.state.loading]).toEqual(['done', null])
   })
 })

@@ -9,6 +9,7 @@
 //                   │ ├──no reply, no envelope─▶ failed  ──retry──▶ loading
 //                   │ └──refused, login────────▶ refused (the page shows its own view)
 import { reactive } from 'vue'
+import { platform } from '@/platform'
 import type { CallOptions, Outcome } from './http'
 
 /** How long a first load may stay silent before a retry is offered. */
@@ -87,7 +88,17 @@ export type FirstLoadStatus = 'idle' | 'loading' | 'stalled' | 'failed' | 'refus
 /** A page's request as a first load runs it: with the call options it is given (they drop a late reply quietly). */
 export type FirstLoadFetch<T> = (opts: CallOptions) => Promise<Outcome<T>>
 
+export interface FirstLoadOptions {
+  /**
+   * The first load runs under the loading indicator with this text ('' without text) instead of the
+   * page's own spinner; the indicator closes when the load stalls, so the retry can be tapped.
+   */
+  indicator?: string
+}
+
 export interface FirstLoad<T> {
+  /** The text of the indicator the first load runs under, if it runs under one. */
+  readonly indicator: string | undefined
   /**
    * 'loading' until the first reply; 'stalled' after STALL_MS of silence; 'failed' after no reply or
    * one that is no envelope (an HTTP 500, a time-out: retry offered); 'refused' when the server said
@@ -119,15 +130,23 @@ const statusAfter = (outcome: Outcome<unknown>): FirstLoadStatus => {
  *   onLoad() { void this.productLoad.run((opts) => productDetail(form, opts), (p) => this.show(p)) }
  *   <FirstLoadView :load="productLoad" />
  */
-export function createFirstLoad<T>(): FirstLoad<T> {
+export function createFirstLoad<T>(options: FirstLoadOptions = {}): FirstLoad<T> {
   let last: { fetch: FirstLoadFetch<T>; onData: (data: T) => void } | undefined
+  let indicatorShown = false
+  const setStatus = (status: FirstLoadStatus) => {
+    state.status = status
+    const show = status === 'loading' && options.indicator !== undefined
+    if (show && !indicatorShown) platform.feedback.showLoading({ title: options.indicator, mask: true })
+    else if (!show && indicatorShown) platform.feedback.hideLoading()
+    indicatorShown = show
+  }
   const asks = createAsks(() => {
-    if (state.status === 'loading') state.status = 'stalled'
+    if (state.status === 'loading') setStatus('stalled')
   })
 
   const attempt = async (ticket: number, first: boolean): Promise<Outcome<T>> => {
     const { fetch, onData } = last as NonNullable<typeof last>
-    if (first) state.status = 'loading'
+    if (first) setStatus('loading')
     let outcome: Outcome<T>
     try {
       outcome = await fetch({ isCurrent: () => asks.isCurrent(ticket) })
@@ -138,15 +157,16 @@ export function createFirstLoad<T>(): FirstLoad<T> {
     if (landing === 'drop') return { kind: 'stale' }
     if (landing === 'wait') {
       // This ask failed while an earlier one is still on its way: offer the retry again.
-      if (first) state.status = 'stalled'
+      if (first) setStatus('stalled')
       return outcome
     }
-    if (first) state.status = statusAfter(outcome)
+    if (first) setStatus(statusAfter(outcome))
     if (outcome.kind === 'data') onData(outcome.data)
     return outcome
   }
 
   const initial: FirstLoad<T> = {
+    indicator: options.indicator,
     status: 'idle',
     run(fetch, onData) {
       last = { fetch, onData }

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, type Mock } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { PagedListState } from '@/common/pagedList'
 import loadMoreFooter from './loadMoreFooter.vue'
 
 describe('loadMoreFooter', () => {
@@ -31,7 +32,7 @@ describe('loadMoreFooter', () => {
 })
 
 describe('loadMoreFooter given the whole list', () => {
-  const list = (over: Record<string, unknown>) => ({ status: 'more', empty: false, stalled: false, retryable: false, retry: vi.fn(), ...over })
+  const list = (over: Record<string, unknown>) => ({ status: 'more', empty: false, stalled: false, retryable: false, retry: vi.fn(), ...over }) as unknown as PagedListState<unknown> & { retry: Mock }
 
   it.each([
     ['a stalled first page', { status: 'loading', stalled: true, retryable: true }, '网络不给力，点击重试'],

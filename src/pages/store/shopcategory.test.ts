@@ -277,6 +277,18 @@ describe('the header bar', () => {
     expect(server.sent(P.delCollect)).toHaveLength(1)
   })
 
+  it('while the reload after a favourite is slow, the mark shows it and further taps send nothing', async () => {
+    const server = goodsServer()
+    const app = await open({ member: true, server })
+    server.on(P.detail, { body: { status: 1, msg: '', data: { ...ONLINE_SHOP, isCollect: 1 } }, delayMs: 2_000 })
+    await app.tap('[aria-label="收藏"]')
+    await app.waitFor(() => app.find('[aria-label="取消收藏"]'))
+    await app.tap('[aria-label="取消收藏"]')
+    await app.tap('[aria-label="取消收藏"]')
+    expect([server.sent(P.addCollect).length, server.sent(P.delCollect).length]).toEqual([1, 0])
+    await app.waitFor(() => server.sent(P.detail).length === 2 && app.toasts().includes('收藏成功'))
+  })
+
   it('a refused favourite keeps the mark and says why', async () => {
     const server = goodsServer()
     server.on(P.addCollect, { status: 0, msg: '收藏失败' })
