@@ -37,6 +37,11 @@ function fixed(n: number, decimals: number): string {
   return /^-0(\.0*)?$/.test(t) ? t.slice(1) : t
 }
 
+/** A number with exactly `decimals` places (4 → "4.0" with 1), never in exponent notation; beyond the safe integer range "--". */
+export function fixedFigure(n: number, decimals: number): string {
+  return beyondFigures(n) ? NO_FIGURE : fixed(n, decimals)
+}
+
 /**
  * Whole fen → yuan with two decimals; nothing (0, '', absent, unreadable) → "0.00"; beyond the safe
  * integer range → "--". Never in exponent notation.

@@ -25,12 +25,12 @@ describe('the goods list', () => {
     expect(app.stack().at(-1)?.query).toEqual({ id: 'G3' })
   })
 
-  it('asks for nothing without a store', async () => {
+  it('asks for nothing without a store, and has no goods to show', async () => {
     const server = new ScriptedServer()
     const app = await startApp({ server, route: 'pages/shop/dishList' })
     await app.reachBottom()
     expect(server.sent(PRODUCTS)).toEqual([])
-    expect(app.find('.pv-load-more')?.textContent?.trim()).toBe('上拉加载更多')
+    expect(app.find('.pv-list-empty')?.textContent?.trim()).toBe('暂无数据')
   })
 
   it('says "请先登录" when the server asks for a login', async () => {
