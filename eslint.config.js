@@ -5,8 +5,6 @@ import globals from 'globals'
 
 // Files that still name endpoints themselves; each leaves this list once it calls src/api/.
 const NOT_YET_ON_API = [
-  'src/common/loginState.ts',
-  'src/common/versionCheck.ts',
   'src/common/wallet/account.ts',
 ]
 

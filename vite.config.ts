@@ -26,6 +26,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'sample-server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // The app's members are in China: every test reads dates and times there, whatever the machine's zone.
+    env: { TZ: 'Asia/Shanghai' },
     // A page test compiles its page's code on first use; on a busy machine that alone can take seconds.
     testTimeout: 30_000,
     css: false,

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, screenshot, seededPhoneContext, topPage } from './support'
+import { baseURL, launchBrowser, screenshot, seededPhoneContext, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -8,8 +8,11 @@ let context: BrowserContext | undefined
 beforeAll(async () => {
   browser = await launchBrowser()
 })
-afterAll(async () => {
+afterEach(async () => {
   await context?.close()
+  context = undefined
+})
+afterAll(async () => {
   await browser?.close()
 })
 
@@ -36,12 +39,7 @@ const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholde
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
 describe('account journeys against the sample server', () => {
-  beforeAll(async () => {
-    await control('reset')
-  })
-
   it('SMS-code sign-in: send, read the code, sign in, and land on the home tab as the member with both keys stored', async () => {
-    await control('reset')
     const page = await phone()
     await page.goto(baseURL() + '/#/pages/public/yzm_login')
     await onRoute(page, 'pages/public/yzm_login')
@@ -63,7 +61,6 @@ describe('account journeys against the sample server', () => {
   })
 
   it('a wrong password shows the server’s message and keeps what was typed', async () => {
-    await control('reset')
     const page = await phone()
     await page.goto(baseURL() + '/#/pages/public/login')
     await onRoute(page, 'pages/public/login')
@@ -77,7 +74,6 @@ describe('account journeys against the sample server', () => {
   })
 
   it('reset the password by SMS code, then sign in with the new one', async () => {
-    await control('reset')
     const page = await phone()
     await page.goto(baseURL() + '/#/pages/public/login')
     await onRoute(page, 'pages/public/login')
@@ -101,7 +97,6 @@ describe('account journeys against the sample server', () => {
   })
 
   it('the share landing starts signed out; the claim opens "绑定手机号"; sign in, "领取成功", the member tab', async () => {
-    await control('reset')
     const member = { token: 'tok-demo-2', memberNo: 'M100002', nickname: '阿峰' }
     const page = await phone({ qlx_user_userinfo: JSON.stringify(member), token_user: member.token })
     await page.goto(baseURL() + '/lmusr/pages/share/share?inviteCode=PV1001&shopNo=SH0001')
@@ -124,7 +119,6 @@ describe('account journeys against the sample server', () => {
   })
 
   it('the poster page draws the poster of a template with the invite code', async () => {
-    await control('reset')
     const page = await phone()
     await page.goto(baseURL() + '/#/pages/public/share?code=PV1001&tplno=T001')
     const poster = page.locator('img[alt="邀请海报"]')
@@ -156,7 +150,6 @@ describe('the other account pages at phone size', () => {
     ['pages/public/aboutus', '检查更新'],
     ['pages/public/addcard', '添加银行卡'],
   ])('%s', async (route, text) => {
-    await control('reset')
     const page = await phone()
     await page.goto(`${baseURL()}/#/${route}`)
     await topPage(page).getByText(text, { exact: true }).first().waitFor()
@@ -164,7 +157,6 @@ describe('the other account pages at phone size', () => {
   })
 
   it('the unit select after a search, and an agreement in its frame', async () => {
-    await control('reset')
     const page = await phone()
     await page.goto(`${baseURL()}/#/pages/public/reg`)
     await field(page, '请输入单位名称搜索并选择单位').fill('深圳')

@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage, transitionsDone } from './support'
+import { baseURL, pageSettled, phonePerTest, screenshot, topPage, transitionsDone } from './support'
 
 const phones = phonePerTest()
-
-beforeEach(async () => {
-  await control('reset')
-})
 
 /** A signed-in sample member's storage keys. */
 async function memberKeys(memberNo = 'M100001'): Promise<Record<string, unknown>> {
@@ -41,8 +37,7 @@ describe('the catalogue in a phone browser', () => {
     const clock = topPage(page).locator('.pv-home1__clock')
     await expect.poll(() => clock.textContent()).not.toBe('00:00:00')
     const before = await clock.textContent()
-    await page.waitForTimeout(1200)
-    expect(await clock.textContent()).not.toBe(before)
+    await expect.poll(() => clock.textContent()).not.toBe(before)
 
     await expect.poll(() => cardsOfLastFloor(page, 1).count()).toBe(6)
     await scrollToEnd(page)
@@ -52,7 +47,7 @@ describe('the catalogue in a phone browser', () => {
     await expect.poll(() => topPage(page).locator('.pv-load-more').textContent()).toContain('实在没有了')
     await screenshot(page, 'catalogue-home1-floor-end')
     await topPage(page).locator('.pv-page__scroll').evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(400)
+    await pageSettled(page)
     await screenshot(page, 'catalogue-home1-top')
   })
 
@@ -93,7 +88,7 @@ describe('the catalogue in a phone browser', () => {
     await expect.poll(() => topPage(page).locator('.pv-tabstrip__tab').allTextContents()).toEqual(['人气爆款', '<i>新品</i>上架'])
     await expect.poll(() => topPage(page).locator('.pv-tpl1').count()).toBe(1)
     await expect.poll(() => topPage(page).locator('.pv-themed').count()).toBe(10)
-    await page.waitForTimeout(500)
+    await pageSettled(page)
     await screenshot(page, 'catalogue-themed-list')
     await scrollToEnd(page)
     await expect.poll(() => topPage(page).locator('.pv-load-more').textContent()).toContain('实在没有了')
@@ -127,7 +122,7 @@ describe('the catalogue in a phone browser', () => {
     const loaded = () => topPage(page).locator('.pv-window').getAttribute('data-count').then(Number)
     for (let pageNo = 2; pageNo <= 20; pageNo++) {
       await scrollToEnd(page)
-      await expect.poll(loaded, { timeout: 5000 }).toBe(pageNo * 10)
+      await expect.poll(loaded).toBe(pageNo * 10)
     }
     const inDom = await rows.count()
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
@@ -201,7 +196,7 @@ describe('the catalogue in a phone browser', () => {
     await screenshot(page, 'catalogue-spike')
     await page.evaluate(() => (window.location.hash = '#/pages/index/joinAGroup'))
     await expect.poll(() => topPage(page).locator('.pv-carousel__item').count()).toBe(4)
-    await page.waitForTimeout(400)
+    await pageSettled(page)
     await screenshot(page, 'catalogue-join-a-group')
     await page.evaluate(() => (window.location.hash = '#/pages/vip/index'))
     await expect.poll(() => topPage(page).locator('.pv-vip__name').allTextContents()).toEqual(['月度体验套餐', '季度畅享套餐', '年度尊享套餐'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
+import { baseURL, pageSettled, phonePerTest, screenshot, topPage } from './support'
 
 const phone = phonePerTest()
 
@@ -20,9 +20,8 @@ function apiLog(page: Page): (path: string) => number {
   return (path) => sent.filter((p) => p === path).length
 }
 
-/** A fresh phone on a freshly reset server, signed in as the member, with a stored position, on `path`. */
+/** A fresh phone (on a freshly reset server), signed in as the member, with a stored position, on `path`. */
 async function open(path: string, memberNo = 'M100001'): Promise<{ page: Page; sent: (path: string) => number }> {
-  await control('reset')
   const member = await signedIn(memberNo)
   const stored = { qlx_user_userinfo: JSON.stringify(member), token_user: member.token, userLocation: { latitude: 22.669204, longitude: 114.039544, city: '深圳市' } }
   const page = await phone.open(path, stored)
@@ -127,7 +126,7 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     await screenshot(page, 'checkout-set-meal-closed')
     await ask.getByRole('button', { name: '取消' }).tap()
     await ask.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(200)
+    await pageSettled(page)
     expect(sent('/api/order/placeOrder')).toBe(0)
     await top.locator('.ck__submit').tap()
     await dialog(page, '温馨提示').getByRole('button', { name: '确定' }).tap()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContextOptions, Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
+import { baseURL, phonePerTest, screenshot, topPage } from './support'
 
 const phone = phonePerTest()
 
@@ -14,9 +14,8 @@ async function session(memberNo: string): Promise<Record<string, unknown>> {
   return { qlx_user_userinfo: JSON.stringify(member), token_user: member.token }
 }
 
-/** A fresh phone on a freshly reset server, opened on `path` as that member (a visitor without one). */
+/** A fresh phone (on a freshly reset server), opened on `path` as that member (a visitor without one). */
 async function open(path: string, memberNo?: string, options: BrowserContextOptions = {}): Promise<Page> {
-  await control('reset')
   return phone.open(path, memberNo ? await session(memberNo) : {}, options)
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext
@@ -105,7 +105,7 @@ describe('the frame in a phone browser', () => {
     // Each back lands on the page beneath and stays there (no second move follows).
     const landsOn = async (expected: string) => {
       await expect.poll(route).toBe(expected)
-      await page.waitForTimeout(300)
+      await pageSettled(page)
       expect(await route()).toBe(expected)
       expect(page.url()).toContain(`#/${expected}`)
     }
@@ -149,7 +149,7 @@ describe('the frame in a phone browser', () => {
 
     await open('/#/pages/user/settings')
     await pull()
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(await topPage(page).locator('.pv-spinner').count()).toBe(0)
   })
 

@@ -4,9 +4,8 @@ import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
 
 const phone = phonePerTest()
 
-/** A sample member (M100001 by default) as a fresh session (the record with a new token), on a reset server. */
+/** A sample member (M100001 by default) as a fresh session (the record with a new token). */
 async function signedIn(memberNo = 'M100001'): Promise<Record<string, unknown>> {
-  await control('reset')
   const res = await fetch(`${baseURL()}/__sample/issue-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberNo }) })
   const member = ((await res.json()) as { member: Record<string, unknown> }).member
   return { qlx_user_userinfo: JSON.stringify(member), token_user: member.token }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -78,7 +78,9 @@ describe('the product detail against the sample server', () => {
     await sheet.locator('[data-test="spec-done"]').dblclick()
     await expect.poll(() => route(page)).toBe('pages/order/balance')
     expect(page.url()).toContain('#/pages/order/balance?from=product&id=P0001-B2')
-    await page.waitForTimeout(300)
+    // A second checkout from the second tap would be on its way by the time the first shows its goods.
+    await topPage(page).locator('.ck__title').first().waitFor()
+    await pageSettled(page)
     expect(await page.locator('.pv-page[data-route="pages/order/balance"]').count()).toBe(1)
   })
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, pendingTimers, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
@@ -59,6 +59,8 @@ async function slowOrderList(p: Page): Promise<void> {
 const tabs = () => page.locator('.pv-tabbar__item')
 const selectedTab = () => page.locator('.pv-tabbar__item[aria-selected="true"]')
 const route = () => topPage(page).getAttribute('data-route')
+/** The page's timers of a second or more that are still to run. */
+const longTimers = async () => (await pendingTimers(page)).filter((ms) => ms >= 1000)
 
 describe('the runtime in a phone browser', () => {
   it('shows the error body of a page whose code does not load, and the tabs still switch', async () => {
@@ -112,50 +114,30 @@ describe('the runtime in a phone browser', () => {
     await open('/#/pages/index/lumora', async (p) => {
       await p.context().grantPermissions(['geolocation'])
       await p.context().setGeolocation({ latitude: 22.669204, longitude: 114.039544 })
-      await p.addInitScript(() => {
-        // Timers of a second or more that are still to run, by id.
-        const pending = new Map<number, number>()
-        const w = window as unknown as { __pvLongTimers: () => number[] }
-        const setT = window.setTimeout.bind(window)
-        const clearT = window.clearTimeout.bind(window)
-        window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
-          const id = setT(() => {
-            pending.delete(id)
-            fn()
-          }, ms, ...rest)
-          if ((ms ?? 0) >= 1000) pending.set(id, ms ?? 0)
-          return id
-        }) as typeof window.setTimeout
-        window.clearTimeout = ((id?: number) => {
-          if (id !== undefined) pending.delete(id)
-          clearT(id)
-        }) as typeof window.clearTimeout
-        w.__pvLongTimers = () => [...pending.values()]
-      })
     })
     await topPage(page).locator('.pv-shop-card').first().waitFor()
     // Settled: the fix has arrived and its restart of the list is done.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userLocation'))).not.toBeNull()
     await page.waitForLoadState('networkidle')
     const buttons = { x: 0, y: 0, width: 180, height: 50 }
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     const before = await page.screenshot({ clip: buttons })
     // The tab stops its own refresh at once (the spinner under the bar is a unit test of the frame):
     // the buttons keep their look through it, and the list is asked for again.
     const listed = page.waitForRequest((r) => r.url().endsWith('/api/shop/queryNearbyShopList'))
     await pullDown()
     await listed
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect((await page.screenshot({ clip: buttons })).equals(before)).toBe(true)
     expect(await topPage(page).locator('.pv-spinner.spinning').count()).toBe(0)
     await screenshot(page, 'pull-down-under-transparent-bar')
     // The banners' autoplay keeps a timer of a second or more while the tab is open.
-    expect((await page.evaluate(() => (window as unknown as { __pvLongTimers: () => number[] }).__pvLongTimers())).length).toBeGreaterThan(0)
+    expect((await longTimers()).length).toBeGreaterThan(0)
 
     // The back key on the tab page leaves the app.
     await page.goBack()
     await page.locator('.pv-closed').waitFor()
-    expect(await page.evaluate(() => (window as unknown as { __pvLongTimers: () => number[] }).__pvLongTimers())).toEqual([])
+    expect(await longTimers()).toEqual([])
     expect(await page.title()).toBe('Parvenda')
     expect(page.url()).not.toContain('#/pages/')
     await screenshot(page, 'app-closed-after-quit')

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { baseURL, control, launchBrowser, screenshot, seededPhoneContext } from './support'
 
@@ -7,6 +7,10 @@ let context: BrowserContext | undefined
 
 beforeAll(async () => {
   browser = await launchBrowser()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
 })
 afterAll(async () => {
   await browser?.close()
@@ -23,12 +27,7 @@ const storedKeys = (page: Page) =>
   page.evaluate(() => ['qlx_user_userinfo', 'token_user'].filter((k) => localStorage.getItem(k) !== null))
 
 describe('the app shell against the sample server', () => {
-  beforeAll(async () => {
-    await control('reset')
-  })
-
   it('shows a member whose token the server no longer accepts as logged in until the check answers', async () => {
-    await control('reset')
     await control('expire-token', { token: 'tok-demo-1' })
     await control('slow', { path: '/api/member/checkLoginState', ms: 1500 })
     // The entry feed's list request carries the token too, and its status 2 also logs out: it waits longer.
@@ -39,12 +38,11 @@ describe('the app shell against the sample server', () => {
     await page.locator('.pv-page').first().waitFor()
     // Restored at once: both keys are (re)written before any reply.
     expect(await storedKeys(page)).toEqual(['qlx_user_userinfo', 'token_user'])
-    await expect.poll(() => storedKeys(page), { timeout: 5000 }).toEqual([])
+    await expect.poll(() => storedKeys(page)).toEqual([])
     expect(await page.locator('.van-toast').filter({ hasText: /\S/ }).count()).toBe(0)
   })
 
   it('prompts for an update with the notes broken into lines when the server version differs', async () => {
-    await control('reset')
     await control('version', { versionNum: '1.2.0', versionContent: '全新首页<br>修复已知问题<BR>提升稳定性' })
     const page = await phone()
     await page.goto(baseURL() + '/')
@@ -59,7 +57,6 @@ describe('the app shell against the sample server', () => {
   })
 
   it('shows the network toast when the version request cannot reach the server', async () => {
-    await control('reset')
     await control('fail', { path: '/api/main/getVersionInfo', mode: 'drop' })
     const page = await phone()
     await page.goto(baseURL() + '/')

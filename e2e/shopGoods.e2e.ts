@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { control, phonePerTest, screenshot, topPage } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { pageSettled, phonePerTest, screenshot, scrollToEnd, topPage } from './support'
 
 const phones = phonePerTest()
 /** The sample member, signed in (both session keys as the app stores them). */
@@ -11,18 +11,16 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const goodsRows = (page: Page) => topPage(page).locator('.pv-goodscols__row')
 
 /** Scrolls the goods column to its end, as a finger does. */
-async function scrollColumnToEnd(page: Page): Promise<void> {
-  const list = topPage(page).locator('.pv-goodscols__list')
-  await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 200) }))
-  await page.waitForTimeout(50)
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+const scrollColumnToEnd = (page: Page) => scrollToEnd(topPage(page).locator('.pv-goodscols__list'), 200)
+
+/** The columns' height once they have been measured after the shop's load: they then end at the window's bottom. */
+async function measuredColumns(top: Locator): Promise<number> {
+  const columns = top.locator('.pv-goodscols')
+  await expect.poll(() => columns.evaluate((el) => Math.round(el.getBoundingClientRect().bottom) === window.innerHeight)).toBe(true)
+  return columns.evaluate((el) => el.getBoundingClientRect().height)
 }
 
 describe('shop goods, shop information and set meals against the sample server', () => {
-  beforeAll(async () => {
-    await control('reset')
-  })
-
   it('an online shop shows its categories and goods, loads page 2 at the column end, and lists its activity goods', async () => {
     const page = await phones.open('/#/pages/store/shopcategory?shopNo=SH0012')
     const top = topPage(page)
@@ -58,13 +56,13 @@ describe('shop goods, shop information and set meals against the sample server',
     const member = await phones.open('/#/pages/store/shopcategory?shopNo=SH0011', SIGNED_IN)
     const top = topPage(member)
     await top.locator('.pv-shophead__name', { hasText: '北岸夜宵铺' }).waitFor()
-    const height = await top.locator('.pv-goodscols').evaluate((el) => el.getBoundingClientRect().height)
+    const height = await measuredColumns(top)
     await top.getByRole('button', { name: '收藏', exact: true }).click()
     await toast(member, '收藏成功').waitFor()
     await top.getByRole('button', { name: '取消收藏' }).waitFor()
     await screenshot(member, 'goods-favourite-added')
-    // The reloaded shop keeps the columns as tall as before.
-    await member.waitForTimeout(300)
+    // The reloaded shop keeps the columns as tall as before, once it has measured them again.
+    await pageSettled(member)
     expect(await top.locator('.pv-goodscols').evaluate((el) => el.getBoundingClientRect().height)).toBe(height)
   })
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, launchBrowser, pageSettled, phoneContext, screenshot, scrollToEnd as scrollerToEnd, topPage } from './support'
 
 // The sample point: the shops are laid out around it, SH0001 the nearest.
 const SAMPLE_POINT = { latitude: 22.669204, longitude: 114.039544 }
@@ -13,6 +13,10 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await browser?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
 })
 
 /** A fresh phone; `granted` gives the site the location permission at the sample point. */
@@ -33,18 +37,9 @@ const distances = (page: Page) => cards(page).locator('.pv-shop-card__distance')
 const metres = (label: string) => (label.endsWith('km') ? Number(label.slice(0, -2)) * 1000 : Number(label.slice(0, -1)))
 
 /** Scrolls the top page's own scroller to its end, as a finger does: through the rows above it first. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = topPage(page).locator('.pv-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
+const scrollToEnd = (page: Page) => scrollerToEnd(topPage(page).locator('.pv-page__scroll'))
 
 describe('the shops against the sample server', () => {
-  beforeAll(async () => {
-    await control('reset')
-  })
-
   it('Lumora lists shops nearest first, pages on, and a card opens the shop home', async () => {
     const page = await phone(true)
     await page.goto(baseURL() + '/#/pages/index/lumora')
@@ -91,8 +86,8 @@ describe('the shops against the sample server', () => {
     const query = new URL(page.url().replace('#/', '')).searchParams
     expect(query.get('shopNo')).toBe('SH0001')
     expect(query.get('vid')).toMatch(/\S/)
-    await topPage(page).waitFor()
-    await page.waitForTimeout(800)
+    await topPage(page).locator('.video-pager__cell[aria-current="true"]').waitFor()
+    await pageSettled(page)
     await screenshot(page, 'shop-video-feed')
   })
 
@@ -144,7 +139,7 @@ describe('the shops against the sample server', () => {
     })
     for (let pageNo = 2; pageNo <= 20; pageNo++) {
       await scrollToEnd(page)
-      await expect.poll(loaded, { timeout: 5000 }).toBe(pageNo * 10)
+      await expect.poll(loaded).toBe(pageNo * 10)
     }
     const inDom = await cards(page).count()
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length)

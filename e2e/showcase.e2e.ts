@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContextOptions, Page } from 'playwright-core'
-import { baseURL, control, phonePerTest, screenshot, topPage } from './support'
+import { baseURL, phonePerTest, screenshot, topPage } from './support'
 
 const phones = phonePerTest()
-
-beforeAll(async () => {
-  await control('reset')
-})
 
 /** A fresh phone on a showcase demo, with the given storage keys. */
 async function demo(query: string, opts: BrowserContextOptions = {}, stored: Record<string, unknown> = {}): Promise<Page> {
@@ -104,7 +100,7 @@ describe('the component showcase against the sample server', () => {
     ['login-order', 'c=login&type=one&price=1990&shopNo=SH0001', async () => undefined],
     ['equeTu', 'c=equeTu&type=1', async () => undefined],
     ['countdown', 'c=countdown&startTime=2024-01-01%2000:00:00&endTime=2024-01-02%2001:00:00', async (page) => {
-      await expect.poll(() => page.locator('.pv-countdown__clock').textContent(), { timeout: 3000 }).toBe('25:00:00')
+      await expect.poll(() => page.locator('.pv-countdown__clock').textContent()).toBe('25:00:00')
     }],
     ['carousel', 'c=carousel', async () => undefined],
     ['Evaluate', 'c=Evaluate', async () => undefined],

@@ -6,14 +6,13 @@ import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { baseURL, control, launchBrowser, phoneContext, screenshot, topPage } from './support'
+import { baseURL, control, launchBrowser, pageSettled, phoneContext, screenshot, topPage } from './support'
 
 let browser: Browser
 let context: BrowserContext | undefined
 
 beforeAll(async () => {
   browser = await launchBrowser()
-  await control('reset')
 })
 afterAll(async () => {
   await browser?.close()
@@ -112,7 +111,7 @@ describe('start-up', () => {
       await topPage(page).locator('.pv-back').tap()
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
     }
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(requests.filter((r) => /logo\.png|favicon/.test(r.url())).map((r) => r.url())).toEqual([])
   })
 
@@ -123,7 +122,9 @@ describe('start-up', () => {
     await entryPage(page).waitFor()
     await page.locator('.pv-tabbar__item').nth(3).tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
-    await page.waitForTimeout(300)
+    // Fonts the drawn page needs are asked for as it is laid out; none is still loading once ready.
+    await pageSettled(page)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     expect(fonts()).toEqual([])
 
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, phonePerTest, screenshot, topPage } from './support'
+import { phonePerTest, screenshot, scrollToEnd as scrollerToEnd, topPage } from './support'
 
 // The sample point: the shops lie around it, SH0001 (老街面馆) the nearest, SH0002 (巷口甜品店) next.
 const AT_SAMPLE_POINT = { geolocation: { latitude: 22.669204, longitude: 114.039544 }, permissions: ['geolocation'] }
@@ -10,21 +10,12 @@ const signedIn = { qlx_user_userinfo: JSON.stringify(MEMBER), token_user: MEMBER
 const phone = phonePerTest()
 
 /** Scrolls the visible page's own scroller to its end as a finger does: through the rows above it first. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = topPage(page).locator('.pv-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
+const scrollToEnd = (page: Page) => scrollerToEnd(topPage(page).locator('.pv-page__scroll'))
 
 /** The visible page's title-bar buttons. */
 const barButtons = (page: Page) => topPage(page).locator('.pv-tbtn')
 
 describe('the older store-picking flow against the sample server', () => {
-  beforeEach(async () => {
-    await control('reset')
-  })
-
   it('proposes the nearest store, shows it, and changes it through the store list', async () => {
     const page = await phone.open('/#/pages/shop/community', signedIn, AT_SAMPLE_POINT)
     const choice = page.locator('.community__choice-shop')

@@ -7,15 +7,14 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { generateVideos, productsOf, randomOrder } from '../sample-server/records/videos.ts'
 import { loadFixtures } from '../sample-server/state.ts'
-import { control, phonePerTest, screenshot, topPage } from './support'
+import { control, pageSettled, phonePerTest, screenshot, topPage, transitionsDone } from './support'
 
 const phones = phonePerTest()
 
 const MEMBER = { token: 'tok-demo-1', memberNo: 'M100001', nickname: '小林', headPath: '/sample/head-1.png', inviteCode: 'PV1001' }
 
-/** A fresh phone on a freshly reset server; a member's session is stored as the app stores it. */
+/** A fresh phone (on a freshly reset server); a member's session is stored as the app stores it. */
 async function open(path: string, opts: { member?: boolean } = {}): Promise<Page> {
-  await control('reset')
   const page = await phones.open(path, opts.member ? { qlx_user_userinfo: JSON.stringify(MEMBER), token_user: MEMBER.token } : {})
   await topPage(page).waitFor()
   return page
@@ -32,23 +31,27 @@ const playedTime = (page: Page) => currentCell(page).locator('video').evaluate((
 /** Waits until the video on screen moves on; with one tap first when the browser will not start it alone. */
 async function seePlaying(page: Page): Promise<void> {
   const first = await playedTime(page)
-  await page.waitForTimeout(700)
+  const symbol = currentCell(page).locator('.video-surface__play')
+  // It plays by itself, or the play symbol says the browser refused to start it without a gesture.
+  await expect.poll(async () => (await playedTime(page)) > first || (await symbol.count()) > 0).toBe(true)
   if ((await playedTime(page)) > first) return
-  expect(await currentCell(page).locator('.video-surface__play').count()).toBe(1)
+  expect(await symbol.count()).toBe(1)
   await currentCell(page).locator('.video-surface__tap').tap()
   const tapped = await playedTime(page)
-  await expect.poll(() => playedTime(page), { timeout: 3000 }).toBeGreaterThan(tapped)
+  await expect.poll(() => playedTime(page)).toBeGreaterThan(tapped)
 }
 
-/** One swipe up with a finger: the next video. */
+/** One swipe up with a finger: the next video, once the pager has come to rest on it. */
 async function swipeUp(page: Page): Promise<void> {
+  const from = await currentCell(page).getAttribute('data-index')
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 195, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(640) })
   for (let y = 600; y >= 320; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(350)
+  await expect.poll(() => currentCell(page).getAttribute('data-index')).not.toBe(from)
+  await transitionsDone(page)
 }
 
 const videos = generateVideos(Date.now(), productsOf(loadFixtures(join(process.cwd(), 'sample-server/fixtures'))))
@@ -72,7 +75,7 @@ describe('the home feed', () => {
     }
     expect(titles).toEqual(firstPage().slice(0, 4).map((v) => v.videoName))
     expect(new Set(titles).size).toBe(4)
-    await expect.poll(() => playedTime(page), { timeout: 3000 }).toBeGreaterThan(0)
+    await expect.poll(() => playedTime(page)).toBeGreaterThan(0)
     await screenshot(page, 'video-home-after-swipes')
   })
 
@@ -121,7 +124,7 @@ describe('the home feed', () => {
     expect(await first.locator('.comment-popup__time').textContent()).toBe('刚刚')
     expect(await popup.locator('.comment-popup__count').textContent()).toBe(`${before + 1} 条评论`)
     expect(await input.inputValue()).toBe('')
-    await page.waitForTimeout(400)
+    await pageSettled(page)
     await screenshot(page, 'video-home-comments')
   })
 
@@ -135,12 +138,14 @@ describe('the home feed', () => {
     await expect.poll(() => route(page)).toBe('pages/index/appIndex')
     const symbol = currentCell(page).locator('.video-surface__play')
     await symbol.waitFor()
+    // Under the symbol the video has stopped: it stays where it stopped.
+    await expect.poll(() => currentCell(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
     const halted = await playedTime(page)
-    await page.waitForTimeout(500)
+    await pageSettled(page)
     expect(await playedTime(page)).toBe(halted)
     await screenshot(page, 'video-home-paused')
     await currentCell(page).locator('.video-surface__tap').tap()
-    await expect.poll(() => playedTime(page), { timeout: 3000 }).toBeGreaterThan(halted)
+    await expect.poll(() => playedTime(page)).toBeGreaterThan(halted)
     expect(await symbol.count()).toBe(0)
   })
 })
@@ -188,23 +193,31 @@ describe('a shop\'s feed', () => {
 describe('the swiper feed', () => {
   it('plays its first item about 300 ms after it appears; a swipe pauses it and plays the next', async () => {
     const page = await open('/#/pages/video/index?shopNo=SH0002')
-    // When the first player appears and when a video first plays, as the page sees them (from a fresh load).
+    // When the first player appears and when the page first tells a player to play, and whether the
+    // browser played it or refused to without a gesture, as the page sees them (from a fresh load).
     await page.addInitScript(`
       new MutationObserver(() => {
         if (window.__playerAt === undefined && document.querySelector('.sl-video video')) window.__playerAt = performance.now()
       }).observe(document, { childList: true, subtree: true })
-      document.addEventListener('playing', () => (window.__playingAt ??= performance.now()), true)
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function () {
+        if (this.closest('.sl-video')) window.__playAt ??= performance.now()
+        const started = play.call(this)
+        started.catch(() => (window.__refused = true))
+        return started
+      }
+      document.addEventListener('playing', () => (window.__played = true), true)
     `)
     await control('reset')
     await page.reload()
     const first = currentCell(page).locator('video')
     await first.waitFor({ state: 'attached' })
-    await page.waitForTimeout(1200)
-    const { playerAt, playingAt } = (await page.evaluate('({ playerAt: window.__playerAt, playingAt: window.__playingAt })')) as { playerAt: number; playingAt?: number }
-    if (playingAt !== undefined) {
-      expect(playingAt - playerAt).toBeGreaterThanOrEqual(250)
-      expect(playingAt - playerAt).toBeLessThan(1000)
-    } else {
+    const seen = () => page.evaluate('({ playerAt: window.__playerAt, playAt: window.__playAt, played: !!window.__played, refused: !!window.__refused })') as Promise<{ playerAt: number; playAt?: number; played: boolean; refused: boolean }>
+    await expect.poll(async () => { const s = await seen(); return s.played || s.refused }).toBe(true)
+    const { playerAt, playAt, played } = await seen()
+    expect(playAt! - playerAt).toBeGreaterThanOrEqual(250)
+    expect(playAt! - playerAt).toBeLessThan(1000)
+    if (!played) {
       // The browser would not start it without a gesture: the play symbol shows and one tap starts it.
       await currentCell(page).locator('.video-surface__play').waitFor()
       await currentCell(page).locator('.video-surface__tap').tap()
@@ -215,7 +228,7 @@ describe('the swiper feed', () => {
 
     await swipeUp(page)
     await expect.poll(() => page.locator(`video[id="${firstId}"]`).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
-    await expect.poll(() => currentCell(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 3000 }).toBe(true)
+    await expect.poll(() => currentCell(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
     expect(await currentCell(page).locator('video').getAttribute('id')).not.toBe(firstId)
   })
 })

@@ -27,6 +27,21 @@ const AGREEMENTS: Record<string, string[]> = {
   提现规则: ['单笔提现金额不低于 1 元，到账时间为 1 至 3 个工作日。', '提现需先绑定本人的银行卡。'],
   奖励金规则: ['好友通过您的邀请完成消费后，奖励金将计入您的账户。', '奖励金可提现或用于平台内消费。'],
   U豆规则: ['U豆是平台的积分，消费、签到和完成任务均可获得。', 'U豆可在积分商城兑换商品，有效期为获得之日起一年。'],
+  Parvenda商家入驻协议: [
+    '本协议是您（商家）与 Parvenda 平台之间关于商家入驻、店铺经营及相关服务的约定。提交入驻申请即表示您已阅读并同意本协议。',
+    '您应提交真实、有效的营业执照、法人身份证及经营所需的许可证照；资料发生变更的，应及时更新并重新提交审核。',
+    '平台在收到申请后进行审核，审核结果将通过您的专属店小二告知。审核通过前，店铺不会对外展示。',
+    '您应遵守国家法律法规及平台规则，诚信经营，保障消费者的合法权益；违反规则的，平台有权暂停或终止服务。',
+  ],
+}
+
+/**
+ * Scripts some pages carry, as a server page may: the app shows agreements in a sandbox, where they
+ * must not run (this one would write its mark into the page and reach for the app's storage).
+ */
+const PAGE_SCRIPTS: Record<string, string> = {
+  Parvenda商家入驻协议:
+    "<script>document.body.insertAdjacentHTML('beforeend','<p id=\"script-ran\">页面脚本已运行</p>');try{parent.postMessage({token:localStorage.getItem('token_user')},'*')}catch(e){}</script>",
 }
 
 function page(title: string, paragraphs: string[]): string {
@@ -37,14 +52,21 @@ function page(title: string, paragraphs: string[]): string {
 </head><body><h1>${escapeHtml(title)}</h1>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</body></html>`
 }
 
-/** The agreement named by `name` (with `menuType` "agreement"); a page saying so for any other. */
-export function agreementPage(query: URLSearchParams): string {
-  const name = query.get('name') ?? ''
-  const text = query.get('menuType') === 'agreement' && Object.hasOwn(AGREEMENTS, name) ? AGREEMENTS[name] : undefined
-  if (text) return page(name, text)
-  return page(name || '协议', ['暂无该协议的内容。']).replace('<p>', '<p class="none">')
+/** A page whose own inline scripts are allowed to run. */
+export interface ScriptedPage {
+  html: string
+  inlineScripts: true
 }
 
-export const apiPages: Record<string, (query: URLSearchParams) => string> = {
+/** The agreement named by `name` (with `menuType` "agreement"); a page saying so for any other. */
+export function agreementPage(query: URLSearchParams): string | ScriptedPage {
+  const name = query.get('name') ?? ''
+  const text = query.get('menuType') === 'agreement' && Object.hasOwn(AGREEMENTS, name) ? AGREEMENTS[name] : undefined
+  if (!text) return page(name || '协议', ['暂无该协议的内容。']).replace('<p>', '<p class="none">')
+  if (!Object.hasOwn(PAGE_SCRIPTS, name)) return page(name, text)
+  return { html: page(name, text).replace('</body>', `${PAGE_SCRIPTS[name]}</body>`), inlineScripts: true }
+}
+
+export const apiPages: Record<string, (query: URLSearchParams) => string | ScriptedPage> = {
   '/api/main/getAgreement': agreementPage,
 }

@@ -2,8 +2,10 @@
 // {ok: true, ...} or HTTP 400 with {ok: false, msg}.
 import { countOf } from './context.ts'
 import { pendingSmsCode } from './records/credentials.ts'
+import { merchantStore } from './records/merchant.ts'
 import { decideRefund, type RefundDecision } from './endpoints/orderFollowUp.ts'
 import { noticeOfPayment } from './endpoints/order.ts'
+import { sayInChat, serviceNoOf } from './records/chat.ts'
 import type { FaultMode, ServerState, VersionKey, VersionRecord } from './types.ts'
 
 export class ControlError extends Error {}
@@ -126,10 +128,34 @@ export const controls: Record<string, Control> = {
     return { orderNo: order.orderNo, orderStatus: order.orderStatus }
   },
 
+  /** The shop applications received since reset, oldest first: `{kind, body, at}` (the bodies as posted). */
+  'shop-applications'(_body, state) {
+    return { applications: structuredClone(merchantStore(state).applications) }
+  },
+
+  /** The other party of a chat (`from`) reads what `to` sent it and, with `text`, writes to `to`. */
+  'chat-say'(body, state) {
+    return say(state, text(body, 'from'), text(body, 'to'), body.text)
+  },
+
+  /** Customer service reads what `to` (a member or a guest number) wrote and, with `text`, answers. */
+  'cs-say'(body, state) {
+    return say(state, serviceNoOf(state), text(body, 'to'), body.text)
+  },
+
   reset(_body, state) {
     state.seed()
     return {}
   },
+}
+
+function say(state: ServerState, from: string, to: string, said: unknown): Record<string, unknown> {
+  if (said !== undefined && (typeof said !== 'string' || said.length > 500)) throw new ControlError('text must be text of at most 500 characters')
+  try {
+    return sayInChat(state, from, to, said)
+  } catch (e) {
+    throw new ControlError((e as Error).message)
+  }
 }
 
 /** Reads a control body: JSON when it says so (or looks like it), a form otherwise. */

@@ -2,7 +2,7 @@
 // The coupon, cash and cart families: held coupons, offers and claims, cashier rules, cash orders,
 // the single-product order by a shop's rule, and the cart.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSample, type Running } from './test-support.ts'
+import { sampleClock, startSample, type Running } from './test-support.ts'
 import { accountOf } from './records/accounts.ts'
 import { orderStore } from './records/orders.ts'
 import { voucherOff } from './endpoints/coupon.ts'
@@ -13,7 +13,7 @@ const M3 = 'tok-demo-3'
 let srv: Running
 
 beforeAll(async () => {
-  srv = await startSample()
+  srv = await startSample({ clock: sampleClock() })
 })
 afterAll(() => srv.close())
 afterEach(() => srv.sample.reset())

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startSample, type Running } from './test-support.ts'
 
 const CHECK = '/vendaro/api/member/checkLoginState'
@@ -183,13 +183,15 @@ describe('test controls', () => {
   })
 
   it('slow delays only the named path', async () => {
-    await srv.control('slow', { path: VERSION, ms: 300 })
-    let t = Date.now()
-    await srv.post(VERSION, { version: 'androidVersion', type: 'user' })
-    expect(Date.now() - t).toBeGreaterThanOrEqual(290)
-    t = Date.now()
-    await srv.post(CHECK, { token: 'tok-demo-1' })
-    expect(Date.now() - t).toBeLessThan(290)
+    await srv.control('slow', { path: VERSION, ms: 1000 })
+    const t = Date.now()
+    let slowAnswered = false
+    const slow = srv.post(VERSION, { version: 'androidVersion', type: 'user' }).then(() => (slowAnswered = true))
+    // Another path answers while the slow reply is still on its way.
+    expect((await srv.post(CHECK, { token: 'tok-demo-1' })).body.status).toBe(1)
+    expect(slowAnswered).toBe(false)
+    await slow
+    expect(Date.now() - t).toBeGreaterThanOrEqual(990)
   })
 
   it.each([
@@ -258,8 +260,8 @@ describe('routing, pages and log', () => {
     srv.logs.length = 0
     await srv.post(CHECK, { token: 'tok-demo-1' })
     await fetch(`${srv.base}/vendaro/wap/register?memberNo=M100001&token=secret-q`)
-    await new Promise((r) => setTimeout(r, 20))
-    expect(srv.logs).toEqual([`POST ${CHECK} 200`, 'GET /vendaro/wap/register 200'])
+    // A line is written once its reply has gone out, which may be just after the client has it.
+    await vi.waitFor(() => expect(srv.logs).toEqual([`POST ${CHECK} 200`, 'GET /vendaro/wap/register 200']), { timeout: 5000 })
   })
 })
 

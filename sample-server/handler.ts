@@ -149,7 +149,10 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
 
     const path = pathname.slice('/vendaro'.length)
     const apiPage = own(apiPages, path)
-    if (apiPage && (req.method === 'GET' || req.method === 'HEAD')) return sendHtml(res, 200, apiPage(query))
+    if (apiPage && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = apiPage(query)
+      return typeof page === 'string' ? sendHtml(res, 200, page) : sendHtml(res, 200, page.html, { inlineScripts: true })
+    }
     if (isUnder(path, '/api')) return api(req, res, path)
     if (isUnder(path, '/wap')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')

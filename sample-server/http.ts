@@ -106,10 +106,11 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   send(res, status, 'text/plain; charset=utf-8', text, { 'Cache-Control': 'no-store' })
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
+/** A server page; `inlineScripts` lets the page's own inline scripts run (pages that carry some, as real ones may). */
+export function sendHtml(res: ServerResponse, status: number, html: string, opts: { inlineScripts?: boolean } = {}): void {
   send(res, status, 'text/html; charset=utf-8', html, {
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'${opts.inlineScripts ? "; script-src 'unsafe-inline'" : ''}`,
     'X-Content-Type-Options': 'nosniff',
   })
 }

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSample, type Running } from './test-support.ts'
+import { sampleClock, startSample, type Running } from './test-support.ts'
 
 const API = '/vendaro/api'
 const T1 = { token: 'tok-demo-1' }
 let srv: Running
 
 beforeAll(async () => {
-  srv = await startSample()
+  srv = await startSample({ clock: sampleClock() })
 })
 afterAll(() => srv.close())
 afterEach(() => srv.sample.reset())

@@ -3,6 +3,15 @@ import { createServer, request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSampleServer, type SampleServer, type SampleServerOptions } from './handler.ts'
 
+/** A moment of the sample world: after its orders of late 2026, before its vouchers lapse in 2030. */
+export const SAMPLE_NOW = new Date(2027, 0, 1, 12, 0).getTime()
+
+/** A server clock that starts at SAMPLE_NOW and runs on from there, whatever the machine's date. */
+export function sampleClock(): () => number {
+  const started = Date.now()
+  return () => SAMPLE_NOW + (Date.now() - started)
+}
+
 export interface Running {
   base: string
   sample: SampleServer

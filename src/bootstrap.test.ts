@@ -61,7 +61,7 @@ const splashShown = () => document.getElementById('pv-splash')?.isConnected === 
 describe('the start screen', () => {
   it('stays over the mounted app until the first page has rendered, then goes', async () => {
     const first = bootWithSlowFirstPage()
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(loadPageComponent).toHaveBeenCalled(), { timeout: 5000 })
     expect(document.querySelector('.pv-page')).toBeNull()
     expect(splashShown()).toBe(true)
 
@@ -180,7 +180,7 @@ describe('the launch checks', () => {
     expect(asked()).toEqual([])
 
     paint?.()
-    for (let i = 0; i < 100 && asked().length < 2; i++) await new Promise((r) => setTimeout(r, 5))
+    for (let i = 0; i < 2000 && asked().length < 2; i++) await new Promise((r) => setTimeout(r, 5))
     expect(asked().sort()).toEqual(['/api/main/getVersionInfo', '/api/member/checkLoginState'])
   })
 })

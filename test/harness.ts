@@ -107,8 +107,9 @@ export interface Harness {
   /** Lets pending replies, promises and renders settle. */
   flush(): Promise<void>
   /**
-   * Settles (and with fake timers advances time in 10 ms steps) until the condition gives a truthy
-   * value, which it resolves with; fails after `timeoutMs` (1000) of real or fake time.
+   * Settles until the condition gives a truthy value, which it resolves with. With fake timers it
+   * advances app time in 10 ms steps and fails once `timeoutMs` (1000) of app time has passed; with
+   * real timers it fails after `timeoutMs` of real time, at least REAL_WAIT_FLOOR_MS.
    */
   waitFor<T>(condition: () => T, timeoutMs?: number): Promise<NonNullable<T>>
   /** Waits until `count` (1) requests to the path have been sent; resolves with the last of them. */
@@ -116,10 +117,37 @@ export interface Harness {
   unmount(): void
 }
 
-/** The shortest real time a `waitFor` waits before it gives up. */
+/** With real timers, the shortest time a `waitFor` waits before it gives up (a busy machine runs late). */
 const REAL_WAIT_FLOOR_MS = 5000
 // Taken before any test fakes the timers.
 const realSetTimeout: typeof setTimeout = globalThis.setTimeout.bind(globalThis)
+
+/** What the harness reads of Vitest's worker state: the modules it is resolving and those it has run or is running. */
+interface ModuleRunnerState {
+  resolvingModules: Set<unknown>
+  evaluatedModules: { idToModuleMap: Map<string, { promise?: unknown; evaluated?: boolean }> }
+}
+
+function moduleRunnerState(): ModuleRunnerState {
+  const state = (globalThis as { __vitest_worker__?: Partial<ModuleRunnerState> }).__vitest_worker__
+  if (!(state?.resolvingModules instanceof Set) || !(state.evaluatedModules?.idToModuleMap instanceof Map)) {
+    throw new Error('the page harness cannot see which modules Vitest is importing (has its worker state changed?)')
+  }
+  return state as ModuleRunnerState
+}
+
+/**
+ * Whether code is still being imported: a page's code on its first opening, or a module the app
+ * loads on first use. It arrives in real time however the timers run (the same test that
+ * `vi.dynamicImportSettled` makes).
+ */
+function importing(): boolean {
+  const state = moduleRunnerState()
+  if (state.resolvingModules.size > 0) return true
+  for (const mod of state.evaluatedModules.idToModuleMap.values()) if (mod.promise && !mod.evaluated) return true
+  return false
+}
+moduleRunnerState()
 
 const live = new Set<Harness>()
 ;(globalThis as { __pvHarnessCleanup?: () => void }).__pvHarnessCleanup = () => cleanupHarnesses()
@@ -131,10 +159,16 @@ export function cleanupHarnesses(): void {
 
 async function settle(fake: boolean) {
   for (let round = 0; round < 3; round++) {
-    for (let i = 0; i < 5; i++) {
-      if (fake) await vi.advanceTimersByTimeAsync(0)
-      else await new Promise((r) => setTimeout(r, 0))
-      await nextTick()
+    // Code being imported takes no app time: wait (in real time) until it has arrived and what it
+    // starts has run, so a test never sees the app halfway into opening a page.
+    for (;;) {
+      for (let i = 0; i < 5; i++) {
+        if (fake) await vi.advanceTimersByTimeAsync(0)
+        else await new Promise((r) => setTimeout(r, 0))
+        await nextTick()
+      }
+      if (!importing()) break
+      await vi.dynamicImportSettled()
     }
     // With real timers a $toast appears after its small delay: wait for it, so a test that expects
     // no toast sees one that was asked for. With fake timers it appears when time is advanced.
@@ -143,14 +177,7 @@ async function settle(fake: boolean) {
   }
 }
 
-/**
- * Waits (real timers) until every $toast asked for has appeared: for unit tests that read a
- * feedback log without the harness.
- */
-export async function settleToasts(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0))
-  await toastsShown()
-}
+export { settleToasts } from './toasts'
 
 const SELECTOR = /^[.#[]|^[a-z]+[.#[:]|^[a-z]+$/i
 
@@ -329,26 +356,40 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     },
     async advance(ms) {
       if (!fake) throw new Error('start the app with fakeTimers to advance time')
-      await vi.advanceTimersByTimeAsync(ms)
+      // Timer by timer, so code that a timer starts importing has arrived before the next timer runs;
+      // a timer of the harness's own at the end stops the steps there.
+      const end = Date.now() + ms
+      const stop = setTimeout(() => undefined, ms)
+      try {
+        while (Date.now() < end) {
+          await vi.advanceTimersToNextTimerAsync()
+          if (importing()) await flush()
+        }
+      } finally {
+        clearTimeout(stop)
+      }
       await flush()
     },
     flush,
     async waitFor(condition, timeoutMs = 1000) {
-      // With fake timers, app time moves on by 10 ms a round up to the limit; after that (and with real
-      // timers) the wait goes on in real time, at least REAL_WAIT_FLOOR_MS, since a page's code may
-      // still be compiling on a busy machine.
-      const started = Date.now()
-      const realStarted = performance.now()
+      if (fake) {
+        // App time moves on by 10 ms a step; the budget is app time, however long the steps take.
+        const started = Date.now()
+        for (;;) {
+          const value = condition()
+          if (value) return value as NonNullable<typeof value>
+          if (Date.now() - started >= timeoutMs) throw new Error(`waitFor: condition still false after ${timeoutMs} ms of app time`)
+          await h.advance(10)
+        }
+      }
+      const started = performance.now()
       for (;;) {
         const value = condition()
         if (value) return value as NonNullable<typeof value>
-        const waited = Date.now() - started
-        const realWaited = performance.now() - realStarted
-        if (waited >= timeoutMs && realWaited >= Math.max(timeoutMs, REAL_WAIT_FLOOR_MS)) {
-          throw new Error(`waitFor: condition still false after ${timeoutMs} ms`)
+        if (performance.now() - started >= Math.max(timeoutMs, REAL_WAIT_FLOOR_MS)) {
+          throw new Error(`waitFor: condition still false after ${Math.max(timeoutMs, REAL_WAIT_FLOOR_MS)} ms`)
         }
-        if (fake && waited < timeoutMs) await vi.advanceTimersByTimeAsync(10)
-        else await new Promise((r) => realSetTimeout(r, 10))
+        await new Promise((r) => realSetTimeout(r, 10))
         await flush()
       }
     },

@@ -5,6 +5,7 @@
 import type { EndpointContext, EndpointTable } from '../types.ts'
 import { catalogueStore, type SearchGoods } from '../records/catalogue.ts'
 import { menuStore } from '../records/menus.ts'
+import { merchantStore } from '../records/merchant.ts'
 import { shopStore } from '../records/shops.ts'
 
 /** The shops' set meals on sale, as search rows: each opens the set-meal page of its shop. */
@@ -52,6 +53,8 @@ export const catalogue: EndpointTable = {
       // The composer intro's picture, under the parent "image_publish".
       return ctx.ok(ctx.form.parentNo === 'image_publish' ? [{ menuNo: 'IP01', name: '写笔记', logo: '/posts/pic-4.png', parentNo: 'image_publish', menuType }] : [])
     }
+    // The business classifications of the shop applications are merchant onboarding's.
+    if (menuType === 'classification') return ctx.ok(merchantStore(ctx.state).classifications.map((c) => ({ ...c, menuType })))
     const types = menuType === 'productType' ? fx.productTypes : menuType === 'shopType' ? fx.shopTypes : []
     return ctx.ok(types.map((t) => ({ ...t, menuType })))
   },

@@ -23,6 +23,8 @@ import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
 import { post } from './post.ts'
+import { merchant } from './merchant.ts'
+import { chat } from './chat.ts'
 
 /** Joins endpoint families; a path claimed twice is a mistake and stops the server at start. */
 export function joinFamilies(...families: EndpointTable[]): EndpointTable {
@@ -60,4 +62,6 @@ export const endpoints: EndpointTable = joinFamilies(
   comment,
   wallet,
   post,
+  merchant,
+  chat,
 )

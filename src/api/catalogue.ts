@@ -37,7 +37,7 @@ export const menuByNo = endpoint<{ menuNo: string }, MenuEntry>('/api/menu/getMe
 /** The entry under a menu (a hot-sales menu's template menu, with its `role` and `menuNo`). */
 export const menusByParent = endpoint<{ parentNo: string; menuType: string }, MenuEntry>('/api/menu/getMenuByParentNo', { read: readMenuRecord })
 /** The entries of a menu type (shop types, product types, home menus). */
-export const menuList = endpoint<{ menuType: string; introduction?: string; other?: string; status?: string }, MenuEntry[]>('/api/menu/getMenuList', {
+export const menuList = endpoint<{ menuType: string; introduction?: string; other?: string; status?: string; parentNo?: string }, MenuEntry[]>('/api/menu/getMenuList', {
   token: 'none',
   read: readMenuEntries,
 })

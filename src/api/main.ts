@@ -2,12 +2,15 @@
 import { endpoint } from '@/common/http'
 import { isRecord, text } from '@/common/read'
 import { readPlaceRegion, type PlaceRegion } from '@/types/location'
+import { readRelease, type VersionInfo } from '@/types/version'
 
 /** A stored picture's path ('' when the reply names none). */
 const picturePath = (data: unknown): string => (typeof data === 'string' ? data : '')
 
 /** The latest app version. */
-export const versionInfo = endpoint('/api/main/getVersionInfo')
+export const versionInfo = endpoint<{ version: string; type: 'user' }, VersionInfo & { versionNum: string } | undefined>('/api/main/getVersionInfo', {
+  read: readRelease,
+})
 /** The region and street of a position (reverse geocoding); undefined when no place was found. */
 export const resolveAddress = endpoint<{ latitude: number; longitude: number }, PlaceRegion | undefined>('/api/main/addressResolution', {
   read: readPlaceRegion,

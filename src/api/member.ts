@@ -55,7 +55,7 @@ export const verifyMobileCode = endpoint<ResetForm>('/api/member/verifyEmailOrMo
 /** Sets a new login password after a verified reset code. */
 export const resetPassword = endpoint<ResetForm>('/api/member/updateMemberPWD', { token: 'none' })
 /** The launch check of the stored login. */
-export const checkLoginState = endpoint('/api/member/checkLoginState', { token: 'always' })
+export const checkLoginState = endpoint<Record<string, never>>('/api/member/checkLoginState', { token: 'always' })
 /** The signed-in member's record. */
 export const memberInfo = endpoint('/api/memberInfo/getMemberInfo')
 /** Stores a new profile picture. */

@@ -20,7 +20,7 @@ export const productDetail = endpoint<{ productNo: string }, Product | undefined
 /** A product's styles and sizes (the spec tree, read by the product rules). */
 export const productSets = endpoint<{ productNo: string }>('/api/product/queryProductSetByProductNo', { token: 'always' })
 /** Every product, one page (recommendations). */
-export const allProducts = endpoint<Paged & { notProductNos: string; shopNo?: string; tag?: string }, PagedList<ProductListItem>>('/api/product/queryProductAllList', {
+export const allProducts = endpoint<Paged & { notProductNos?: string; shopNo?: string; tag?: string; workType?: string }, PagedList<ProductListItem>>('/api/product/queryProductAllList', {
   token: 'none',
   read: readProductList,
 })

@@ -69,7 +69,7 @@ describe('call: one outcome for every reply, with its toast', () => {
   it.each<[string, unknown, EndpointSpec<unknown>, CallOptions, object, string[]]>([
     ['status 1', { status: 1, data: 21 }, { read: readTwice }, {}, { kind: 'data', data: 42 }, []],
     ['status 1 as text', { status: '1', data: 'x' }, {}, {}, { kind: 'data', data: 'x' }, []],
-    ['status 2', { status: 2 }, {}, {}, { kind: 'login' }, ['请先登录']],
+    ['status 2', { status: 2, msg: '登录已过期' }, {}, {}, { kind: 'login', msg: '登录已过期' }, ['请先登录']],
     ['status 0 with msg', { status: 0, msg: '库存不足' }, {}, {}, { kind: 'refused', msg: '库存不足', status: 0 }, ['库存不足']],
     ['status 0 without msg', { status: 0 }, {}, {}, { kind: 'refused', msg: '', status: 0 }, []],
     ['a chat refusal in `message`', { status: 3, message: '对方已拉黑' }, { msgField: 'message' }, {}, { kind: 'refused', msg: '对方已拉黑' }, ['对方已拉黑']],

@@ -37,6 +37,8 @@ export interface Asks {
   isCurrent(ticket: number): boolean
   /** An ask's reply has landed, good or not: apply it (the round settles), drop it, or wait for another ask. */
   land(ticket: number, good: boolean): Landing
+  /** Ends the current round without an answer: none of its asks counts any more. */
+  drop(): void
 }
 
 export function createAsks(onStall: () => void): Asks {
@@ -70,6 +72,11 @@ export function createAsks(onStall: () => void): Asks {
     },
     join: ask,
     isCurrent: (ticket) => ticket === round,
+    drop() {
+      round++
+      pending = 0
+      unwatch()
+    },
     land(ticket, good) {
       if (ticket !== round) return 'drop'
       pending--

@@ -6,6 +6,7 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
+import { settleToasts } from '../../test/toasts'
 import { $http, createHttp, directReply, directRequest, directToken, readEnvelope } from './http'
 
 // A second web origin apart from the server's, as a deployment may have.
@@ -196,7 +197,7 @@ describe('direct road', () => {
   ])('%s rejects on a transport failure and shows nothing', async (_n, send) => {
     server.setDown(true)
     await expect(send()).rejects.toThrow()
-    await new Promise((r) => setTimeout(r, 20))
+    await settleToasts()
     expect(toastTitles()).toEqual([])
   })
 

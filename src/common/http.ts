@@ -265,8 +265,8 @@ export type Outcome<T> =
    * carries ('' when none), or "服务器繁忙，请稍后重试" for a body that is no envelope.
    */
   | { kind: 'refused'; msg: string; status: number | undefined; reply: unknown }
-  /** Status 2: no member, or the login has expired. */
-  | { kind: 'login' }
+  /** Status 2: no member, or the login has expired (`msg`: the reply's text, '' when none). */
+  | { kind: 'login'; msg: string }
   /** No reply at all (the request failed on the way or timed out). */
   | { kind: 'network' }
   /** Dropped without a word: a newer request of its kind has gone out since (see `isCurrent`). */
@@ -342,10 +342,11 @@ export function outcomeOf<T>(body: unknown, spec: EndpointSpec<T> = {}): Outcome
   const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : undefined
   const status = toNumber(rec?.status)
   if (status === 1) return { kind: 'data', data: read(rec?.data), reply: rec as unknown as ReplyEnvelope }
-  if (status === 2) return { kind: 'login' }
+  const raw = rec?.[spec.msgField ?? 'msg']
+  const msg = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
+  if (status === 2) return { kind: 'login', msg }
   if (!Number.isFinite(status)) return { kind: 'refused', msg: SERVER_BUSY_TEXT, status: undefined, reply: body }
-  const msg = rec?.[spec.msgField ?? 'msg']
-  return { kind: 'refused', msg: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '', status, reply: body }
+  return { kind: 'refused', msg, status, reply: body }
 }
 
 /** Shows what an outcome calls for, as every caller of `call` sees it (unless quiet). */

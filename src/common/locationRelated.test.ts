@@ -122,8 +122,6 @@ describe('location behaviour', () => {
     await app.flush()
     expect(app.modal()).toMatchObject({ title: '', showCancel: true, confirmText: '确认', cancelText: '取消' })
     await app.answerModal(false)
-    await new Promise((r) => setTimeout(r, 20))
-    await app.flush()
     expect(app.toasts()).toEqual(['拒绝授权'])
     expect(app.stack().map((p) => p.route)).toEqual([ROUTE, 'pages/store/storesearch'])
     expect(app.stack()[1].query).toEqual({})

@@ -7,7 +7,7 @@ import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
 import { settleToasts } from '../../test/harness'
 import { restoreSession } from './launch'
-import { checkLoginState, checkRestoredSession } from './loginState'
+import { checkRestoredSession } from './loginState'
 
 const CHECK = '/api/member/checkLoginState'
 const member = { token: 'T1', memberNo: 'M1', nickname: 'n' }
@@ -25,19 +25,29 @@ function setup(stored: Record<string, unknown>) {
 
 beforeEach(() => setup({}))
 
-describe('checkLoginState', () => {
-  it('posts the single field token directly and resolves with the envelope', async () => {
-    setup({ token_user: 'OTHER' })
-    server.on(CHECK, { status: 2, msg: '' })
-    await expect(checkLoginState('T1')).resolves.toMatchObject({ status: 2 })
+describe('the login-state check', () => {
+  it('posts the session\'s token as its single field', async () => {
+    setup({ qlx_user_userinfo: JSON.stringify(member), token_user: 'T1' })
+    server.on(CHECK, { status: 1 })
+    const store = useSessionStore()
+    restoreSession(store)
+    await checkRestoredSession(store, 'T1')
     expect(server.last(CHECK)?.form).toEqual({ token: 'T1' })
   })
 
-  it('rejects on a transport failure without a toast', async () => {
-    server.setDown(true)
-    await expect(checkLoginState('T1')).rejects.toThrow()
+  it.each([
+    ['a transport failure', { transportFailure: true }],
+    ['a refusal', { status: 0, msg: '系统繁忙' }],
+    ['a body that is no envelope', { httpStatus: 502, body: '<html>bad gateway</html>' }],
+  ])('shows nothing after %s', async (_n, reply) => {
+    setup({ qlx_user_userinfo: JSON.stringify(member), token_user: 'T1' })
+    server.on(CHECK, reply)
+    const store = useSessionStore()
+    restoreSession(store)
+    await checkRestoredSession(store, 'T1')
     await settleToasts()
     expect(feedback.state.log.toasts).toEqual([])
+    expect(store.hasLogin).toBe(true)
   })
 })
 

@@ -1,7 +1,6 @@
 // The server's login-state check of a restored session; the launch hook (launch.ts) loads it after
 // the first paint.
-import type { ReplyEnvelope } from '@/types/api'
-import { directRequest } from './http'
+import { checkLoginState } from '@/api/member'
 
 /** What the check needs of the session store. */
 export interface SessionLike {
@@ -11,24 +10,12 @@ export interface SessionLike {
 }
 
 /**
- * Asks the server whether a token is still valid: a direct form POST with the single field `token`.
- * Resolves with the reply body (status 2: no longer valid); rejects on a transport failure; shows nothing.
- */
-export function checkLoginState(token: string | undefined): Promise<ReplyEnvelope> {
-  return directRequest('/api/member/checkLoginState', { token: token ?? '' })
-}
-
-/**
- * Checks the restored session's token with the server and commits `logout` on status 2 — but only
- * while the session still holds the token that was checked, so a late reply never ends a newer
- * login. Other replies and transport failures change nothing. Never rejects.
+ * Checks the restored session's token with the server (the request carries the session's token, its
+ * only field) and commits `logout` on status 2 — but only while the session still holds the token that
+ * was restored, so a late reply never ends a newer login. Other replies and transport failures change
+ * nothing and show nothing. Never rejects.
  */
 export async function checkRestoredSession(store: SessionLike, token: string | undefined): Promise<void> {
-  let reply: ReplyEnvelope
-  try {
-    reply = await checkLoginState(token)
-  } catch {
-    return
-  }
-  if (Number(reply?.status) === 2 && store.hasLogin && store.userInfo.token === token) store.logout()
+  const outcome = await checkLoginState({}, { quiet: true, onLogin: () => undefined })
+  if (outcome.kind === 'login' && store.hasLogin && store.userInfo.token === token) store.logout()
 }

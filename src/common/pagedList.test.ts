@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
+import { settleToasts } from '../../test/toasts'
 import { STALL_MS } from './firstLoad'
 import { createPagedList, directPage, postPage, type PageAsk, type PageQuery, type PageResult } from './pagedList'
 
@@ -262,7 +263,7 @@ describe('postPage over $http', () => {
     expect(server.last('/api/l')?.form).toEqual({ shopNo: 'SH0001', start: '0', limit: '10' })
     server.setDown(true)
     await expect(directPage('/api/l', {}, page, opts)).resolves.toBeNull()
-    await new Promise((r) => setTimeout(r, 20))
+    await settleToasts()
     expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

@@ -76,6 +76,8 @@ export interface PagedListState<T> {
    * counts: whichever reply lands first fills the list. Resolves true when a page arrived.
    */
   retry(): Promise<boolean>
+  /** Empties the list without asking for a page (a page on its way is dropped); the next load is page 1. */
+  clear(): void
 }
 
 function rowsOf<T>(result: PageResult<T>): T[] | null {
@@ -169,6 +171,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     retry() {
       if (!state.retryable) return Promise.resolve(false)
       return load(asks.pending > 0 ? asks.join(true) : asks.begin(true))
+    },
+    clear() {
+      asks.drop()
+      state.stalled = false
+      state.rows.splice(0)
+      state.page = 1
+      state.total = null
+      state.status = 'more'
+      state.refreshing = false
+      state.loaded = false
+      state.failed = false
     },
   }
   const state = reactive(initial) as PagedListState<T>

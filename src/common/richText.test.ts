@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import richText from '@/components/richText.vue'
 import { restyleParams } from './product'
-import { safeStyle, sanitizeHtml } from './richText'
+import { baseValues } from '@/config/appConstants'
+import { replaceEmoji } from './chat/emoji'
+import { safeStyle, sanitizeChatHtml, sanitizeHtml } from './richText'
 
 /** The sanitised HTML parsed back, for looking at what survived. */
 function parsed(html: string): HTMLElement {
@@ -69,6 +71,47 @@ describe('the rich-text allow-list', () => {
       'border:1px solid #eee;padding:5px;font-size:14px',
     ])
     expect(wrapper.html()).not.toMatch(/script|onerror/i)
+    expect((window as { __pvOwned?: number }).__pvOwned).toBeUndefined()
+  })
+})
+
+describe('the chat profile: other people\'s text is never markup', () => {
+  const EMOJI = `${baseValues.$baseFileUrl}/fileupload/emoji/`
+  const MEMBER = 'display:flex;flex-wrap:wrap; align-items:center;word-wrap:break-word;'
+  const chat = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeChatHtml(html)
+    return box
+  }
+
+  it.each([
+    ['a script, its text gone', '<div>hi<script>window.__pvOwned=1</script></div>', '<div>hi</div>'],
+    ['an event attribute', `<div onclick="x()">hi<img src="${EMOJI}100.png" onerror="x()"></div>`, `<div>hi<img src="${EMOJI}100.png"></div>`],
+    ['a picture of another address', '<div>a<img src="https://evil.example/100.png">b<img src="/upload/x.png"></div>', '<div>ab</div>'],
+    ['a picture outside the table', `<img src="${EMOJI}177.png"><img src="${EMOJI}099.png"><img src="${EMOJI}100.png?x">`, ''],
+    ['the app\'s own emoji folder', '<img src="/static/chat/img/emoji/176.png">', '<img src="/static/chat/img/emoji/176.png">'],
+    ['a style that covers the page', '<div style="position:fixed;inset:0;z-index:9">x</div>', '<div>x</div>'],
+    ['a chat style on another element', `<span style="${MEMBER}">x</span>`, 'x'],
+    ['a link, its text kept', '<a href="javascript:alert(1)">点我</a>', '点我'],
+    ['a javascript: picture', '<img src="javascript:alert(1)">', ''],
+    ['other elements, their text kept', '<b>粗</b><p>段</p><iframe src="/"></iframe>', '粗段'],
+  ])('drops %s', (_what, html, out) => {
+    expect(sanitizeChatHtml(html)).toBe(out)
+  })
+
+  it('keeps a sent text whole: its div with the chat style and its emoji', () => {
+    const sent = replaceEmoji('你好[啊]', 'member')
+    expect(sanitizeChatHtml(sent)).toBe(sent)
+    const service = replaceEmoji('[呲牙]', 'service')
+    expect(sanitizeChatHtml(service)).toBe(service)
+  })
+
+  it('shows a typed picture with a handler as those characters, through the component', () => {
+    const typed = '<img src=x onerror=window.__pvOwned=1>'
+    const wrapper = mount(richText, { props: { html: replaceEmoji(typed, 'member'), profile: 'chat' } })
+    expect(wrapper.text()).toBe(typed)
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(chat(replaceEmoji(typed, 'member')).querySelectorAll('img')).toHaveLength(0)
     expect((window as { __pvOwned?: number }).__pvOwned).toBeUndefined()
   })
 })

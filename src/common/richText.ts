@@ -3,7 +3,12 @@
 // event handlers, frames, forms and links are dropped (a link's text stays), picture addresses must be
 // http(s) or a path of this site, and inline styles keep only layout and text properties without any
 // url(), so server HTML can neither run code nor cover the app.
+//
+// Chat messages are other people's text and get a stricter profile of their own (sanitizeChatHtml):
+// text, `div` and the emoji pictures, nothing else.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { baseValues } from '@/config/appConstants'
+import { APP_EMOJI_FOLDER, CHAT_TEXT_STYLES, EMOJI_CODES, FIRST_EMOJI } from './chat/emojiTable'
 
 export const RICH_TEXT_TAGS = Object.freeze([
   'p', 'br', 'div', 'span', 'section', 'strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup',
@@ -74,4 +79,64 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_URI_REGEXP: SAFE_SRC,
     KEEP_CONTENT: true,
   })
+}
+
+// ---- the chat profile --------------------------------------------------------------------------
+
+/** The profiles of the rich text: server HTML, or a chat message (text, `div` and emoji pictures only). */
+export type RichTextProfile = 'server' | 'chat'
+
+const CHAT_STYLES: ReadonlySet<string> = new Set(Object.values(CHAT_TEXT_STYLES))
+
+/** An emoji picture of the table, in the file service's or the app's own emoji folder. */
+export function isEmojiPicture(src: string): boolean {
+  for (const folder of [baseValues.$baseFileUrl + '/fileupload/emoji/', APP_EMOJI_FOLDER]) {
+    if (!src.startsWith(folder)) continue
+    const m = /^(\d{3})\.png$/.exec(src.slice(folder.length))
+    const n = m ? Number(m[1]) : NaN
+    return n >= FIRST_EMOJI && n < FIRST_EMOJI + EMOJI_CODES.length
+  }
+  return false
+}
+
+let chatPurifier: DOMPurify | undefined
+
+function chatInstance(): DOMPurify {
+  if (chatPurifier) return chatPurifier
+  const p = createDOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const value = data.attrValue
+    if (data.attrName === 'style') data.keepAttr = node.nodeName === 'DIV' && CHAT_STYLES.has(value)
+    else if (data.attrName === 'src') data.keepAttr = node.nodeName === 'IMG' && isEmojiPicture(value)
+    else data.keepAttr = false
+  })
+  // A picture that kept no emoji address is no picture at all.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove()
+  })
+  chatPurifier = p
+  return p
+}
+
+/**
+ * A chat message's HTML → what is safe to show of it: its text, `div` elements (their `style` only
+ * when it is one of the chats' two styles) and `img` elements of the emoji pictures; every other
+ * element is removed with its text kept.
+ */
+export function sanitizeChatHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return chatInstance().sanitize(html, {
+    ALLOWED_TAGS: ['div', 'img', '#text'],
+    ALLOWED_ATTR: ['style', 'src'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // The hooks decide each address; this only keeps DOMPurify's own URI test from getting in first.
+    ALLOWED_URI_REGEXP: /^(?:https?:\/\/|\/(?!\/))/i,
+    KEEP_CONTENT: true,
+  })
+}
+
+/** The sanitiser of a profile. */
+export function sanitizeFor(profile: RichTextProfile, html: unknown): string {
+  return profile === 'chat' ? sanitizeChatHtml(html) : sanitizeHtml(html)
 }

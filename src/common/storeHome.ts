@@ -11,7 +11,7 @@ import { firstPicture, isRecord, list, text } from './read'
 export const CHOOSE_SHOP_KEY = 'chooseShop'
 export const STORE_HOME_ROUTE = 'pages/shop/community'
 export const STORE_LIST_ROUTE = 'pages/shop/shopList'
-export const CHAT_ROUTE = 'pages/message/chats'
+export { CHAT_ROUTE } from './chat/peer'
 export const LOGIN_ROUTE = 'pages/public/login'
 export const SCAN_PAY_ROUTE = 'pages/pay/scanPay'
 
@@ -107,10 +107,7 @@ export function chatPeerOf(shop: Shop): ChatPeer {
   }
 }
 
-/** The chat page's address for a partner: its JSON text, encoded, as `data`. */
-export function chatAddress(peer: ChatPeer): string {
-  return withQuery(CHAT_ROUTE, { data: JSON.stringify(peer) })
-}
+export { chatAddress } from './chat/peer'
 
 /** The scan-to-pay address for a shop's pay-at-shop code (empty when there is none). */
 export function scanPayAddress(code: unknown): string {

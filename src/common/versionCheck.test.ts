@@ -3,7 +3,7 @@ import { installPlatform, type ModalOptions } from '@/platform'
 import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
-import { TOAST_DELAY_MS } from './toast'
+import { settleToasts } from '../../test/toasts'
 import { checkAppVersion, runForcedVersionCheck, versionKeyFor } from './versionCheck'
 
 const VERSION = '/api/main/getVersionInfo'
@@ -20,9 +20,6 @@ beforeEach(() => {
 })
 
 const release = (versionNum: string, versionContent?: string) => ({ status: 1, data: { versionNum, versionContent, versionName: 'https://dl.example/app.apk' } })
-
-/** Waits past the delay of a toast, so a toast that the check shows has appeared. */
-const toastsSettled = () => new Promise((r) => setTimeout(r, TOAST_DELAY_MS + 10))
 
 /** Waits for the modal, if the check shows one. */
 async function modalShown(): Promise<Required<ModalOptions> | undefined> {
@@ -102,7 +99,7 @@ describe('runForcedVersionCheck', () => {
     server.on(VERSION, reply)
     // Not awaited: a prompt would hold the check until answered.
     void runForcedVersionCheck('android')
-    await toastsSettled()
+    await settleToasts()
     expect(feedback.state.log.modals).toEqual([])
     expect(feedback.state.log.toasts).toEqual([])
     expect(device.quit).not.toHaveBeenCalled()
@@ -111,7 +108,7 @@ describe('runForcedVersionCheck', () => {
   it('a transport failure shows "网络连接错误" and no prompt', async () => {
     server.setDown(true)
     await runForcedVersionCheck('android')
-    await toastsSettled()
+    await settleToasts()
     expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(['网络连接错误'])
     expect(feedback.state.log.modals).toEqual([])
   })

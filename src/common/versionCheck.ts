@@ -1,8 +1,10 @@
 // The forced version check of every launch.
+import { versionInfo } from '@/api/main'
 import { baseValues } from '@/config/appConstants'
 import { platform } from '@/platform'
 import type { VersionInfo } from '@/types/version'
-import { $http } from './http'
+import { NETWORK_ERROR_TEXT } from './http'
+import { $toast } from './toast'
 
 export type VersionKey = 'androidVersion' | 'iosVersion'
 
@@ -11,25 +13,16 @@ export function versionKeyFor(currPlatform: string | undefined): VersionKey {
   return currPlatform === 'android' ? 'androidVersion' : 'iosVersion'
 }
 
-/** Release information that can be compared: a record whose `versionNum` is a non-empty text. */
-function releaseOf(data: unknown): (VersionInfo & { versionNum: string }) | undefined {
-  if (!data || typeof data !== 'object') return undefined
-  const info = data as VersionInfo
-  return typeof info.versionNum === 'string' && info.versionNum !== '' ? (info as VersionInfo & { versionNum: string }) : undefined
-}
-
 /**
- * Posts `/api/main/getVersionInfo` through $http with `version` and `type` "user"; the callback gets the
- * `VersionInfo` only for a reply with status 1 whose `versionNum` is a non-empty text. Any other reply
- * ends silently, so a malformed one can never force the update prompt; a transport failure shows
- * $http's toast.
+ * Asks for the latest version with `version` and `type` "user"; the callback gets the `VersionInfo`
+ * only for a reply with status 1 whose `versionNum` is a non-empty text. Any other reply ends
+ * silently, so a malformed one can never force the update prompt; a transport failure shows
+ * "网络连接错误".
  */
-export function checkAppVersion(versionKey: string, callback: (info: VersionInfo & { versionNum: string }) => void): Promise<void> {
-  return $http.post<VersionInfo>('/api/main/getVersionInfo', { version: versionKey, type: 'user' }, (res) => {
-    if (Number(res.status) !== 1) return
-    const info = releaseOf(res.data)
-    if (info) callback(info)
-  })
+export async function checkAppVersion(versionKey: string, callback: (info: VersionInfo & { versionNum: string }) => void): Promise<void> {
+  const outcome = await versionInfo({ version: versionKey, type: 'user' }, { quiet: true, onLogin: () => undefined })
+  if (outcome.kind === 'network') $toast(NETWORK_ERROR_TEXT)
+  else if (outcome.kind === 'data' && outcome.data) callback(outcome.data)
 }
 
 /** Release notes with every "<br>" (any letter case) as a line break. */

@@ -78,7 +78,12 @@ export const tabRoutes: readonly RouteEntry[] = [
     onReachBottomDistance: 20,
     bounce: false,
   }),
-  routeEntry('pages/notice/message', '消息', { tab: true, pullDownRefresh: 'on' }),
+  // The title in white on the tab's own background picture.
+  routeEntry('pages/notice/message', '消息', {
+    tab: true,
+    titleBar: { kind: 'default', titleColor: 'white', backgroundColor: '#f2304f url(/static/qlx/image/nav-bg.png) center / cover no-repeat' },
+    pullDownRefresh: 'on',
+  }),
   routeEntry('pages/user/user', '我的', {
     tab: true,
     titleBar: { kind: 'transparent' },

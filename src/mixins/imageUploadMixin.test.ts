@@ -99,7 +99,9 @@ describe('uploadImage', () => {
     process.on('unhandledRejection', stray)
     try {
       void uploadImage(['a'], vi.fn())
-      await new Promise((r) => setTimeout(r, 10))
+      // Node reports a rejection nobody handled once the turn in which it was rejected is over.
+      await server.answered()
+      await new Promise((r) => setImmediate(r))
       expect(stray).not.toHaveBeenCalled()
     } finally {
       process.off('unhandledRejection', stray)

@@ -31,8 +31,12 @@ function readReply(data: unknown): UploadReply | undefined {
   return v && typeof v === 'object' ? (v as UploadReply) : undefined
 }
 
-/** Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). */
-export async function uploadServer(filePath: string): Promise<string> {
+/**
+ * Uploads one local picture; resolves with its stored path (relative to $baseFileUrl). `fields` are
+ * further form values the file service reads (a visitor's upload ticket, the guest form of the
+ * customer-service chat), sent beside `id` and the token.
+ */
+export async function uploadServer(filePath: string, fields: Readonly<Record<string, unknown>> = {}): Promise<string> {
   const url = baseValues.$baseFileUrl + '/imageUpload.do'
   // The file service stores the pictures of a signed-in member: the token goes along (to our own origins only).
   const token = directToken(url)
@@ -40,7 +44,7 @@ export async function uploadServer(filePath: string): Promise<string> {
     url,
     filePath,
     name: UPLOAD_FIELD,
-    formData: token ? { id: Date.now(), token } : { id: Date.now() },
+    formData: { id: Date.now(), ...fields, ...(token ? { token } : {}) },
   })
   if (res.statusCode !== 200) throw new UploadError('http-status', res.statusCode, `upload answered HTTP ${res.statusCode}`)
   const reply = readReply(res.data)
@@ -57,12 +61,17 @@ export async function uploadServer(filePath: string): Promise<string> {
  * not called and nothing is shown; onFail gets the error and the returned promise rejects with it.
  * An upload failure counts as handled, so a caller that uses only the callbacks leaves no stray rejection.
  */
-export function uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void): Promise<string[]> {
+export function uploadImage(
+  paths: readonly string[],
+  done: (stored: string[]) => void,
+  onFail?: (error: unknown) => void,
+  fields?: Readonly<Record<string, string>>,
+): Promise<string[]> {
   let uploadFailed = false
   const run = (async () => {
     const stored: string[] = []
     try {
-      for (const p of paths) stored.push(await uploadServer(p))
+      for (const p of paths) stored.push(await uploadServer(p, fields))
     } catch (e) {
       onFail?.(e)
       uploadFailed = true
@@ -82,11 +91,11 @@ export function uploadImage(paths: readonly string[], done: (stored: string[]) =
 /** The upload behaviour for Options-API pages. */
 export const imageUploadMixin = defineComponent({
   methods: {
-    uploadServer(filePath: string): Promise<string> {
-      return uploadServer(filePath)
+    uploadServer(filePath: string, fields?: Readonly<Record<string, unknown>>): Promise<string> {
+      return uploadServer(filePath, fields)
     },
-    uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void): Promise<string[]> {
-      return uploadImage(paths, done, onFail)
+    uploadImage(paths: readonly string[], done: (stored: string[]) => void, onFail?: (error: unknown) => void, fields?: Readonly<Record<string, string>>): Promise<string[]> {
+      return uploadImage(paths, done, onFail, fields)
     },
   },
 })

@@ -115,6 +115,14 @@ export interface ChosenPlace {
   longitude: number
 }
 
+/** A player of one sound at a time (the voice messages of the chats). */
+export interface AudioPlayer {
+  /** Plays the address from its start, ending whatever played before; `onEnd` runs once it ends, fails or is stopped. */
+  play(src: string, onEnd?: () => void): void
+  /** Ends the sound that plays, if any. */
+  stop(): void
+}
+
 export interface DeviceService {
   getSystemInfo(): Promise<SystemInfo>
   /** Whether the device's location service is on at all. */
@@ -131,11 +139,19 @@ export interface DeviceService {
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Fetches a picture from an http(s) address into a local file; resolves with its local path. */
+  downloadFile(url: string): Promise<string>
+  /** The width and height in pixels of a local picture as chosen (rejects when it is no picture). */
+  getImageInfo(filePath: string): Promise<{ width: number; height: number }>
   /** Exports a canvas element as a local picture path. */
   canvasToTempFilePath(canvas: HTMLCanvasElement, opts?: { destWidth?: number; destHeight?: number; quality?: number; fileType?: 'png' | 'jpg' }): Promise<string>
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): Promise<void>
   vibrateShort(): void
+  /** One long vibration (a chat's new message). */
+  vibrateLong(): void
+  /** The app's one audio player; the player's sound element is made on first play. */
+  audioPlayer(): AudioPlayer
   /** Resolves with the scanned text. */
   scanCode(): Promise<string>
   /** Opens an http(s) address in the system browser; anything else is refused. Resolves whether it opened. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import hotSaleTem2 from '@/components/hot-sales/hotSaleTem2.vue'
 import { propsFromQuery } from './demos'
 
 describe('showcase properties from the query', () => {
@@ -17,5 +18,14 @@ describe('showcase properties from the query', () => {
     [{ iden: 'wx', c: 'payMethodSelect', unknown: 'x' }, { iden: 'wx' }],
   ])('%j → %j', (query, props) => {
     expect(propsFromQuery(comp, query)).toEqual(props)
+  })
+
+  it('reads the properties that mixins and extends declare, the component\'s own over theirs', () => {
+    const menu = { props: { menuNo: { type: String }, size: { type: String } } }
+    const base = { props: ['title'], mixins: [menu] }
+    const card = { extends: base, mixins: [{ props: { count: Number } }], props: { size: { type: Number } } }
+    expect(propsFromQuery(card, { menuNo: 'M1', title: 'T', count: '3', size: '2', other: 'x' })).toEqual({ menuNo: 'M1', title: 'T', count: 3, size: 2 })
+    // The hot-sales template takes its menu number from the behaviour it shares with its twin.
+    expect(propsFromQuery(hotSaleTem2, { menuNo: 'M1' })).toEqual({ menuNo: 'M1' })
   })
 })

@@ -93,12 +93,30 @@ function typesOf(def: PropDef): unknown[] {
 
 const camelize = (s: string) => s.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase())
 
+interface PropSource {
+  props?: Record<string, PropDef> | string[]
+  mixins?: PropSource[]
+  extends?: PropSource
+}
+
+/** The properties a component declares: those of its `extends` and mixins first, then its own over them. */
+function propDefsOf(component: PropSource | undefined, seen = new Set<PropSource>()): Record<string, PropDef> {
+  if (!component || typeof component !== 'object' && typeof component !== 'function' || seen.has(component)) return {}
+  seen.add(component)
+  const defs: Record<string, PropDef> = { ...propDefsOf(component.extends, seen) }
+  for (const mixin of component.mixins ?? []) Object.assign(defs, propDefsOf(mixin, seen))
+  const own = component.props
+  if (Array.isArray(own)) for (const name of own) defs[camelize(name)] = null
+  else if (own) for (const [name, def] of Object.entries(own)) defs[camelize(name)] = def
+  return defs
+}
+
 /**
  * The component's properties named in the query, each read by its declared type: booleans ("", "true"
  * and "1" are true), numbers, lists and records as JSON; a value that does not read is left out.
  */
 export function propsFromQuery(component: Component | undefined, query: Record<string, string>): Record<string, unknown> {
-  const defs = ((component as { props?: Record<string, PropDef> } | undefined)?.props ?? {}) as Record<string, PropDef>
+  const defs = propDefsOf(component as PropSource | undefined)
   const out: Record<string, unknown> = {}
   for (const [key, raw] of Object.entries(query)) {
     const name = camelize(key)

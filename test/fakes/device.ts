@@ -2,6 +2,7 @@ import { httpAddress } from '@/platform/browser/device'
 import { isDialable } from '@/platform/browser/devicePhone'
 import {
   PlatformError,
+  type AudioPlayer,
   type ChosenPlace,
   type DeviceService,
   type PermissionState,
@@ -52,6 +53,8 @@ export class FakeDevice implements DeviceService {
   scanResult: string | PlatformError = 'fake-scan-result'
   /** Whether clipboard writes fail. */
   clipboardFails = false
+  /** The size each local picture reads as (by path); others read as 640×480, a path of 'broken' fails. */
+  imageSizes: Record<string, { width: number; height: number } | 'broken'> = {}
 
   /** Everything the app asked, in order. */
   readonly calls: DeviceCall[] = []
@@ -63,9 +66,18 @@ export class FakeDevice implements DeviceService {
   readonly openedLocations: { latitude: number; longitude: number; name?: string; address?: string }[] = []
   readonly previews: { urls: string[]; current?: number | string }[] = []
   readonly savedImages: string[] = []
+  /** The addresses downloaded, in order. */
+  readonly downloads: string[] = []
+  /** Whether downloads fail. */
+  downloadFails = false
   readonly exportedCanvases: string[] = []
   settingsOpened = 0
   vibrations = 0
+  longVibrations = 0
+  /** The sounds played, in order, and the one playing (see `endSound`). */
+  readonly soundsPlayed: string[] = []
+  playing: { src: string; onEnd?: () => void } | null = null
+  private player: AudioPlayer | null = null
   quitCalled = false
 
   private canvasCount = 0
@@ -155,6 +167,13 @@ export class FakeDevice implements DeviceService {
     this.savedImages.push(filePath)
   }
 
+  async downloadFile(url: string): Promise<string> {
+    this.record('downloadFile', url)
+    if (this.downloadFails || !httpAddress(url)) throw new PlatformError('failed', '图片下载失败，请稍后重试。')
+    this.downloads.push(url)
+    return `blob:fake/download-${this.downloads.length}`
+  }
+
   async canvasToTempFilePath(
     canvas: HTMLCanvasElement,
     opts?: { destWidth?: number; destHeight?: number; quality?: number; fileType?: 'png' | 'jpg' },
@@ -163,6 +182,13 @@ export class FakeDevice implements DeviceService {
     const path = `blob:fake/canvas-${++this.canvasCount}`
     this.exportedCanvases.push(path)
     return path
+  }
+
+  async getImageInfo(filePath: string): Promise<{ width: number; height: number }> {
+    this.record('getImageInfo', filePath)
+    const size = this.imageSizes[filePath] ?? { width: 640, height: 480 }
+    if (size === 'broken') throw new PlatformError('failed', '图片读取失败。')
+    return { ...size }
   }
 
   async setClipboardData(text: string): Promise<void> {
@@ -180,6 +206,32 @@ export class FakeDevice implements DeviceService {
   vibrateShort(): void {
     this.record('vibrateShort')
     this.vibrations++
+  }
+
+  vibrateLong(): void {
+    this.record('vibrateLong')
+    this.longVibrations++
+  }
+
+  /** One player, as in the browser; a sound plays until `endSound` (or another sound, or stop). */
+  audioPlayer(): AudioPlayer {
+    this.record('audioPlayer')
+    this.player ??= {
+      play: (src, onEnd) => {
+        this.endSound()
+        this.soundsPlayed.push(src)
+        this.playing = { src, onEnd }
+      },
+      stop: () => this.endSound(),
+    }
+    return this.player
+  }
+
+  /** The playing sound ends. */
+  endSound(): void {
+    const ended = this.playing
+    this.playing = null
+    ended?.onEnd?.()
   }
 
   async scanCode(): Promise<string> {

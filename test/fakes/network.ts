@@ -132,6 +132,17 @@ export class ScriptedServer {
     }
   }
 
+  private unanswered = 0
+  private whenAnswered: (() => void)[] = []
+
+  /**
+   * Settles once every request sent so far has had its reply, a delayed one too (a held reply only
+   * once it is released): a test waits for a late reply instead of sleeping.
+   */
+  answered(): Promise<void> {
+    return this.unanswered === 0 ? Promise.resolve() : new Promise((resolve) => this.whenAnswered.push(resolve))
+  }
+
   sent(path: string): SentRequest[] {
     return this.requests.filter((r) => r.path === path)
   }
@@ -150,10 +161,12 @@ export class ScriptedServer {
       const v = typeof route === 'function' ? (route as ReplyFn)(req.form, req) : route
       plan = isSpec(v) ? v : { body: v }
     }
+    this.unanswered++
     return new Promise((resolve, reject) => {
       const settle = () => {
         if (plan.transportFailure) reject(new TransportError('scripted transport failure'))
         else resolve({ statusCode: plan.httpStatus ?? 200, data: plan.body })
+        if (--this.unanswered === 0) for (const done of this.whenAnswered.splice(0)) done()
       }
       const go = () => {
         if (plan.delayMs && plan.delayMs > 0) setTimeout(settle, plan.delayMs)

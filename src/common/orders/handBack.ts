@@ -1,6 +1,6 @@
 // How the review and after-sale pages tell the page beneath that an order changed, and go back.
 import type { ComponentPublicInstance } from 'vue'
-import { getCurrentPages, navigateBack, prePage, recordOf } from '@/platform/navigation'
+import { navigateBack, prePage, recordOf, topPage } from '@/platform/navigation'
 import type { OrderStatus, RefundKind } from '@/types/order'
 
 /**
@@ -28,7 +28,7 @@ export function backAfter(page: ComponentPublicInstance, ms: number): Promise<vo
   const rec = recordOf(page)
   return new Promise((resolve) =>
     setTimeout(() => {
-      if (rec && getCurrentPages().at(-1)?.$vm === rec.vm) void navigateBack(1).finally(resolve)
+      if (rec && topPage() === rec) void navigateBack(1).finally(resolve)
       else resolve()
     }, ms),
   )

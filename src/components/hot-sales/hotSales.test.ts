@@ -99,7 +99,7 @@ describe('hot-sales templates on a page', () => {
     ['a body that is no envelope', '<html>502</html>', ['服务器繁忙，请稍后重试']],
   ])('%s leaves the template empty', async (_label, reply, toasts) => {
     const app = await hostComponent(hotSaleTem1, { menuNo: 'M1' }, { server: server(reply) })
-    await new Promise((r) => setTimeout(r, 20))
+    await app.flush()
     expect(app.toasts()).toEqual(toasts)
     expect(app.findAll('img')).toEqual([])
   })

@@ -43,7 +43,7 @@ describe('the shared set meal', () => {
     await app.waitFor(() => name(app) === '套餐1')
     await app.tap('10元2人餐')
     await app.tap('11元3人餐')
-    await new Promise((r) => setTimeout(r, 400))
+    await app.server.answered()
     await app.flush()
     expect(name(app)).toBe('套餐3')
     expect(current(app)).toBe('11元3人餐')
@@ -72,7 +72,7 @@ describe('the shared set meal', () => {
     const app = await open('?shopNo=SH0011&tabIndex=0&productNo=M1')
     const sent = app.server.requests.length
     for (const target of ['.pv-meal__help', '.pv-mealshop__shop', '联系商家', '.pv-mealcomments__more', '.share-meal__all', '.share-meal__other']) await app.tap(target)
-    await new Promise((r) => setTimeout(r, 50))
+    await app.flush()
     expect(app.stack()).toHaveLength(1)
     expect(app.device.callsOf('makePhoneCall')).toEqual([])
     expect(app.server.requests.length).toBe(sent)

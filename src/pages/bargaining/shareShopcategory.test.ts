@@ -34,7 +34,7 @@ describe('the shared goods page', () => {
     const app = await open('?shopNo=SH0011', { shop: OFFLINE_SHOP })
     const sent = app.server.requests.length
     for (const target of ['分类C2', '.pv-goodscols__row', '更多信息 >', '导航', '联系商家']) await app.tap(target)
-    await new Promise((r) => setTimeout(r, 50))
+    await app.flush()
     expect(app.stack()).toHaveLength(1)
     expect(app.server.requests.length).toBe(sent)
     expect(app.device.callsOf('openLocation')).toEqual([])

@@ -334,7 +334,7 @@ describe('the comment popup', () => {
     await h.tap('.comment-popup__close')
     await swipe(h)
     await tapIn(h, '.video-cell__icon[aria-label="评论"]')
-    await new Promise((r) => setTimeout(r, 600))
+    await h.server.answered()
     await h.flush()
     expect(popup()?.querySelector('.comment-popup__content')?.textContent).toBe('给V0002')
     await h.tap('.comment-popup__close')

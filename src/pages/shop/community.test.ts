@@ -280,7 +280,7 @@ describe('changing the store through the store list', () => {
     app.storage.set('chooseShop', { shopNo: 'SH0002', shopName: '门店2' })
     await (app.vm() as unknown as { reLoad(): Promise<void> }).reLoad()
     await app.waitFor(() => app.find('.pv-store__name')?.textContent === '店SH0002')
-    await new Promise((r) => setTimeout(r, 250))
+    await app.server.answered()
     await app.flush()
     expect(app.find('.pv-store__name')?.textContent).toBe('店SH0002')
     expect(app.server.sent(REVIEWS).map((r) => r.form.shopNo)).toEqual(['SH0002'])

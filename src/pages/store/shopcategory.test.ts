@@ -177,7 +177,7 @@ describe('the goods and activity lists', () => {
     await app.reachBottom()
     await app.tap('分类C2')
     expect(goodsStarts(app.server)).toEqual(['C1@0', 'C1@10', 'C2@0'])
-    await new Promise((r) => setTimeout(r, 400))
+    await app.server.answered()
     await app.flush()
     expect(names(app)).toEqual(['商品3', '商品2', '商品1'])
     expect(app.find('.pv-goodscols__title')).toBeNull()
@@ -336,7 +336,7 @@ describe('a change of the current store', () => {
     useSessionStore().setShopDataInfo({ shopNo: 'SH0013' })
     await app.flush()
     useSessionStore().setShopDataInfo({ shopNo: 'SH0014' })
-    await new Promise((r) => setTimeout(r, 400))
+    await app.server.answered()
     await app.flush()
     expect(app.texts('.pv-goodscols__cat')).toEqual(['SH0014分类'])
     // The same store again changes nothing.

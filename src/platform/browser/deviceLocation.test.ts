@@ -136,7 +136,7 @@ describe('chooseLocation', () => {
     vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as Geolocation)
     const picking = createBrowserDevice().chooseLocation()
     await opened(picking)
-    await vi.waitFor(() => expect(field('latitude').value).toBe('31.23'))
+    await vi.waitFor(() => expect(field('latitude').value).toBe('31.23'), { timeout: 5000 })
     expect(field('longitude').value).toBe('121.47')
   })
 

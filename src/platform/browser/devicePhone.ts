@@ -1,4 +1,4 @@
-// Clipboard, phone calls and vibration in the web build.
+// Clipboard, phone calls and vibration (short, and long for a chat's new message) in the web build.
 import { PlatformError, type DeviceService } from '../types'
 
 /** Digits, "+", "-" and spaces, with at least one digit. */
@@ -26,7 +26,7 @@ function copyWithCommand(text: string): boolean {
   }
 }
 
-export function phoneServices(): Pick<DeviceService, 'setClipboardData' | 'makePhoneCall' | 'vibrateShort'> {
+export function phoneServices(): Pick<DeviceService, 'setClipboardData' | 'makePhoneCall' | 'vibrateShort' | 'vibrateLong'> {
   return {
     async setClipboardData(text) {
       try {
@@ -48,6 +48,10 @@ export function phoneServices(): Pick<DeviceService, 'setClipboardData' | 'makeP
 
     vibrateShort() {
       if (typeof navigator.vibrate === 'function') navigator.vibrate(15)
+    },
+
+    vibrateLong() {
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(400)
     },
   }
 }

@@ -48,7 +48,7 @@ function extensionOf(type: string): string {
   return 'jpg'
 }
 
-type PictureService = Pick<DeviceService, 'chooseImage' | 'previewImage' | 'saveImageToPhotosAlbum' | 'canvasToTempFilePath'>
+type PictureService = Pick<DeviceService, 'chooseImage' | 'previewImage' | 'saveImageToPhotosAlbum' | 'downloadFile' | 'canvasToTempFilePath'>
 
 export function pictureServices(): PictureService {
   return {
@@ -93,6 +93,20 @@ export function pictureServices(): PictureService {
       document.body.appendChild(a)
       a.click()
       a.remove()
+    },
+
+    async downloadFile(url) {
+      const href = httpAddress(url)
+      if (!href) throw new PlatformError('failed', '图片地址无效，无法下载。')
+      let res: Response
+      try {
+        res = await fetch(href, { credentials: 'omit', referrerPolicy: 'no-referrer' })
+      } catch {
+        throw new PlatformError('failed', '网络连接错误，图片下载失败。')
+      }
+      const blob = res.ok ? await res.blob() : undefined
+      if (!blob || !blob.type.startsWith('image/')) throw new PlatformError('failed', '图片下载失败，请稍后重试。')
+      return registerLocalFile(blob)
     },
 
     canvasToTempFilePath(canvas, opts) {

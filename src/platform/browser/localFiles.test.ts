@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../../test/harness'
 import { navigateTo, reLaunch, type PageVm } from '../navigation'
-import { localFilePaths, RELEASE_DELAY_MS, registerLocalFile, releaseLocalFilesWithPages, resolveLocalFile } from './localFiles'
+import { localFilePaths, RELEASE_DELAY_MS, registerLocalFile, releaseLocalFilesWithPages, releaseUnheldLocalFiles, resolveLocalFile } from './localFiles'
 
 const picture = (name: string) => registerLocalFile(new File([name], `${name}.jpg`, { type: 'image/jpeg' }))
 
@@ -19,6 +19,8 @@ let app: Harness
 
 beforeEach(async () => {
   releaseLocalFilesWithPages()
+  // The files an earlier test left behind go first: their pages have closed with that test's app.
+  releaseUnheldLocalFiles()
   revoked = []
   const revoke = URL.revokeObjectURL.bind(URL)
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
