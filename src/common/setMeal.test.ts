@@ -46,7 +46,10 @@ describe('set-meal texts', () => {
     [805, '8.05'],
     [5, '0.05'],
     [0, '0'],
+    [-0, '0'],
     [undefined, '0'],
+    [1e21, '--'],
+    [1e42, '--'],
   ])('%s fen is the plain quotient %s', (fen, text) => {
     expect(plainYuan(fen)).toBe(text)
   })

@@ -7,6 +7,7 @@ describe('firstLoadView', () => {
     ['loading', '加载中...', false],
     ['stalled', '网络不给力，点击重试', true],
     ['failed', '加载失败，请检查网络后重试重新加载', true],
+    ['idle', '', false],
     ['refused', '', false],
     ['done', '', false],
   ] as const)('%s shows %j', async (status, text, retries) => {
