@@ -97,8 +97,8 @@ export type FirstLoadFetch<T> = (opts: CallOptions) => Promise<Outcome<T>>
 
 export interface FirstLoadOptions {
   /**
-   * The first load runs under the loading indicator with this text ('' without text) instead of the
-   * page's own spinner; the indicator closes when the load stalls, so the retry can be tapped.
+   * The load runs under the loading indicator with this text ('' without text) instead of the page's
+   * own spinner, reloads too; on the first load it closes when the load stalls, so the retry can be tapped.
    */
   indicator?: string
 }
@@ -156,7 +156,8 @@ export function createFirstLoad<T>(options: FirstLoadOptions = {}): FirstLoad<T>
     if (first) setStatus('loading')
     let outcome: Outcome<T>
     try {
-      outcome = await fetch({ isCurrent: () => asks.isCurrent(ticket) })
+      // A reload runs under the call's own indicator; the first load's is this object's.
+      outcome = await fetch({ isCurrent: () => asks.isCurrent(ticket), loading: first ? undefined : options.indicator })
     } catch {
       outcome = { kind: 'network' }
     }
