@@ -47,6 +47,19 @@ describe('opening the goods page', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('categories silent for 15 s: the indicator gives way to the retry, whose tap fills the columns', async () => {
+    let asks = 0
+    const server = goodsServer()
+    server.on(P.categories, () => ({ body: { status: 1, msg: '', data: [{ menuNo: 'C1', name: '烧烤' }] }, delayMs: ++asks === 1 ? 60_000 : 0, transportFailure: asks === 1 }))
+    const app = await startApp({ route: 'pages/store/shopcategory?shopNo=SH0012', server, fakeTimers: true })
+    await app.advance(15_000)
+    expect([app.loading(), app.find('.pv-first-load')?.textContent?.trim()]).toEqual([null, '网络不给力，点击重试'])
+    await app.tap('网络不给力，点击重试')
+    await app.waitFor(() => server.sent(P.goods).length === 1)
+    expect(server.last(P.goods)?.form.menuNo).toBe('C1')
+    expect(app.find('.pv-first-load')).toBeNull()
+  })
+
   it.each([
     ['a shop at an address', { ...OFFLINE_SHOP }, { header: true, place: true, tabs: ['商品', '评价'], title: true }],
     ['an online shop', { ...ONLINE_SHOP }, { header: true, place: false, tabs: ['商品', '活动', '买家秀'], title: false }],
