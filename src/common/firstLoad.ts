@@ -101,6 +101,8 @@ export interface FirstLoadOptions {
    * own spinner, reloads too; on the first load it closes when the load stalls, so the retry can be tapped.
    */
   indicator?: string
+  /** A refusal of the server offers the retry too (a home page has no view of its own for it). */
+  retryRefusal?: boolean
 }
 
 export interface FirstLoad<T> {
@@ -125,9 +127,9 @@ export interface FirstLoad<T> {
   retry(): Promise<Outcome<T> | undefined>
 }
 
-const statusAfter = (outcome: Outcome<unknown>): FirstLoadStatus => {
+const statusAfter = (outcome: Outcome<unknown>, retryRefusal: boolean): FirstLoadStatus => {
   if (outcome.kind === 'data') return 'done'
-  if (outcome.kind === 'network' || (outcome.kind === 'refused' && outcome.status === undefined)) return 'failed'
+  if (outcome.kind === 'network' || (outcome.kind === 'refused' && (outcome.status === undefined || retryRefusal))) return 'failed'
   return 'refused'
 }
 
@@ -168,7 +170,7 @@ export function createFirstLoad<T>(options: FirstLoadOptions = {}): FirstLoad<T>
       if (first) setStatus('stalled')
       return outcome
     }
-    if (first) setStatus(statusAfter(outcome))
+    if (first) setStatus(statusAfter(outcome, options.retryRefusal === true))
     if (outcome.kind === 'data') onData(outcome.data)
     return outcome
   }

@@ -6,7 +6,7 @@ describe('firstLoadView', () => {
   it.each([
     ['loading', '加载中...', false],
     ['stalled', '网络不给力，点击重试', true],
-    ['failed', '加载失败，请检查网络后重试重新加载', true],
+    ['failed', '加载失败重新加载', true],
     ['idle', '', false],
     ['refused', '', false],
     ['done', '', false],

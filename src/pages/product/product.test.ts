@@ -69,10 +69,10 @@ describe('the load road', () => {
 
   it.each([
     ['status 0', { status: 0, msg: '商品已下架' }, '商品已下架', '暂无数据'],
-    ['a body that is no JSON', { body: '<html>502 Bad Gateway</html>', httpStatus: 502 }, '服务器繁忙，请稍后重试', '加载失败，请检查网络后重试重新加载'],
-    ['status 1 without data', { status: 1, msg: '' }, '服务器繁忙，请稍后重试', '加载失败，请检查网络后重试重新加载'],
-    ['a transport failure', { transportFailure: true }, '网络连接错误', '加载失败，请检查网络后重试重新加载'],
-  ])('after %s: a toast, %s in place of the product, the indicator closed and nothing more asked', async (_name, detail, toast, body) => {
+    ['a body that is no JSON', { body: '<html>502 Bad Gateway</html>', httpStatus: 502 }, '服务器繁忙，请稍后重试', '加载失败重新加载'],
+    ['status 1 without data', { status: 1, msg: '' }, '服务器繁忙，请稍后重试', '加载失败重新加载'],
+    ['a transport failure', { transportFailure: true }, '网络连接错误', '加载失败重新加载'],
+  ])('after %s: a toast, "暂无数据" or "重新加载" in place of the product, the indicator closed and nothing more asked', async (_name, detail, toast, body) => {
     const app = await open({ detail })
     await app.waitFor(() => app.toasts().length > 0)
     expect(app.toasts()).toEqual([toast])
