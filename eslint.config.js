@@ -3,11 +3,6 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-// Files that still name endpoints themselves; each leaves this list once it calls src/api/.
-const NOT_YET_ON_API = [
-  'src/common/wallet/account.ts',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**', 'public/**'] },
   js.configs.recommended,
@@ -32,7 +27,7 @@ export default tseslint.config(
     // Endpoints are named in the API modules only (src/api/); pages, mixins, components and common
     // code reach the server through them.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/api/**', 'src/**/*.test.ts', ...NOT_YET_ON_API],
+    ignores: ['src/api/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -51,10 +51,7 @@ export const LAYERS: Record<string, Layers> = {
  * import is gone. Add none.
  */
 export const KNOWN: Record<string, readonly string[]> = {
-  src: [
-    // The statement list binds a list to a page: a mixin factory's work.
-    'src/common/wallet/statement.ts → src/mixins/listBinding.ts',
-  ],
+  src: [],
 }
 
 const SOURCE = /\.(ts|vue)$/

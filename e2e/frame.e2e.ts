@@ -96,11 +96,14 @@ describe('the frame in a phone browser', () => {
   it('keeps the browser history in step through pushes, a tab switch and backs', async () => {
     await open('/#/pages/user/user')
     const route = () => topPage(page).getAttribute('data-route')
-    for (const hash of ['#/pages/user/settings', '#/pages/order/order?tab=2']) {
+    // Pages whose back key is the platform's (the order list's leads to the member centre).
+    for (const hash of ['#/pages/user/settings', '#/pages/public/aboutus?from=x']) {
       await page.evaluate((h) => {
         window.location.hash = h
       }, hash)
       await expect.poll(() => page.url()).toContain(hash)
+      // The pushed page is on top before the next move (its code may still be loading).
+      await expect.poll(route).toBe(hash.slice(2).split('?')[0])
     }
     // Each back lands on the page beneath and stays there (no second move follows).
     const landsOn = async (expected: string) => {

@@ -112,7 +112,8 @@ describe('start-up', () => {
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/user')
     }
     await pageSettled(page)
-    expect(requests.filter((r) => /logo\.png|favicon/.test(r.url())).map((r) => r.url())).toEqual([])
+    // The page icon is /static/logo.png (the mine tab's own pictures are others).
+    expect(requests.filter((r) => /\/static\/logo\.png|favicon/.test(r.url())).map((r) => r.url())).toEqual([])
   })
 
   it('downloads the icon font only when an icon is drawn', async () => {

@@ -55,6 +55,9 @@ describe('the post list', () => {
     expect(after.length).toBeLessThan(before.length)
     expect(after.some((p) => p.memberNo === author)).toBe(false)
     expect((await allPosts({ reprintedUrl: 'PC01' }, M2)).length).toBe(before.length)
+    // One blacklist: the chat's block state shows the author blocked from a post.
+    const black = await post('/blacklist/memberBlacklist', { token: M1, blacklistMemberNo: author, blacklistType: 'black' })
+    expect((black.data as { rows: Row[] }).rows).toHaveLength(1)
     expect((await post('/blacklist/addMemberBlacklist', { token: M1, blacklistMemberNo: 'M100001' })).msg).toBe('不能拉黑自己')
   })
 })

@@ -28,10 +28,10 @@ const figures = async (token = T1.token) => data<Record<string, number>>(await p
 describe('statements', () => {
   it.each([
     ['the earnings list: withdrawals and their refunds of the balance', { amtType: 'balance', accountSource: 'withdraw,withdrawRefund' }, 11, ['共享金提现', '提现退回']],
-    ['every entry of the balance', { amtType: 'balance' }, 21, ['共享金提现', '提现退回', '店铺收入', '转入共享金']],
+    ['every entry of the balance', { amtType: 'balance' }, 23, ['共享金提现', '提现退回', '店铺收入', '转入共享金']],
     ['share money received', { amtType: 'score', accountSource: 'receive', accountType: 'shouru' }, 11, ['领取', '转账', '店铺收入']],
     ['the bonus', { amtType: 'yongjin' }, 10, ['推广奖励', '共享金提现']],
-    ['every account', { amtType: '' }, 43, ['共享金提现', '提现退回', '店铺收入', '转入共享金', '领取', '转账', '共享金抵扣', '推广奖励']],
+    ['every account', { amtType: '' }, 45, ['共享金提现', '提现退回', '店铺收入', '转入共享金', '领取', '转账', '共享金抵扣', '推广奖励']],
   ])('%s', async (_what, form, total, sources) => {
     const page = await statement(form)
     expect(page.total).toBe(total)
@@ -154,5 +154,54 @@ describe('share money used at shops', () => {
     expect([first.rows.length, second.rows.length]).toEqual([10, 1])
     expect([...first.rows, ...second.rows].every((o) => o.orderType === 'scanPay' && (o.score as number) > 0)).toBe(true)
     expect(first.rows[0]).toMatchObject({ orderNo: 'C202612290001', shopNo: 'SH0001', shopName: '老街面馆', score: 1500 })
+  })
+})
+
+describe("the member's own record and the end of a login", () => {
+  const T2 = { token: 'tok-demo-2' }
+  const record = async (token = T1.token) => data<Record<string, unknown>>(await post('/memberInfo/getMemberInfo', { token }))
+
+  it.each([
+    ['a nickname', { nickname: '新名字' }, 1, { nickname: '新名字' }],
+    ['an empty nickname', { nickname: '' }, 1, { nickname: '' }],
+    ['a sex of the three', { sex: '保密' }, 1, { sex: '保密' }],
+    ['another sex', { sex: '未知' }, 0, { sex: '女' }],
+    ['an ID number of 18', { certNo: '44030519900101123X' }, 1, { certNo: '44030519900101123X' }],
+    ['an ID number of 17', { certNo: '44030519900101123' }, 0, {}],
+    ['two fields at once', { nickname: 'a', memberName: 'b' }, 0, { nickname: '小林' }],
+  ])('updateMemberInfo: %s', async (_what, form, status, after) => {
+    expect((await post('/memberInfo/updateMemberInfo', { ...T1, ...form })).status).toBe(status)
+    expect(await record()).toMatchObject(after)
+  })
+
+  it.each([
+    ['loginOut', '/member/loginOut', { mobileNo: '13800000002', memberType: 'normal' }],
+    ['cancelAccount', '/member/cancelAccount', { mobileNo: '13800000002' }],
+    ['updateMemberInfoPWD', '/member/updateMemberInfoPWD', { oldPassword: 'abc123', password: 'new456' }],
+  ])('%s ends the token', async (_what, path, form) => {
+    expect((await post(path, { ...T2, ...form })).status).toBe(1)
+    expect(await post('/member/memberStatistics', T2)).toMatchObject({ status: 2 })
+  })
+
+  it('a password change needs the current password; the new one signs in afterwards', async () => {
+    expect(await post('/member/updateMemberInfoPWD', { ...T2, oldPassword: 'abc12', password: 'new456' })).toMatchObject({ status: 0, msg: '原密码错误' })
+    expect(await post('/member/updateMemberInfoPWD', { ...T2, oldPassword: 'abc123', password: 'new' })).toMatchObject({ status: 0 })
+    expect((await post('/member/updateMemberInfoPWD', { ...T2, oldPassword: 'abc123', password: 'new456' })).status).toBe(1)
+    expect((await post('/member/appLogin', { mobileNo: '13800000002', password: 'new456', bindNo: '580902', memberType: 'normal' })).status).toBe(1)
+  })
+
+  it('a log-out of another mobile is refused and the login stays', async () => {
+    expect(await post('/member/loginOut', { ...T2, mobileNo: '13800000001', memberType: 'normal' })).toMatchObject({ status: 0 })
+    expect((await post('/member/memberStatistics', T2)).status).toBe(1)
+  })
+
+  it('feedback and certification check their fields; a certification keeps the name and number', async () => {
+    expect(await post('/member/addFeedback', { ...T1, title: ' ', content: '很好' })).toMatchObject({ status: 0 })
+    expect((await post('/member/addFeedback', { ...T1, title: '举报反馈', content: '内容不当' })).status).toBe(1)
+    const pictures = { frontImg: '/2027/01/0123456789abcdef0123456789abcdef.png', backImg: '/2027/01/fedcba9876543210fedcba9876543210.jpg' }
+    expect(await post('/member/addCertification', { ...T1, memberName: '林晓', certNo: '123', ...pictures })).toMatchObject({ status: 0 })
+    expect(await post('/member/addCertification', { ...T1, memberName: '林晓', certNo: '44030519900101123X', frontImg: 'x', backImg: 'y' })).toMatchObject({ status: 0 })
+    expect((await post('/member/addCertification', { ...T1, memberName: '林晓', certNo: '44030519900101123X', ...pictures })).status).toBe(1)
+    expect(await record()).toMatchObject({ memberName: '林晓', certNo: '44030519900101123X' })
   })
 })

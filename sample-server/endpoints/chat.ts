@@ -3,7 +3,7 @@
 // partner and the platform's notices. A message becomes read ("common") when a query of its receiver
 // returns it.
 import { countOf, NOT_LOGGED_IN, ReplyError } from '../context.ts'
-import { addTiding, chatStore, isGuestForm, MAX_LIMIT, partyOf, serviceNoOf, shown, type StoredTiding } from '../records/chat.ts'
+import { addTiding, chatStore, hasBlocked, isGuestForm, MAX_LIMIT, partyOf, serviceNoOf, shown, type StoredTiding } from '../records/chat.ts'
 import type { EndpointContext, EndpointTable } from '../types.ts'
 
 const MAX_CONTENT = 10_000
@@ -111,7 +111,7 @@ export const chat: EndpointTable = {
     const me = ctx.requireMember().memberNo
     const other = ctx.form.blacklistMemberNo ?? ''
     if ((ctx.form.blacklistType ?? 'black') !== 'black') return ctx.fail('类型有误')
-    const rows = chatStore(ctx.state).blacklist.has(`${me}|${other}`) ? [{ memberNo: me, blacklistMemberNo: other, blacklistType: 'black' }] : []
+    const rows = hasBlocked(ctx.state, me, other) ? [{ memberNo: me, blacklistMemberNo: other, blacklistType: 'black' }] : []
     return ctx.ok(ctx.paged(rows))
   },
 

@@ -22,6 +22,8 @@ import { order } from './order.ts'
 import { address } from './address.ts'
 import { comment } from './comment.ts'
 import { wallet } from './wallet.ts'
+import { profile } from './profile.ts'
+import { promotion } from './promotion.ts'
 import { post } from './post.ts'
 import { merchant } from './merchant.ts'
 import { chat } from './chat.ts'
@@ -61,6 +63,8 @@ export const endpoints: EndpointTable = joinFamilies(
   cart,
   comment,
   wallet,
+  profile,
+  promotion,
   post,
   merchant,
   chat,

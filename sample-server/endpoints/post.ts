@@ -2,6 +2,7 @@
 // deleting and publishing posts, and the product lists of the composer's picker (the member's viewed
 // products, the hot ranking).
 import type { EndpointContext, EndpointTable } from '../types.ts'
+import { block, hasBlocked } from '../records/chat.ts'
 import { postStore, type MenuRow, type SamplePost } from '../records/posts.ts'
 import { productStore, type SampleProduct } from '../records/products.ts'
 
@@ -52,11 +53,10 @@ export const post: EndpointTable = {
   '/api/shuoshuo/childCircleList': (ctx) => {
     const store = postStore(ctx.state)
     const viewer = ctx.member?.memberNo
-    const blocked = (viewer && store.blocked.get(viewer)) || new Set<string>()
     const { title = '', reprintedUrl = '', memberNo = '' } = ctx.form
     const rows = store.posts
       .filter((p) => !p.review || p.memberNo === viewer)
-      .filter((p) => !blocked.has(p.memberNo))
+      .filter((p) => !viewer || !hasBlocked(ctx.state, viewer, p.memberNo))
       .filter((p) => (!title || p.title.includes(title)) && (!reprintedUrl || p.reprintedUrl === reprintedUrl) && (!memberNo || p.memberNo === memberNo))
       .sort((a, b) => b.createTime - a.createTime)
     const page = ctx.paged(rows)
@@ -115,10 +115,7 @@ export const post: EndpointTable = {
     const other = (ctx.form.blacklistMemberNo ?? '').trim()
     if (!other) return ctx.fail('缺少会员编号')
     if (other === member.memberNo) return ctx.fail('不能拉黑自己')
-    const store = postStore(ctx.state)
-    const set = store.blocked.get(member.memberNo) ?? new Set<string>()
-    set.add(other)
-    store.blocked.set(member.memberNo, set)
+    block(ctx.state, member.memberNo, other)
     return ctx.ok()
   },
 

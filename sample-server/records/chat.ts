@@ -100,6 +100,16 @@ export function seedChat(fixtures: Fixtures, state: ServerState): ChatStore {
 
 export const chatStore = recordStore(seedChat)
 
+/** Whether `memberNo` has blocked `other`: the one blacklist, of the chats and the posts alike. */
+export function hasBlocked(state: ServerState, memberNo: string, other: string): boolean {
+  return chatStore(state).blacklist.has(`${memberNo}|${other}`)
+}
+
+/** `memberNo` blocks `other`. */
+export function block(state: ServerState, memberNo: string, other: string): void {
+  chatStore(state).blacklist.add(`${memberNo}|${other}`)
+}
+
 /** Who a number stands for: a member, a shop's owner, the service account or a visitor. */
 export function partyOf(state: ServerState, no: string): Party | undefined {
   const member = state.members.get(no)

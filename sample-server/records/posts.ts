@@ -87,8 +87,6 @@ export interface SampleComment {
 export interface PostStore {
   fx: PostFixtures
   posts: SamplePost[]
-  /** memberNo → the members they blocked. */
-  blocked: Map<string, Set<string>>
   next: number
 }
 
@@ -137,7 +135,7 @@ function seedPosts(fixtures: Fixtures): PostStore {
       })
     }
   }
-  return { fx, posts, blocked: new Map(), next: id }
+  return { fx, posts, next: id }
 }
 
 export const postStore = recordStore(seedPosts)

@@ -142,7 +142,10 @@ function seedProducts(fixtures: Fixtures): ProductStore {
     comments.set(p.productNo, makeComments(fx, p.productNo, count, seed))
     seed += count
   }
-  return { products, byNo: new Map(products.map((p) => [p.productNo, p])), specTrees, comments, collects: new Map(), viewLogs: [] }
+  // The members' product favourites at the start (fixtures/favourites.json).
+  const favourites = (fixtures.favourites as { products?: Record<string, string[]> } | undefined)?.products ?? {}
+  const collects = new Map(Object.entries(favourites).map(([m, list]): [string, Set<string>] => [m, new Set(list)]))
+  return { products, byNo: new Map(products.map((p) => [p.productNo, p])), specTrees, comments, collects, viewLogs: [] }
 }
 
 export const productStore = recordStore(seedProducts)

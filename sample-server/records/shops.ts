@@ -174,7 +174,8 @@ function seedShops(fixtures: Fixtures): ShopStore {
     categories: fx.categories,
     searchChips: fx.searchChips,
     products: setMealsOf(fixtures, shops),
-    collects: new Map(),
+    // The members' shop favourites at the start (fixtures/favourites.json).
+    collects: new Map(Object.entries((fixtures.favourites as { shops?: Record<string, string[]> } | undefined)?.shops ?? {}).map(([m, list]): [string, string[]] => [m, [...list]])),
     franchisees: new Set(),
   }
 }

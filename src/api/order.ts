@@ -1,5 +1,5 @@
 // The order family: settlement, order creation, paying, the order list and its actions, reviews.
-import { directToken, endpoint, type FormParams } from '@/common/http'
+import { memberTokenFor, endpoint, type FormParams } from '@/common/http'
 import { isRecord, list, text } from '@/common/read'
 import type { PagedList } from '@/types/api'
 import { readSettleShops, type SettleShop } from '@/types/checkout'
@@ -34,7 +34,7 @@ export const orderProduct = endpoint<{ orderNo: string }, string>('/api/order/qu
 })
 
 /** The order list's form: a tab's filter, or one order by its number. */
-type OrderListForm = { orderNo?: string; orderStatus?: string; orderType?: string; type: string; start?: number; limit?: number }
+type OrderListForm = { orderNo?: string; orderStatus?: string; orderType?: string; type: string; start?: number; limit?: number; orderCategory?: string; payType?: string }
 /** The member's orders, one page (also one order by its number). */
 export const orderList = endpoint<OrderListForm, PagedList<Order>>('/api/order/queryOrderList', { token: 'always', read: readOrderPage })
 /** Cancels an unpaid order. */
@@ -56,6 +56,6 @@ export const reviewOrder = endpoint<{ businessNo: string; comments: string }>('/
  */
 export function trackingPageAddress(baseUrl: string, orderNo: string): string {
   const page = `${baseUrl}/wap/logistics?orderNo=${encodeURIComponent(orderNo)}`
-  const token = directToken(page)
+  const token = memberTokenFor(page)
   return token ? `${page}&token=${encodeURIComponent(token)}` : page
 }

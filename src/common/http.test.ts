@@ -6,8 +6,7 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
 import { ScriptedServer } from '../../test/fakes/network'
-import { settleToasts } from '../../test/toasts'
-import { $http, createHttp, directReply, directRequest, directToken, readEnvelope } from './http'
+import { $http, createHttp, memberTokenFor, readEnvelope } from './http'
 
 // A second web origin apart from the server's, as a deployment may have.
 const SECOND = 'https://web2.example'
@@ -99,14 +98,10 @@ describe('the member token goes to our own origins only', () => {
     expect(server.last('/partner')?.form.token).toBe('partner-key')
   })
 
-  it('the direct road sends the session token to our origins and never elsewhere', async () => {
+  it('the token for an upload or a web page\'s address is the session\'s, for our own origins only', () => {
+    expect(memberTokenFor()).toBe('')
     useSessionStore().login({ token: 'S1', memberNo: 'M1' })
-    server.ok('/api/m/q', {}).ok('/elsewhere', {})
-    await directRequest('/api/m/q', { token: directToken() })
-    await directRequest('https://other.example/elsewhere', { token: directToken(), x: 1 })
-    expect(server.last('/api/m/q')?.form.token).toBe('S1')
-    expect(server.last('/elsewhere')?.form).toEqual({ x: '1' })
-    expect([directToken('/api/m/q'), directToken(`${SECOND}/wap/x`), directToken('https://other.example/x')]).toEqual(['S1', 'S1', ''])
+    expect([memberTokenFor(), memberTokenFor('/api/m/q'), memberTokenFor(`${SECOND}/wap/x`), memberTokenFor('https://other.example/x')]).toEqual(['S1', 'S1', 'S1', ''])
   })
 })
 
@@ -171,40 +166,6 @@ describe('$http callbacks', () => {
     expect(fail).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledTimes(1)
     expect(toastTitles()).toEqual([])
-  })
-})
-
-describe('direct road', () => {
-  it('posts the form as given (no stored token added) and resolves with the body', async () => {
-    setup({ token_user: 'STORED' })
-    server.ok('/api/m/q', { a: 1 })
-    await expect(directRequest('/api/m/q', { token: '', x: 1 })).resolves.toEqual({ status: 1, msg: '', data: { a: 1 } })
-    expect(server.last('/api/m/q')).toMatchObject({ url: baseValues.$baseUrl + '/api/m/q', form: { token: '', x: '1' } })
-  })
-
-  it.each([
-    ['an envelope', 200, { status: 1, data: 7 }, { status: 1, data: 7 }],
-    ['an error page', 502, '<html>Bad Gateway</html>', '<html>Bad Gateway</html>'],
-    ['an empty reply', 204, null, {}],
-  ])('directReply gives the HTTP status with %s', async (_n, httpStatus, body, seen) => {
-    server.on('/api/m/q', { httpStatus, body })
-    await expect(directReply('/api/m/q', {})).resolves.toEqual({ status: httpStatus, body: seen })
-  })
-
-  it.each([
-    ['directRequest', () => directRequest('/api/m/q', {})],
-    ['directReply', () => directReply('/api/m/q', {})],
-  ])('%s rejects on a transport failure and shows nothing', async (_n, send) => {
-    server.setDown(true)
-    await expect(send()).rejects.toThrow()
-    await settleToasts()
-    expect(toastTitles()).toEqual([])
-  })
-
-  it('directToken is the session token, or empty text without a member', () => {
-    expect(directToken()).toBe('')
-    useSessionStore().login({ token: 'S1', memberNo: 'M1' })
-    expect(directToken()).toBe('S1')
   })
 })
 

@@ -1,4 +1,5 @@
-// The request helper $http, the direct request road, and the reading of reply envelopes.
+// The request helper $http of the app shell, the one call of the API modules (src/api/), and the reading
+// of reply envelopes.
 import { baseValues } from '@/config/appConstants'
 import { NETWORK_TIMEOUT_MS } from '@/config/network'
 import { settings } from '@/config/settings'
@@ -153,40 +154,12 @@ export function createHttp(baseUrl: string): HttpHelper {
 /** The app's request helper, based on $baseUrl. */
 export const $http: HttpHelper = createHttp(baseValues.$baseUrl)
 
-/** A reply of the direct road: the HTTP status with the body. */
-export interface DirectReply<T = unknown> {
-  status: number
-  body: ReplyBody<T>
-}
-
 /**
- * The direct road: POSTs a form to $baseUrl + path (an "http" address as it is) and resolves with the
- * HTTP status and the reply body, whatever the status. It adds no token (the caller sends
- * `token` = directToken() where the request is made for a member), and to an address that is not
- * ours it sends no member token at all. It shows nothing: a transport failure rejects with the
- * platform's error.
+ * The member's token where it travels outside the one call (a picture upload, the address of a server
+ * page shown in a web view): the session's `userInfo.token`, or '' without a member. Given the
+ * address, it is '' as well for an address that is not ours.
  */
-export async function directReply<T = unknown>(path: string, form: FormParams = {}): Promise<DirectReply<T>> {
-  const reply = await platform.network.request({
-    url: resolveAddress(baseValues.$baseUrl, path),
-    data: mayCarryToken(path) ? form : withoutMemberToken(form),
-    header: { 'content-type': FORM_CONTENT_TYPE },
-    method: 'POST',
-    timeout: NETWORK_TIMEOUT_MS,
-  })
-  return { status: reply.statusCode, body: bodyOf(reply.data) }
-}
-
-/** The direct road when only the body matters (see directReply). */
-export async function directRequest<T = unknown>(path: string, form: FormParams = {}): Promise<ReplyBody<T>> {
-  return (await directReply<T>(path, form)).body
-}
-
-/**
- * The token that direct requests send: the session's `userInfo.token`, or '' without a member.
- * Given the request's path, it is '' as well for an address that is not ours.
- */
-export function directToken(path?: string): string {
+export function memberTokenFor(path?: string): string {
   if (path !== undefined && !mayCarryToken(path)) return ''
   const token = useSessionStore().userInfo.token
   return typeof token === 'string' ? token : token == null ? '' : String(token)

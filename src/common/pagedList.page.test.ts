@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { startApp } from '../../test/harness'
 import { ScriptedServer } from '../../test/fakes/network'
 import { stopPullDownRefresh } from '@/platform/navigation'
-import { createPagedList, postPage, type PagedListState } from './pagedList'
+import { endpoint } from './http'
+import { createPagedList, fetchPage, type PagedListState, type PageResult } from './pagedList'
+
+const orderList = endpoint<{ orderStatus: string }, PageResult<Row>>('/api/order/queryOrderList')
 
 interface Row {
   id: number
@@ -12,7 +15,7 @@ interface Row {
 // A list page as the later list pages are written: refresh on load and pull-down, more at the bottom.
 const ListPage = defineComponent({
   data() {
-    return { list: createPagedList<Row>({ fetch: (p) => postPage<Row>('/api/order/queryOrderList', { orderStatus: 'all' }, p) }) as PagedListState<Row> }
+    return { list: createPagedList<Row>({ fetch: (p) => fetchPage(orderList, { orderStatus: 'all' }, p) }) as PagedListState<Row> }
   },
   onLoad() {
     void this.list.refresh()

@@ -7,7 +7,8 @@ import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
 import { settleToasts } from '../../test/toasts'
 import { STALL_MS } from './firstLoad'
-import { createPagedList, directPage, postPage, type PageAsk, type PageQuery, type PageResult } from './pagedList'
+import { endpoint } from './http'
+import { createPagedList, fetchPage, type PageAsk, type PageQuery, type PageResult } from './pagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
 function manualFetch<T>() {
@@ -20,6 +21,34 @@ const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) =
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('createPagedList', () => {
+  it('a list paged by rows asks from the number of rows received, whatever a page brought', async () => {
+    const asked: number[] = []
+    // A server that answers more rows than asked for once: the next offset counts them all.
+    const sizes = [10, 12, 3]
+    const list = createPagedList<number>({ offsetBy: 'rows', fetch: async (p) => (asked.push(p.start), rowsFrom(p.start, sizes[asked.length - 1])) })
+    await list.arrive()
+    await list.arrive()
+    await list.arrive()
+    expect(asked).toEqual([0, 10, 22])
+    expect([list.rows.length, list.status]).toEqual([25, 'nomore'])
+    await list.refresh()
+    expect(asked.at(-1)).toBe(0)
+  })
+
+  it('a list that starts ended loads nothing on arrival until a refresh; a stale list starts over at its next arrival', async () => {
+    const fetch = vi.fn(async (p: PageQuery) => rowsFrom(p.start, 10))
+    const ended = createPagedList<number>({ startEnded: true, fetch })
+    await ended.arrive()
+    expect([fetch.mock.calls.length, ended.status]).toEqual([0, 'nomore'])
+    await ended.refresh()
+    expect(ended.rows).toHaveLength(10)
+    await ended.arrive()
+    expect(ended.rows).toHaveLength(20)
+    ended.stale = true
+    await ended.arrive()
+    expect([ended.rows, ended.stale, fetch.mock.calls.at(-1)?.[0].start]).toEqual([rowsFrom(0, 10), false, 0])
+  })
+
   it('pages by start/limit and pageNum/pageSize, appending rows until a short page ends the list', async () => {
     const pages: Record<number, number[]> = { 1: rowsFrom(0, 3), 2: rowsFrom(3, 3), 3: rowsFrom(6, 1) }
     const asked: PageQuery[] = []
@@ -225,9 +254,12 @@ describe('the first page, which a person waits for', () => {
   })
 })
 
-describe('postPage over $http', () => {
+describe('fetchPage over an endpoint', () => {
   let server: ScriptedServer
   let feedback: ReactiveFeedback
+  const nearby = endpoint<{ sortType?: string }, PageResult<{ shopNo: string }>>('/api/shop/queryNearbyShopList')
+  const videos = endpoint<Record<string, never>, PageResult<unknown>>('/api/video/query', { token: 'always' })
+  const open = endpoint<{ shopNo?: string }, PageResult<unknown>>('/api/l', { token: 'none' })
   beforeEach(() => {
     server = new ScriptedServer()
     feedback = createFeedback()
@@ -237,9 +269,9 @@ describe('postPage over $http', () => {
   it('adds start/limit (or pageNum/pageSize) and yields data on status 1', async () => {
     server.ok('/api/shop/queryNearbyShopList', { rows: [{ shopNo: 'S1' }], total: 1 }).ok('/api/video/query', { rows: [], total: 0 })
     const page = { start: 10, limit: 10, pageNum: 2, pageSize: 10 }
-    await expect(postPage('/api/shop/queryNearbyShopList', { sortType: 'near' }, page)).resolves.toEqual({ rows: [{ shopNo: 'S1' }], total: 1 })
+    await expect(fetchPage(nearby, { sortType: 'near' }, page)).resolves.toEqual({ rows: [{ shopNo: 'S1' }], total: 1 })
     expect(server.last('/api/shop/queryNearbyShopList')?.form).toEqual({ sortType: 'near', start: '10', limit: '10', token: 'T' })
-    await postPage('/api/video/query', {}, page, { paging: 'pageNum' })
+    await fetchPage(videos, {}, page, { paging: 'pageNum' })
     expect(server.last('/api/video/query')?.form).toEqual({ pageNum: '2', pageSize: '10', token: 'T' })
   })
 
@@ -248,21 +280,21 @@ describe('postPage over $http', () => {
     ['transport failure', () => server.setDown(true)],
   ])('yields null on %s, so the list returns to "more"', async (_n, script) => {
     script()
-    const list = createPagedList({ fetch: (p) => postPage('/api/l', {}, p) })
+    const list = createPagedList({ fetch: (p) => fetchPage(open, {}, p) })
     expect(await list.loadMore()).toBe(false)
     expect(list.status).toBe('more')
   })
 
   it.each([
     [{}, ['网络连接错误']],
-    [{ quiet: true }, []],
-  ])('the direct road sends no token, and a transport failure with %j shows %j', async (opts, toasts) => {
+    [{ quiet: 'network' as const }, []],
+  ])('an endpoint without token sends none, and a transport failure with %j shows %j', async (opts, toasts) => {
     server.list('/api/l', 3)
     const page = { start: 0, limit: 10, pageNum: 1, pageSize: 10 }
-    await expect(directPage('/api/l', { shopNo: 'SH0001' }, page)).resolves.toMatchObject({ total: 3 })
+    await expect(fetchPage(open, { shopNo: 'SH0001' }, page)).resolves.toMatchObject({ total: 3 })
     expect(server.last('/api/l')?.form).toEqual({ shopNo: 'SH0001', start: '0', limit: '10' })
     server.setDown(true)
-    await expect(directPage('/api/l', {}, page, opts)).resolves.toBeNull()
+    await expect(fetchPage(open, {}, page, opts)).resolves.toBeNull()
     await settleToasts()
     expect(feedback.state.log.toasts.map((t) => t.title)).toEqual(toasts)
   })

@@ -5,12 +5,14 @@
 //                         └──────page failed────▶ more   (rows kept; the next reach-bottom retries)
 //   any ──refresh──▶ loading (page 1, rows cleared; a reply to an earlier request is dropped)
 //
+// A list of a tab (one of several on a page) is arrived at: its first page the first time, its next
+// page later, or, once marked stale (its filter changed while it was not shown), page 1 again.
+//
 // The first page is a first load (see firstLoad.ts): silent for 15 s it is `stalled`, and `retry`
 // asks again while the first ask still counts; a failed first page is retried the same way.
 import { reactive } from 'vue'
 import { createAsks } from './firstLoad'
-import { $http, directRequest, NETWORK_ERROR_TEXT, readEnvelope, type CallOptions, type Endpoint, type FormParams } from './http'
-import { $toast } from './toast'
+import type { CallOptions, Endpoint, FormParams } from './http'
 
 /** A list's footer state. */
 export type FooterStatus = 'more' | 'loading' | 'nomore'
@@ -45,6 +47,13 @@ export interface PagedListOptions<T> {
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total` (no request for a page past it). */
   endAtTotal?: boolean
+  /**
+   * Where the next page starts: 'page' (default) (page − 1) × page size; 'rows' the number of rows
+   * received since page 1 (a list whose server counts its offset in rows).
+   */
+  offsetBy?: 'page' | 'rows'
+  /** The list starts ended ("nomore"): nothing loads until a refresh. */
+  startEnded?: boolean
 }
 
 export interface PagedListState<T> {
@@ -67,6 +76,8 @@ export interface PagedListState<T> {
   readonly empty: boolean
   /** The first page is offered again by a retry: it stalled, or it failed. */
   readonly retryable: boolean
+  /** What it shows was asked for under an earlier filter: the next arrival starts it over. */
+  stale: boolean
   /** Starts over from page 1; resolves once that page has been handled (true when it arrived). */
   refresh(): Promise<boolean>
   /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
@@ -76,6 +87,8 @@ export interface PagedListState<T> {
    * counts: whichever reply lands first fills the list. Resolves true when a page arrived.
    */
   retry(): Promise<boolean>
+  /** The list's tab is shown: page 1 again when stale, else the next page (the first at the first visit). */
+  arrive(): Promise<boolean>
   /** Empties the list without asking for a page (a page on its way is dropped); the next load is page 1. */
   clear(): void
 }
@@ -99,14 +112,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
   const asks = createAsks(() => {
     if (!state.loaded) state.stalled = true
   })
+  // Rows received since page 1: the next offset of a list paged by rows.
+  let received = 0
 
   const load = async (ticket: number): Promise<boolean> => {
     const pageNum = state.page
     state.status = 'loading'
     state.stalled = false
+    const start = options.offsetBy === 'rows' ? received : (pageNum - 1) * pageSize
     let result: PageResult<T>
     try {
-      result = await options.fetch({ start: (pageNum - 1) * pageSize, limit: pageSize, pageNum, pageSize }, { isCurrent: () => asks.isCurrent(ticket) })
+      result = await options.fetch({ start, limit: pageSize, pageNum, pageSize }, { isCurrent: () => asks.isCurrent(ticket) })
     } catch {
       result = null
     }
@@ -127,6 +143,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     }
     state.loaded = true
     if (result && !Array.isArray(result) && typeof result.total === 'number') state.total = result.total
+    received += rows.length
     state.rows.push(...rows)
     const ended =
       (endRule === 'empty' ? rows.length === 0 : rows.length < pageSize) ||
@@ -141,7 +158,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
 
   const initial: PagedListState<T> = {
     rows: [],
-    status: 'more',
+    status: options.startEnded ? 'nomore' : 'more',
     page: 1,
     pageSize,
     total: null,
@@ -149,6 +166,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     loaded: false,
     failed: false,
     stalled: false,
+    stale: false,
     get empty() {
       return this.status === 'nomore' && this.rows.length === 0
     },
@@ -156,6 +174,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
       return !this.loaded && (this.stalled || (this.failed && this.status === 'more'))
     },
     refresh() {
+      state.stale = false
+      received = 0
       state.rows.splice(0)
       state.page = 1
       state.total = null
@@ -172,9 +192,14 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
       if (!state.retryable) return Promise.resolve(false)
       return load(asks.pending > 0 ? asks.join(true) : asks.begin(true))
     },
+    arrive() {
+      return state.stale ? state.refresh() : state.loadMore()
+    },
     clear() {
       asks.drop()
       state.stalled = false
+      received = 0
+      state.stale = false
       state.rows.splice(0)
       state.page = 1
       state.total = null
@@ -191,23 +216,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
 /** How a list endpoint pages: `start`/`limit` (most lists) or `pageNum`/`pageSize` (video lists). */
 export type PagingFields = 'startLimit' | 'pageNum'
 
-export interface PostPageOptions {
-  paging?: PagingFields
-  /** Reaction to status 2; without one the toast "请先登录" is shown. */
-  onLogin?: () => void
-}
-
 /** The form with the page's fields added, in the list endpoint's convention. */
 function pageForm(form: FormParams, page: PageQuery, paging: PagingFields | undefined): FormParams {
   const fields = paging === 'pageNum' ? { pageNum: page.pageNum, pageSize: page.pageSize } : { start: page.start, limit: page.limit }
   return { ...form, ...fields }
-}
-
-/** A reply body read as a page: `data` (absent: an empty page) on status 1, null otherwise, after the usual toasts. */
-function pageOf<T>(body: unknown, onLogin: (() => void) | undefined): PageResult<T> {
-  let result: PageResult<T> = null
-  readEnvelope<PageResult<T>>(body, { onData: (data) => (result = data ?? []), onLogin })
-  return result
 }
 
 export interface PageCallOptions extends Pick<CallOptions, 'quiet' | 'onLogin' | 'isCurrent'> {
@@ -229,41 +241,4 @@ export async function fetchPage<F extends FormParams, T>(
   const { paging, ...callOpts } = opts
   const outcome = await api(pageForm(form, page, paging) as F, callOpts)
   return outcome.kind === 'data' ? (outcome.data ?? []) : null
-}
-
-/**
- * @deprecated Pages reach the server through the API modules: use fetchPage.
- * A fetch for createPagedList over $http (with the stored token): posts the form with the page fields
- * added, and yields the reply's `data` (a list or a `PagedList`) on status 1, null otherwise (after the
- * usual toasts; a transport failure shows $http's own).
- */
-export function postPage<T>(path: string, form: FormParams, page: PageQuery, opts: PostPageOptions = {}): Promise<PageResult<T>> {
-  return new Promise((resolve) => {
-    let result: PageResult<T> = null
-    $http
-      .post(path, pageForm(form, page, opts.paging), (res) => (result = pageOf<T>(res, opts.onLogin)), undefined, () => resolve(result))
-      .catch(() => resolve(null))
-  })
-}
-
-export interface DirectPageOptions extends PostPageOptions {
-  /** A transport failure stays silent instead of showing "网络连接错误". */
-  quiet?: boolean
-}
-
-/**
- * @deprecated Pages reach the server through the API modules: use fetchPage.
- * The same fetch on the direct road, for lists that need no member: the form goes out as the caller
- * built it plus the page fields, with no token added. A transport failure shows "网络连接错误" (unless
- * quiet) and yields null.
- */
-export async function directPage<T>(path: string, form: FormParams, page: PageQuery, opts: DirectPageOptions = {}): Promise<PageResult<T>> {
-  let body: unknown
-  try {
-    body = await directRequest(path, pageForm(form, page, opts.paging))
-  } catch {
-    if (!opts.quiet) $toast(NETWORK_ERROR_TEXT)
-    return null
-  }
-  return pageOf<T>(body, opts.onLogin)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp } from '../../test/harness'
+import { ScriptedServer } from '../../test/fakes/network'
 import { PAGE_LOAD_FAILED } from './services'
 
 describe('page services', () => {
@@ -16,7 +17,9 @@ describe('page services', () => {
 
   it('tells the member when a page cannot be opened and stays where it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const app = await startApp({ route: 'pages/user/user', fakeTimers: true })
+    // A visitor on the mine tab: the server knows no member, which the tab takes without a word.
+    const server = new ScriptedServer().on('/api/memberInfo/getMemberInfo', { status: 2, msg: '' }).on('/api/member/memberStatistics', { status: 2, msg: '' })
+    const app = await startApp({ route: 'pages/user/user', fakeTimers: true, server })
     app.vm<{ $navPage: (u: string) => void }>().$navPage('pages/no/such')
     await app.advance(20)
     expect(app.toasts()).toEqual([PAGE_LOAD_FAILED])

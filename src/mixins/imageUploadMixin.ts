@@ -1,7 +1,7 @@
 // Picture upload: one picture per multipart request to the file service, several strictly in turn.
 import { defineComponent } from 'vue'
 import { baseValues } from '@/config/appConstants'
-import { directToken } from '@/common/http'
+import { memberTokenFor } from '@/common/http'
 import { platform } from '@/platform'
 import type { UploadReply } from '@/types/api'
 
@@ -39,7 +39,7 @@ function readReply(data: unknown): UploadReply | undefined {
 export async function uploadServer(filePath: string, fields: Readonly<Record<string, unknown>> = {}): Promise<string> {
   const url = baseValues.$baseFileUrl + '/imageUpload.do'
   // The file service stores the pictures of a signed-in member: the token goes along (to our own origins only).
-  const token = directToken(url)
+  const token = memberTokenFor(url)
   const res = await platform.network.upload({
     url,
     filePath,

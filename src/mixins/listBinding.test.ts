@@ -5,8 +5,8 @@ import { ScriptedServer } from '../../test/fakes/network'
 import { member } from '../../test/fixtures'
 import loadMoreFooter from '@/components/loadMoreFooter.vue'
 import { endpoint, type FormParams } from '@/common/http'
+import type { PageResult } from '@/common/pagedList'
 import { navigateTo } from '@/platform/navigation'
-import type { PagedList } from '@/types'
 import { listBinding } from './listBinding'
 
 interface Row {
@@ -14,12 +14,13 @@ interface Row {
 }
 
 const ORDERS = '/api/order/queryOrderList'
+const orders = endpoint<{ orderStatus: string }, PageResult<Row>>(ORDERS)
 const LIST_ROUTE = 'pages/order/order'
 
 // An order list as a page writes it: the form reads what onLoad took from the query.
 const OrderList = defineComponent({
   components: { loadMoreFooter },
-  mixins: [listBinding<{ list: Row }>({ list: { path: ORDERS, form: 'listForm' } })],
+  mixins: [listBinding<{ list: Row }>({ list: { api: orders, form() { return (this as unknown as { listForm(): FormParams }).listForm() } } })],
   data() {
     return { orderStatus: '' }
   },
@@ -41,19 +42,7 @@ const pages = { [LIST_ROUTE]: OrderList }
 const footer = (app: Awaited<ReturnType<typeof startApp>>) => app.find('.pv-load-more, .pv-list-empty')?.textContent?.trim()
 const asked = (server: ScriptedServer, path = ORDERS) => server.sent(path).map((r) => Number(r.form.start))
 
-// The same list on an endpoint of the API modules, as pages bind them.
-const ordersEndpoint = endpoint<FormParams, PagedList<Row>>(ORDERS)
-const ApiOrderList = defineComponent({
-  components: { loadMoreFooter },
-  mixins: [listBinding<{ list: Row }>({ list: { api: ordersEndpoint, form: { orderStatus: 'all' } } })],
-  template: `<div>
-    <p v-for="r in list.rows" :key="r.id" class="row">#{{ r.id }}</p>
-    <loadMoreFooter :list="list" />
-  </div>`,
-})
-
 describe('a first page that does not come', () => {
-  const pages = { [LIST_ROUTE]: ApiOrderList }
   /** The first ask answers after `firstMs` (a transport failure at 60 s: the network's time-out); later asks at once. */
   function slowFirst(firstMs: number, timesOut = false) {
     let asks = 0
@@ -216,13 +205,15 @@ describe('a bound list on a hidden page', () => {
 
 describe('a page with several lists', () => {
   const TABS = ['/api/coupon/unused', '/api/coupon/used'] as const
+  const unused = endpoint<Record<string, never>, PageResult<Row>>(TABS[0])
+  const used = endpoint<Record<string, never>, PageResult<Row>>(TABS[1], { token: 'none' })
   // Two tabs, one list each; the second loads when first shown.
   const CouponTabs = defineComponent({
     components: { loadMoreFooter },
     mixins: [
       listBinding<{ unused: Row; used: Row }>(
-        { unused: { path: TABS[0] }, used: { path: TABS[1], road: 'direct', paging: 'pageNum', pageSize: 5, loadOnLoad: false } },
-        { current: 'tab' },
+        { unused: { api: unused }, used: { api: used, paging: 'pageNum', pageSize: 5, loadOnLoad: false } },
+        { current() { return String(this.tab) } },
       ),
     ],
     data() {

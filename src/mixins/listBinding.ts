@@ -10,9 +10,7 @@ import { defineComponent } from 'vue'
 import type { Endpoint, FormParams } from '@/common/http'
 import {
   createPagedList,
-  directPage,
   fetchPage,
-  postPage,
   type EndRule,
   type PageAsk,
   type PagedListState,
@@ -25,7 +23,7 @@ import { stopPullDownRefresh, type PageVm } from '@/platform/navigation'
 /** The page a list belongs to, as the list's callbacks see it (`this`). */
 export type ListHost = PageVm
 
-type OnHost<R> = ((this: ListHost) => R) | string
+type OnHost<R> = (this: ListHost) => R
 
 /** Where one list's pages come from, and how it pages. */
 export interface ListSpec<T> {
@@ -35,22 +33,22 @@ export interface ListSpec<T> {
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total`. */
   endAtTotal?: boolean
-  /** A fetch of the page's own, called on the page (a page method's name is deprecated); pass `ask.isCurrent` to its call. */
-  fetch?: ((this: ListHost, page: PageQuery, ask: PageAsk) => Promise<PageResult<T>>) | string
+  /** 'rows': the next page starts at the number of rows received (default 'page'). */
+  offsetBy?: 'page' | 'rows'
+  /** The list starts ended: nothing loads until it is refreshed. */
+  startEnded?: boolean
+  /** A fetch of the page's own, called on the page; pass `ask.isCurrent` to its call. */
+  fetch?: (this: ListHost, page: PageQuery, ask: PageAsk) => Promise<PageResult<T>>
   /** Or a list endpoint of the API modules, called with `form` and the page fields. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list names its own endpoint's form
   api?: Endpoint<any, PageResult<T>>
-  /** @deprecated Name an `api` endpoint instead. */
-  path?: string
-  /** The form of each request: a record, a function called on the page, or the name of a page method. */
+  /** The form of each request: a record, or a function called on the page. */
   form?: FormParams | OnHost<FormParams>
   /** 'startLimit' (default) or 'pageNum' (pageNum/pageSize, the video lists). */
   paging?: PagingFields
-  /** @deprecated With `path` only: 'http' (default) $http with the stored token; 'direct' no token added. */
-  road?: 'http' | 'direct'
   /** With `api`: true keeps every toast back, 'network' only a transport failure's. */
   quiet?: boolean | 'network'
-  /** Reaction to status 2 (a function or a page method's name); without one "请先登录" is shown. */
+  /** Reaction to status 2, called on the page; without one "请先登录" is shown. */
   onLogin?: OnHost<void>
   /** Page 1 is asked for on load (default true); false for a list the page starts itself (a tab not shown yet). */
   loadOnLoad?: boolean
@@ -58,8 +56,8 @@ export interface ListSpec<T> {
 
 export interface ListBindingOptions {
   /**
-   * The list(s) that the pull-down and the reach-bottom act on: a function called on the page, or the
-   * name of a page property (a computed, say) holding a list's key or keys. Every list by default.
+   * The list(s) that the pull-down and the reach-bottom act on: a function called on the page giving a
+   * list's key or keys. Every list by default.
    */
   current?: OnHost<string | readonly string[]>
 }
@@ -89,23 +87,12 @@ function whenShown<T>(vm: ListHost, result: T): Promise<T> {
   return new Promise((resolve) => b.held.push(() => resolve(result)))
 }
 
-function onHost<R>(vm: ListHost, value: OnHost<R>, ...args: unknown[]): R {
-  if (typeof value === 'function') return value.call(vm)
-  const member = vm[value]
-  if (typeof member === 'function') return (member as (...a: unknown[]) => R).apply(vm, args)
-  return member as R
-}
-
 function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery, ask: PageAsk): Promise<PageResult<T>> {
-  if (spec.fetch !== undefined) {
-    if (typeof spec.fetch === 'function') return spec.fetch.call(vm, page, ask)
-    return onHost<Promise<PageResult<T>>>(vm, spec.fetch, page, ask)
-  }
-  const form = spec.form === undefined ? {} : typeof spec.form === 'object' ? spec.form : onHost(vm, spec.form)
-  const opts = { paging: spec.paging, onLogin: spec.onLogin === undefined ? undefined : () => onHost(vm, spec.onLogin as OnHost<void>) }
-  if (spec.api !== undefined) return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { ...opts, quiet: spec.quiet, isCurrent: ask.isCurrent })
-  if (!spec.path) throw new Error('a list needs a fetch, an api or a path')
-  return spec.road === 'direct' ? directPage<T>(spec.path, form ?? {}, page, opts) : postPage<T>(spec.path, form ?? {}, page, opts)
+  if (spec.fetch !== undefined) return spec.fetch.call(vm, page, ask)
+  if (spec.api === undefined) throw new Error('a list needs a fetch or an api')
+  const form = spec.form === undefined ? {} : typeof spec.form === 'function' ? spec.form.call(vm) : spec.form
+  const onLogin = spec.onLogin === undefined ? undefined : () => (spec.onLogin as OnHost<void>).call(vm)
+  return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { paging: spec.paging, onLogin, quiet: spec.quiet, isCurrent: ask.isCurrent })
 }
 
 
@@ -122,7 +109,7 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
 
   const currentKeys = (vm: ListHost): Key[] => {
     if (options.current === undefined) return keys
-    const named = onHost(vm, options.current)
+    const named = options.current.call(vm)
     const wanted = (Array.isArray(named) ? named : [named]) as string[]
     return keys.filter((k) => wanted.includes(k))
   }
@@ -140,6 +127,8 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
           pageSize: spec.pageSize,
           endRule: spec.endRule,
           endAtTotal: spec.endAtTotal,
+          offsetBy: spec.offsetBy,
+          startEnded: spec.startEnded,
           fetch: (page, ask) => fetchFor(vm, spec, page, ask).then((result) => whenShown(vm, result)),
         }) as ListsOf<R>[Key]
       }
@@ -178,6 +167,14 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
       /** Asks for the next page of a list (the current list(s) when no key is given). */
       loadMoreList(key?: Key): Promise<boolean> {
         return each(this as unknown as ListHost, key, (list) => list.loadMore())
+      },
+      /** A tab's list is shown: its first page, its next page, or page 1 again when it is stale. */
+      arriveAtList(key: Key): Promise<boolean> {
+        return listOf(this as unknown as ListHost, key).arrive()
+      },
+      /** Every list but `except` asked for under an earlier filter: each starts over when next shown. */
+      markListsStale(except?: Key): void {
+        for (const k of keys) if (k !== except) listOf(this as unknown as ListHost, k).stale = true
       },
       /** Loads page 1 of a list that has none yet (a tab shown for the first time, or whose first page failed). */
       ensureList(key: Key): Promise<boolean> {

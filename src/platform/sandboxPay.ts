@@ -1,7 +1,7 @@
 // The sample deployment's WeChat: no money moves. A payment is put to a person (or a test),
 // who approves or refuses it, so the whole buying road can be walked end to end.
 import { platform } from './index'
-import { PlatformError, type WeChatService, type WxPayParams } from './types'
+import { PlatformError, type WeChatProfile, type WeChatService, type WxPayParams } from './types'
 
 export interface SandboxWeChatOptions {
   /** Resolves true to let the payment succeed, false to refuse it. */
@@ -39,12 +39,18 @@ export async function askToApprove(): Promise<boolean> {
   return res.confirm
 }
 
+/** The WeChat user of the sandbox: the same account on every phone of the sample deployment. */
+export const SANDBOX_PROFILE: Readonly<WeChatProfile> = Object.freeze({ openId: 'sandbox-openid-0001', nickName: '沙箱微信用户', avatarUrl: '' })
+
 export function createSandboxWeChat(opts: SandboxWeChatOptions = {}): WeChatService {
   const approve = opts.approve ?? askToApprove
   return {
     available: true,
     async login() {
       return { code: `sandbox-${Date.now()}` }
+    },
+    async profile() {
+      return { ...SANDBOX_PROFILE }
     },
     async requestPayment(params) {
       let approved: boolean
@@ -63,7 +69,9 @@ export function createSandboxWeChat(opts: SandboxWeChatOptions = {}): WeChatServ
         }
       }
     },
-    async shareToChat() {
+    async shareToChat(share) {
+      // What WeChat would have received, for the person (or test) watching the console.
+      console.info('[sandbox] WeChat share', JSON.stringify({ title: share.title, summary: share.summary ?? '', href: share.href, imageUrl: share.imageUrl ?? '' }))
       platform.feedback.showToast({ title: '已模拟分享到微信', icon: 'none' })
     },
   }

@@ -173,12 +173,22 @@ export interface WxPayParams {
   [key: string]: unknown
 }
 
+/** The WeChat user's profile as WeChat hands it out. */
+export interface WeChatProfile {
+  openId: string
+  nickName: string
+  /** The WeChat picture's address; may be empty. */
+  avatarUrl: string
+}
+
 export interface WeChatService {
   readonly available: boolean
   /** Why WeChat cannot be used here, while `available` is false: a sentence to show as it is. */
   readonly unavailableMessage?: string
   /** A login code for the server's WeChat sign-in. */
   login(): Promise<{ code: string }>
+  /** The WeChat user's profile, after a login (the payout authorisation of a withdrawal). */
+  profile(): Promise<WeChatProfile>
   /** App payment with the server's parameters; resolves on success, rejects on failure or cancel. */
   requestPayment(params: WxPayParams): Promise<void>
   shareToChat(opts: { title: string; summary?: string; href: string; imageUrl?: string; scene?: 'session' | 'timeline' }): Promise<void>

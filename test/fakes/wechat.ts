@@ -1,4 +1,4 @@
-import { PlatformError, type AlipayService, type WeChatService, type WxPayParams } from '@/platform/types'
+import { PlatformError, type AlipayService, type WeChatProfile, type WeChatService, type WxPayParams } from '@/platform/types'
 
 export type PaymentOutcome = 'ok' | 'fail' | 'cancel'
 
@@ -29,6 +29,9 @@ export class FakeWeChat implements WeChatService {
   /** Whether sharing fails. */
   shareFails = false
   paymentGate: Promise<void> | null = null
+  /** The next profile, or the failure it rejects with. */
+  nextProfile: WeChatProfile | PlatformError = { openId: 'fake-openid', nickName: '微信昵称', avatarUrl: 'https://wx.example/avatar.png' }
+  profiles = 0
 
   readonly payments: WxPayParams[] = []
   readonly shares: ShareOptions[] = []
@@ -43,6 +46,13 @@ export class FakeWeChat implements WeChatService {
     this.refuseWhenAbsent()
     if (this.nextLogin instanceof PlatformError) throw this.nextLogin
     return { code: this.nextLogin }
+  }
+
+  async profile(): Promise<WeChatProfile> {
+    this.profiles++
+    this.refuseWhenAbsent()
+    if (this.nextProfile instanceof PlatformError) throw this.nextProfile
+    return { ...this.nextProfile }
   }
 
   async requestPayment(params: WxPayParams): Promise<void> {

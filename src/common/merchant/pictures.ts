@@ -4,7 +4,7 @@
 // carries a ticket the server hands out for the pictures of one application.
 import { reactive } from 'vue'
 import { applicationUploadTicket } from '@/api/merchant'
-import { directToken } from '@/common/http'
+import { memberTokenFor } from '@/common/http'
 import { $toast } from '@/common/toast'
 import { platform, PlatformError } from '@/platform'
 import type { PictureSlot } from '@/types/merchant'
@@ -26,7 +26,7 @@ export function createUploadGrant(): UploadGrant {
   }
   return {
     async fields(): Promise<Record<string, string>> {
-      if (directToken() !== '') return {}
+      if (memberTokenFor() !== '') return {}
       ticket ??= askTicket()
       try {
         return { ticket: await ticket }

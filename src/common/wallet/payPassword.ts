@@ -5,17 +5,18 @@
 // The gate reads the logged-in member's `payCodeStatus`; without a pay code the modal leads to the
 // pay-password page and the operation ends. The typed pay code goes to the server once and is kept
 // nowhere: not in the page, not in storage, not in a log.
-import { defineComponent } from 'vue'
-import { actionGuardMixin } from '@/common/actionGuard'
+import { reactive } from 'vue'
+import { checkPayCode } from '@/api/wallet'
+import { createActionGuard } from '@/common/actionGuard'
+import { LOGIN_FIRST_TEXT, NETWORK_ERROR_TEXT } from '@/common/http'
+import { isRecord } from '@/common/read'
 import { navFailed } from '@/common/services'
 import { $toast } from '@/common/toast'
-import { toNumber } from '@/common/utils'
-import { directRequest, directToken, isEnvelope, NETWORK_ERROR_TEXT, readEnvelope } from '@/common/http'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import { useSessionStore } from '@/store/session'
 import type { Member } from '@/types/member'
-import { WALLET_PATHS, WALLET_ROUTES } from './account'
+import { WALLET_ROUTES } from './account'
 
 export const PAY_CODE_TEXT = Object.freeze({
   setFirst: '为了您的账户安全请先设置支付密码',
@@ -40,64 +41,84 @@ export async function payCodeGate(): Promise<boolean> {
 }
 
 export interface PayCodeCheckOptions {
-  /** Shown for a refused code in place of the reply's text. */
+  /** Shown for a code the server refused, in place of the reply's own text. */
   refusedText?: string
 }
 
 /**
  * Checks a typed pay code with the server. Resolves with the reply's `data` (an empty record when
  * it has none) when the code is accepted; otherwise toasts the refusal (`refusedText` in place of
- * the reply's own text, where the page words it) and resolves undefined. A transport failure toasts
- * "网络连接错误".
+ * the reply's own text, where the page words it; "请先登录" for an expired login; "服务器繁忙，请稍后重试"
+ * for a reply that is no envelope) and resolves undefined. A transport failure toasts "网络连接错误".
  */
 export async function validPayCode(payCode: string, opts: PayCodeCheckOptions = {}): Promise<Record<string, unknown> | undefined> {
-  let body: unknown
-  try {
-    body = await directRequest(WALLET_PATHS.checkPayCode, { token: directToken(), payCode })
-  } catch {
-    $toast(NETWORK_ERROR_TEXT)
-    return undefined
+  const out = await checkPayCode({ payCode }, { quiet: true })
+  switch (out.kind) {
+    case 'data':
+      return isRecord(out.data) ? out.data : {}
+    case 'refused':
+      $toast(opts.refusedText && out.status !== undefined ? opts.refusedText : out.msg)
+      return undefined
+    case 'login':
+      $toast(LOGIN_FIRST_TEXT)
+      return undefined
+    case 'network':
+      $toast(NETWORK_ERROR_TEXT)
+      return undefined
+    default:
+      return undefined
   }
-  const status = isEnvelope(body) ? toNumber((body as { status?: unknown }).status) : NaN
-  if (opts.refusedText && Number.isFinite(status) && status !== 1 && status !== 2) {
-    $toast(opts.refusedText)
-    return undefined
-  }
-  let accepted: Record<string, unknown> | undefined
-  readEnvelope<unknown>(body, { onData: (data) => (accepted = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}) })
-  return accepted
 }
 
 /**
- * The pay-password dialog road of a page:
- *   <paymentPass :show="paypassShow" title="支付密码" @cancel="cancelPayPass" @confirm="submitPayCode" />
- * `openPayPass()` runs the gate and shows the dialog; the dialog's confirm checks the code and, once it
- * is accepted, hides the dialog and calls the page's method `onAccepted` with the reply's data. From the
- * confirm until the operation's outcome is known (`busy.payCode`) a second confirm starts nothing, so
- * one accepted code runs one operation. A refused code leaves the dialog open for another try.
+ * The pay-password dialog road of a page, kept under one data key:
+ *   data() { return { payPass: createPayPassword({ refusedText: '支付密码错误' }) } }
+ *   <paymentPass :show="payPass.show" title="支付密码" @cancel="payPass.cancel()" @confirm="submitPayCode" />
+ *   submitPayCode(code) { return this.payPass.confirm(code, () => this.doWithdraw()) }
  */
-export function payPasswordMixin(opts: { onAccepted: string; refusedText?: string }) {
-  return defineComponent({
-    mixins: [actionGuardMixin],
-    data() {
-      return { paypassShow: false }
+export interface PayPasswordRoad {
+  /** The dialog is on screen. */
+  show: boolean
+  /** True from a confirm until the operation's outcome is known: a second confirm starts nothing. */
+  readonly busy: boolean
+  /** Runs the pay-code gate and, when it passes, shows the dialog; resolves whether it is shown. */
+  open(): Promise<boolean>
+  /** Hides the dialog; nothing is sent. */
+  cancel(): void
+  /**
+   * Checks the typed code; once it is accepted, hides the dialog and runs the operation with the
+   * check's data, and resolves true when the code was accepted. A refused code leaves the dialog
+   * open for another try. While a confirm is under way another one does nothing (resolves false).
+   */
+  confirm(payCode: string, operation: (data: Record<string, unknown>) => unknown): Promise<boolean>
+}
+
+export function createPayPassword(opts: PayCodeCheckOptions = {}): PayPasswordRoad {
+  const guard = createActionGuard()
+  const road: PayPasswordRoad = reactive({
+    show: false,
+    get busy() {
+      return guard.active
     },
-    methods: {
-      async openPayPass(): Promise<void> {
-        if (await payCodeGate()) this.paypassShow = true
-      },
-      cancelPayPass(): void {
-        this.paypassShow = false
-      },
-      submitPayCode(payCode: string): Promise<unknown> {
-        return this.guard('payCode', async () => {
-          const data = await validPayCode(payCode, { refusedText: opts.refusedText })
-          if (!data) return
-          this.paypassShow = false
-          const run = (this as unknown as Record<string, unknown>)[opts.onAccepted]
-          if (typeof run === 'function') await (run as (d: Record<string, unknown>) => unknown).call(this, data)
-        })
-      },
+    async open() {
+      if (guard.active) return false
+      if (!(await payCodeGate())) return false
+      road.show = true
+      return true
+    },
+    cancel() {
+      road.show = false
+    },
+    async confirm(payCode: string, operation: (data: Record<string, unknown>) => unknown) {
+      const accepted = await guard.run(async () => {
+        const data = await validPayCode(payCode, opts)
+        if (!data) return false
+        road.show = false
+        await operation(data)
+        return true
+      })
+      return accepted === true
     },
   })
+  return road
 }

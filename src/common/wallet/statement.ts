@@ -1,11 +1,11 @@
-// The account statements: one request (`/api/accountWater/queryTransactionRecord`), ten entries a
-// page, the filter of each statement list, and the display rules of an entry (its sign, the review
-// mark of a withdrawal not paid out yet, its time).
+// The account statements: one request, ten entries a page, the filter of each statement list, and
+// the display rules of an entry (its sign, the review mark of a withdrawal not paid out yet, its time).
+// A page binds a statement list with its own list binding:
+//   listBinding({ flows: { fetch: (page) => statementPage(STATEMENTS.earnings, page) } })
+import { transactionRecords, type StatementForm } from '@/api/wallet'
 import { dateTime, money } from '@/common/formatters'
-import { directToken, type FormParams } from '@/common/http'
-import type { ListSpec } from '@/mixins/listBinding'
+import { fetchPage, type PageQuery, type PageResult } from '@/common/pagedList'
 import type { AccountFlow, AmtType, FlowSourceCode } from '@/types/account'
-import { WALLET_PATHS } from './account'
 
 export const STATEMENT_PAGE_SIZE = 10
 
@@ -28,29 +28,21 @@ export const STATEMENTS = Object.freeze({
   received: { amtType: 'score', accountSource: ['receive'], accountType: 'shouru' },
   /** The bonus page. */
   bonus: { amtType: 'yongjin' },
+  /** The points statement: the share-money account counted as U豆. */
+  points: { amtType: 'score' },
 } satisfies Record<string, StatementFilter>)
 
 /** The filter's form fields, in the order the server lists them (no page fields). */
-export function statementFilterForm(filter: StatementFilter): FormParams {
-  const form: FormParams = { amtType: filter.amtType }
+export function statementFilterForm(filter: StatementFilter): StatementForm {
+  const form: StatementForm = { amtType: filter.amtType }
   if (filter.accountSource?.length) form.accountSource = filter.accountSource.join(',')
   if (filter.accountType) form.accountType = filter.accountType
   return form
 }
 
-/**
- * A statement list for the list binding. 'direct' (default) posts on $baseUrl with `token` = the
- * session's token (the empty text without one); 'http' goes through $http, which adds the stored one.
- */
-export function statementList(filter: StatementFilter, opts: { road?: 'direct' | 'http'; loadOnLoad?: boolean } = {}): ListSpec<AccountFlow> {
-  const road = opts.road ?? 'direct'
-  return {
-    path: WALLET_PATHS.statement,
-    pageSize: STATEMENT_PAGE_SIZE,
-    road,
-    form: () => (road === 'direct' ? { token: directToken(), ...statementFilterForm(filter) } : statementFilterForm(filter)),
-    loadOnLoad: opts.loadOnLoad,
-  }
+/** One page of a statement list, for the list binding's `fetch`. */
+export function statementPage(filter: StatementFilter, page: PageQuery): Promise<PageResult<AccountFlow>> {
+  return fetchPage(transactionRecords, statementFilterForm(filter), page)
 }
 
 /** "shouru" and "yushouru" are income; every other type an expense. */

@@ -32,6 +32,7 @@ export function weChatFor(provider: string = settings.wechatProvider): WeChatSer
   return {
     available: true,
     login: () => sandbox().then((w) => w.login()),
+    profile: () => sandbox().then((w) => w.profile()),
     requestPayment: (params) => sandbox().then((w) => w.requestPayment(params)),
     shareToChat: (opts) => sandbox().then((w) => w.shareToChat(opts)),
   }

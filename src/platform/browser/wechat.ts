@@ -10,6 +10,7 @@ export function createBrowserWeChat(): WeChatService {
     available: false,
     unavailableMessage: WECHAT_UNAVAILABLE,
     login: unavailable,
+    profile: unavailable,
     requestPayment: unavailable,
     shareToChat: unavailable,
   }
