@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { baseValues } from '@/config/appConstants'
-import { dateTime, day, distanceToKm, figure, img, int, money, realImagePath } from './formatters'
+import { dateTime, day, distanceToKm, figure, img, int, money, plainYuan, realImagePath } from './formatters'
 
 const base = baseValues.$baseFileUrl
 
@@ -42,6 +42,15 @@ it('figure rounds to the places asked for, dropping trailing zeros', () => {
   expect([figure(4.25, 1), figure('4.0', 1), figure(4.96, 1), figure(1234567.891, 0), figure(1 / 3, 2), figure(-0.001, 2), figure(1e-7, 2)]).toEqual([
     '4.3', '4', '5', '1234568', '0.33', '0', '0',
   ])
+})
+
+describe('plainYuan (fen → yuan without fixed decimals)', () => {
+  it.each([
+    [1990, '19.9'], [1900, '19'], [850, '8.5'], [805, '8.05'], [5, '0.05'], [0, '0'], [-0, '0'], [-850, '-8.5'],
+    [undefined, '0'], ['abc', '0'], ['1200', '12'], [1e21, '--'], [1e42, '--'],
+  ])('plainYuan(%j) → %s', (fen, text) => {
+    expect(plainYuan(fen)).toBe(text)
+  })
 })
 
 describe('distanceToKm (metres)', () => {

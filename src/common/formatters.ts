@@ -64,6 +64,17 @@ export function int(value: unknown): string {
 }
 
 /**
+ * Whole fen → yuan as a plain quotient without fixed decimals: 1990 → "19.9", 2000 → "20",
+ * 5 → "0.05", −850 → "-8.5"; nothing or unreadable → "0"; beyond the safe integer range → "--".
+ */
+export function plainYuan(fen: unknown): string {
+  const n = Math.round(toNumber(fen))
+  if (Number.isNaN(n)) return '0'
+  if (beyondFigures(n)) return NO_FIGURE
+  return figure(n / 100)
+}
+
+/**
  * A figure from the server (a score, a count, a rate) as plain decimal text, never in exponent
  * notation: as it comes (1/3 → "0.3333333333333333", 1e-7 → "0.0000001"), or rounded to at most
  * `decimals` places with trailing zeros dropped (12.5 → "12.5", 4 → "4", 1/3 → "0.33" with 2);

@@ -16,16 +16,6 @@ export function yuanHalfUp(value: unknown): string {
   return beyondFigures(fen) ? NO_FIGURE : String(Math.floor((fen + 50) / 100))
 }
 
-/** Fen as yuan, the plain quotient without fixed decimals (850 → "8.5", 800 → "8", 805 → "8.05"); "0" for nothing. */
-export function plainYuan(value: unknown): string {
-  const fen = wholeFen(value)
-  if (Number.isNaN(fen)) return '0'
-  if (beyondFigures(fen)) return NO_FIGURE
-  const whole = Math.abs(fen)
-  const cents = whole % 100
-  const decimals = cents === 0 ? '' : '.' + String(cents).padStart(2, '0').replace(/0$/, '')
-  return `${fen < 0 ? '-' : ''}${Math.floor(whole / 100)}${decimals}`
-}
 
 /** A set meal's tab title: its price in whole yuan (halves up), "元", the number of people, "人餐" (850 fen, "2" → "9元2人餐"). */
 export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): string {
