@@ -71,7 +71,11 @@ export function plainYuan(fen: unknown): string {
   const n = Math.round(toNumber(fen))
   if (Number.isNaN(n)) return '0'
   if (beyondFigures(n)) return NO_FIGURE
-  return figure(n / 100)
+  // Whole yuan and cents apart: exact over the whole safe range, where n / 100 would not be.
+  const whole = Math.abs(n)
+  const cents = whole % 100
+  const decimals = cents === 0 ? '' : '.' + String(cents).padStart(2, '0').replace(/0$/, '')
+  return `${n < 0 ? '-' : ''}${Math.floor(whole / 100)}${decimals}`
 }
 
 /**
