@@ -46,7 +46,7 @@ it('figure rounds to the places asked for, dropping trailing zeros', () => {
 
 describe('plainYuan (fen → yuan without fixed decimals)', () => {
   it.each([
-    [1990, '19.9'], [1900, '19'], [850, '8.5'], [805, '8.05'], [5, '0.05'], [0, '0'], [-0, '0'], [-850, '-8.5'],
+    [1990, '19.9'], [1900, '19'], [990, '9.9'], [850, '8.5'], [800, '8'], [805, '8.05'], [5, '0.05'], [0, '0'], [-0, '0'], [-850, '-8.5'],
     [undefined, '0'], ['abc', '0'], ['1200', '12'], [Number.MAX_SAFE_INTEGER, '90071992547409.91'], [1e21, '--'], [1e42, '--'],
   ])('plainYuan(%j) → %s', (fen, text) => {
     expect(plainYuan(fen)).toBe(text)
