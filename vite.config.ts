@@ -6,12 +6,13 @@ import { cspPlugin } from './build/csp.ts'
 import { inlineFaviconPlugin } from './build/favicon.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { vantComponents } from './build/vantComponents.ts'
 import { framingHeaders } from './sample-server/http.ts'
 import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
+  plugins: [iconFontPlugin(), vue(), vantComponents({ dts: true }), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No module-preload polyfill: index.html preloads nothing, and Vite's own preloading of a lazy
