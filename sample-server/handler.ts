@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { createContext, fail, ReplyError } from './context.ts'
 import { ControlError, controlBody, controls } from './controls.ts'
 import { endpoints as allEndpoints } from './endpoints/index.ts'
-import { CORS_HEADERS, fromOwnOrigin, hostNameOf, isLoopbackHost, isUnder, originOf, readBody, send, sendHtml, sendJson, sendText, sleep, splitUrl } from './http.ts'
+import { CORS_HEADERS, fromOwnOrigin, hostNameOf, isLoopbackHost, isUnder, originOf, readBody, send, sendHtml, sendJson, sendText, delayReply, splitUrl } from './http.ts'
 import { admitUpload, releaseUpload, type UploadGrant } from './records/uploads.ts'
 import { createState, loadFixtures } from './state.ts'
 import type { EndpointTable, FaultMode, ServerState } from './types.ts'
@@ -126,7 +126,7 @@ export function createSampleServer(opts: SampleServerOptions = {}): SampleServer
     }
 
     const delay = state.delays.get(pathname)
-    if (delay) await sleep(delay)
+    if (delay && !(await delayReply(req, delay))) return
     const fault = takeFault(pathname)
     if (fault === 'drop') {
       req.socket.destroy()

@@ -163,3 +163,21 @@ export function originOf(req: IncomingMessage): string {
 }
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+/**
+ * Waits `ms` before a request is answered; resolves false at once when the client goes away
+ * meanwhile, so a slowed request that nobody waits for any more holds no timer.
+ */
+export function delayReply(req: IncomingMessage, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const gone = () => {
+      clearTimeout(timer)
+      resolve(false)
+    }
+    const timer = setTimeout(() => {
+      req.socket.off('close', gone)
+      resolve(true)
+    }, ms)
+    req.socket.once('close', gone)
+  })
+}

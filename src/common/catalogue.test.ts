@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bargainTickerText, bySort, couponYuan, maskMobile, memberPriceFen, nextMidnight, plainYuan, secondsToMidnight, webLinkOf } from './catalogue'
+import { bargainTickerText, bySort, couponYuan, maskMobile, memberPriceFen, nextMidnight, secondsToMidnight, webLinkOf } from './catalogue'
 
 describe('amounts of the catalogue lists', () => {
-  it.each([
-    [1990, '19.9'],
-    [1900, '19'],
-    [990, '9.9'],
-    [5, '0.05'],
-    [undefined, '0'],
-    ['1200', '12'],
-  ])('plain quotient of %s fen is %s', (fen, text) => {
-    expect(plainYuan(fen)).toBe(text)
-  })
-
   it.each([
     [250, '3'],
     [249, '2'],

@@ -41,10 +41,6 @@ export function memberPriceFen(record: PricedRecord | null | undefined, viewer: 
   return hasGradePrice(viewer) && agent !== 0 ? agent : num(record?.vipPrice)
 }
 
-/** Fen as a plain quotient in yuan, without padding: 1990 → "19.9", 1900 → "19", 5 → "0.05". */
-export function plainYuan(fen: unknown): string {
-  return String(Math.round(num(fen)) / 100)
-}
 
 /** The coupon allowance in whole yuan as text (250 fen → "3"), or the number 0 when there is none. */
 export function couponYuan(useCoupon: unknown): string | 0 {

@@ -4,7 +4,7 @@
 import type { unusedCoupons } from '@/api/coupon'
 import type { Coupon, CouponChoice, CouponKind, CouponOffer } from '@/types/coupon'
 import type { ShopSummary } from '@/types/shop'
-import { dateTime, int, money } from './formatters'
+import { dateTime, figure, int, money } from './formatters'
 import { num, text } from './read'
 
 export const COUPON_ROUTES = Object.freeze({
@@ -138,7 +138,7 @@ export function isCouponKind(v: string): v is CouponKind {
 /** An offer's value: shop offers "￥" + whole yuan or "折" + percent; product offers their name. */
 export function offerValue(o: CouponOffer): string {
   if (o.useRange === 'product') return text(o.couponName)
-  if (o.amtType === 'discount') return `折${text(o.amt) || '0'}%`
+  if (o.amtType === 'discount') return `折${figure(o.amt) || '0'}%`
   return `￥${int(num(o.amt) / 100)}`
 }
 
@@ -165,5 +165,5 @@ export function offerSoldText(o: CouponOffer): string | undefined {
 export function shopScoreText(s: Pick<ShopSummary, 'totalScore' | 'commentNum'>): string {
   const comments = num(s.commentNum)
   if (comments === 0) return '5分'
-  return `${num(s.totalScore) / comments}分`
+  return `${figure(num(s.totalScore) / comments)}分`
 }

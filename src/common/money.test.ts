@@ -30,6 +30,10 @@ describe('reading amounts', () => {
     [5, '0.05'],
     [0, '0'],
     [NaN, '0'],
+    [-0, '0'],
+    [1e21, '--'],
+    [1e42, '--'],
+    [Number.MAX_SAFE_INTEGER, '90071992547409.91'],
   ])('%d fen is sent as %s yuan', (amount, text) => {
     expect(yuanText(amount)).toBe(text)
   })

@@ -2,7 +2,7 @@
 // or numeric text; anything else counts as 0, so no amount is ever NaN. Views show the results
 // through the `money` formatter ("12.50"); the share money that the order forms send is the one
 // amount in yuan (`yuanText`). Yuan typed by the member become fen through `parseYuan`.
-import { money } from './formatters'
+import { money, plainYuan } from './formatters'
 import { memberPriceFen, type PriceViewer } from './price'
 import { toNumber } from './utils'
 
@@ -22,14 +22,11 @@ export function count(value: unknown): number {
 
 /**
  * Fen as the decimal text of yuan with at most two decimals: 1250 → "12.5", 1200 → "12",
- * 1234 → "12.34", 0 → "0". The share money of the order forms, and the bare freight figure.
+ * 1234 → "12.34", 0 → "0"; beyond the safe integer range "--". The share money of the order forms,
+ * and the bare freight figure.
  */
 export function yuanText(amount: number): string {
-  const f = fen(amount)
-  const whole = Math.floor(f / 100)
-  const cents = f % 100
-  if (cents === 0) return String(whole)
-  return cents % 10 === 0 ? `${whole}.${cents / 10}` : `${whole}.${String(cents).padStart(2, '0')}`
+  return plainYuan(fen(amount))
 }
 
 /** A settlement line's money fields, as the server sends them (fen). */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
@@ -6,13 +6,14 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
 import { ScriptedServer } from '../../test/fakes/network'
 import { settleToasts } from '../../test/toasts'
+import { STALL_MS } from './firstLoad'
 import { endpoint } from './http'
-import { createPagedList, fetchPage, type PageQuery, type PageResult } from './pagedList'
+import { createPagedList, fetchPage, type PageAsk, type PageQuery, type PageResult } from './pagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
 function manualFetch<T>() {
-  const calls: { page: PageQuery; resolve: (r: PageResult<T>) => void; reject: (e: unknown) => void }[] = []
-  const fetch = vi.fn((page: PageQuery) => new Promise<PageResult<T>>((resolve, reject) => calls.push({ page, resolve, reject })))
+  const calls: { page: PageQuery; ask: PageAsk; resolve: (r: PageResult<T>) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn((page: PageQuery, ask: PageAsk) => new Promise<PageResult<T>>((resolve, reject) => calls.push({ page, ask, resolve, reject })))
   return { fetch, calls }
 }
 
@@ -179,6 +180,77 @@ describe('createPagedList', () => {
     await nextTick()
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['row1', 'row2'])
     expect(wrapper.find('i').text()).toBe('nomore')
+  })
+})
+
+describe('the first page, which a person waits for', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('stalls after 15 s without a reply, and a late page still fills the list', async () => {
+    const { fetch, calls } = manualFetch<number>()
+    const list = createPagedList<number>({ fetch })
+    const first = list.refresh()
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1)
+    expect([list.stalled, list.retryable]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([list.stalled, list.retryable]).toEqual([true, true])
+    calls[0].resolve(rowsFrom(0, 10))
+    expect(await first).toBe(true)
+    expect(list).toMatchObject({ rows: rowsFrom(0, 10), stalled: false, retryable: false, status: 'more' })
+  })
+
+  it.each([
+    ['the retry', 1, 0],
+    ['the first ask', 0, 1],
+  ])('a retry joins the stalled ask: the page that lands first fills the list once (%s)', async (_n, winner, loser) => {
+    const { fetch, calls } = manualFetch<number>()
+    const list = createPagedList<number>({ fetch })
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(STALL_MS)
+    void list.retry()
+    expect([list.stalled, list.status]).toEqual([false, 'loading'])
+    expect(calls.map((c) => c.page.pageNum)).toEqual([1, 1])
+    calls[winner].resolve(rowsFrom(winner * 100, 10))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls[loser].ask.isCurrent()).toBe(false)
+    calls[loser].resolve(rowsFrom(loser * 100, 10))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.rows).toEqual(rowsFrom(winner * 100, 10))
+    expect(list.page).toBe(2)
+  })
+
+  it('a failed first page is offered again and retried; a failed later page waits for the next reach-bottom', async () => {
+    const { fetch, calls } = manualFetch<number>()
+    const list = createPagedList<number>({ fetch })
+    void list.refresh()
+    calls[0].resolve(null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([list.failed, list.retryable, list.status]).toEqual([true, true, 'more'])
+    const retried = list.retry()
+    calls[1].resolve(rowsFrom(0, 10))
+    expect(await retried).toBe(true)
+    void list.loadMore()
+    calls[2].resolve(null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([list.failed, list.retryable]).toEqual([true, false])
+    expect(await list.retry()).toBe(false)
+    expect(calls).toHaveLength(3)
+  })
+
+  it('a slow later page does not stall: its rows are on screen', async () => {
+    const { fetch, calls } = manualFetch<number>()
+    const list = createPagedList<number>({ fetch })
+    void list.refresh()
+    calls[0].resolve(rowsFrom(0, 10))
+    await vi.advanceTimersByTimeAsync(0)
+    void list.loadMore()
+    await vi.advanceTimersByTimeAsync(STALL_MS * 2)
+    expect([list.stalled, list.retryable, list.status]).toEqual([false, false, 'loading'])
   })
 })
 

@@ -7,7 +7,11 @@
 //
 // A list of a tab (one of several on a page) is arrived at: its first page the first time, its next
 // page later, or, once marked stale (its filter changed while it was not shown), page 1 again.
+//
+// The first page is a first load (see firstLoad.ts): silent for 15 s it is `stalled`, and `retry`
+// asks again while the first ask still counts; a failed first page is retried the same way.
 import { reactive } from 'vue'
+import { createAsks } from './firstLoad'
 import type { CallOptions, Endpoint, FormParams } from './http'
 
 /** A list's footer state. */
@@ -32,9 +36,14 @@ export type PageResult<T> = T[] | { rows?: T[] | null; total?: number | null } |
 /** 'short': a page with fewer rows than the page size ends the list; 'empty': only an empty page does. */
 export type EndRule = 'short' | 'empty'
 
+/** What a fetch is told of its ask: `isCurrent` is false once its reply would be dropped (pass it to the call). */
+export interface PageAsk {
+  isCurrent: () => boolean
+}
+
 export interface PagedListOptions<T> {
   pageSize?: number
-  fetch: (page: PageQuery) => Promise<PageResult<T>>
+  fetch: (page: PageQuery, ask: PageAsk) => Promise<PageResult<T>>
   endRule?: EndRule
   /** The list also ends once its rows reach the server's `total` (no request for a page past it). */
   endAtTotal?: boolean
@@ -61,14 +70,23 @@ export interface PagedListState<T> {
   loaded: boolean
   /** The latest page failed (the footer is back at "more"; the next loadMore asks for it again). */
   failed: boolean
+  /** The first page has been on its way for 15 s without a reply: a retry is offered. */
+  stalled: boolean
   /** The list has ended without a single row. */
   readonly empty: boolean
+  /** The first page is offered again by a retry: it stalled, or it failed. */
+  readonly retryable: boolean
   /** What it shows was asked for under an earlier filter: the next arrival starts it over. */
   stale: boolean
   /** Starts over from page 1; resolves once that page has been handled (true when it arrived). */
   refresh(): Promise<boolean>
   /** Asks for the next page unless one is on its way or the list has ended; resolves true when a page arrived. */
   loadMore(): Promise<boolean>
+  /**
+   * Asks for the first page again after it stalled or failed (nothing otherwise). A stalled ask still
+   * counts: whichever reply lands first fills the list. Resolves true when a page arrived.
+   */
+  retry(): Promise<boolean>
   /** The list's tab is shown: page 1 again when stale, else the next page (the first at the first visit). */
   arrive(): Promise<boolean>
   /** Empties the list without asking for a page (a page on its way is dropped); the next load is page 1. */
@@ -89,28 +107,35 @@ function rowsOf<T>(result: PageResult<T>): T[] | null {
 export function createPagedList<T>(options: PagedListOptions<T>): PagedListState<T> {
   const pageSize = options.pageSize ?? 10
   const endRule = options.endRule ?? 'short'
-  // Each request carries the generation it belongs to; a refresh starts a new generation, so a
-  // reply of an earlier one is dropped.
-  let generation = 0
-  let inFlight = false
+  // Each request belongs to a round of asks: a refresh starts a new round, so a reply of an earlier
+  // one is dropped; a retry of the first page joins the round it retries.
+  const asks = createAsks(() => {
+    if (!state.loaded) state.stalled = true
+  })
   // Rows received since page 1: the next offset of a list paged by rows.
   let received = 0
 
-  const load = async (gen: number): Promise<boolean> => {
+  const load = async (ticket: number): Promise<boolean> => {
     const pageNum = state.page
-    inFlight = true
     state.status = 'loading'
+    state.stalled = false
     const start = options.offsetBy === 'rows' ? received : (pageNum - 1) * pageSize
     let result: PageResult<T>
     try {
-      result = await options.fetch({ start, limit: pageSize, pageNum, pageSize })
+      result = await options.fetch({ start, limit: pageSize, pageNum, pageSize }, { isCurrent: () => asks.isCurrent(ticket) })
     } catch {
       result = null
     }
-    if (gen !== generation) return false
-    inFlight = false
-    state.refreshing = false
     const rows = rowsOf(result)
+    const landing = asks.land(ticket, rows !== null)
+    if (landing === 'drop') return false
+    if (landing === 'wait') {
+      // A retry failed while the first ask is still on its way: offer the retry again.
+      state.stalled = true
+      return false
+    }
+    state.refreshing = false
+    state.stalled = false
     state.failed = rows === null
     if (rows === null) {
       state.status = 'more'
@@ -140,12 +165,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
     refreshing: false,
     loaded: false,
     failed: false,
+    stalled: false,
     stale: false,
     get empty() {
       return this.status === 'nomore' && this.rows.length === 0
     },
+    get retryable() {
+      return !this.loaded && (this.stalled || (this.failed && this.status === 'more'))
+    },
     refresh() {
-      const gen = ++generation
       state.stale = false
       received = 0
       state.rows.splice(0)
@@ -154,18 +182,22 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListState
       state.refreshing = true
       state.loaded = false
       state.failed = false
-      return load(gen)
+      return load(asks.begin(true))
     },
     loadMore() {
-      if (inFlight || state.status === 'nomore') return Promise.resolve(false)
-      return load(generation)
+      if (asks.pending > 0 || state.status === 'nomore') return Promise.resolve(false)
+      return load(asks.begin(!state.loaded))
+    },
+    retry() {
+      if (!state.retryable) return Promise.resolve(false)
+      return load(asks.pending > 0 ? asks.join(true) : asks.begin(true))
     },
     arrive() {
       return state.stale ? state.refresh() : state.loadMore()
     },
     clear() {
-      generation++
-      inFlight = false
+      asks.drop()
+      state.stalled = false
       received = 0
       state.stale = false
       state.rows.splice(0)

@@ -4,7 +4,7 @@
 import { baseValues } from '@/config/appConstants'
 import { withQuery } from '@/platform/url'
 import type { GroupPartner, Product, ProductSetSize, SpecNorm, SpecStyle, WorkType } from '@/types/product'
-import { img, money } from './formatters'
+import { figure, fixedFigure, img, money } from './formatters'
 import { commaList, isRecord, text, textOrNone } from './read'
 import { randomInt, toNumber } from './utils'
 import { userList } from './userList'
@@ -145,17 +145,17 @@ export function pointsFigures(nPrice: string, canUseMaxScore: unknown, scoreRati
   const ratio = ratioOf(scoreRatio)
   const restFen = fenOf(nPrice) - dFen
   return {
-    deduction: (dFen / 100).toFixed(2),
-    maxPoints: ((restFen * ratio) / 100).toFixed(2),
-    rest: (restFen / 100).toFixed(2),
-    landingPoints: String((dFen * ratio) / 100),
+    deduction: fixedFigure(dFen / 100, 2),
+    maxPoints: fixedFigure((restFen * ratio) / 100, 2),
+    rest: fixedFigure(restFen / 100, 2),
+    landingPoints: figure((dFen * ratio) / 100),
   }
 }
 
 /** The bargain's price after bargaining: `discountRatio` fen as a plain number of yuan (990 → "9.9"). */
 export function bargainPrice(discountRatio: unknown): string {
   const n = toNumber(discountRatio)
-  return Number.isFinite(n) ? String(n / 100) : '0'
+  return Number.isNaN(n) ? '0' : figure(n / 100)
 }
 
 /** The kind of a product; anything that is no text reads as no kind. */

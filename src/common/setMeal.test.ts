@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountLabel, mealTabs, mealTabTitle, plainYuan, serviceBadges, shownMeal } from './setMeal'
+import { discountLabel, mealTabs, mealTabTitle, serviceBadges, shownMeal } from './setMeal'
 
 describe('set-meal texts', () => {
   it.each([
@@ -38,17 +38,6 @@ describe('set-meal texts', () => {
     [3, []],
   ])('the tag %j shows the badges %j', (tag, badges) => {
     expect(serviceBadges(tag)).toEqual(badges)
-  })
-
-  it.each([
-    [850, '8.5'],
-    [800, '8'],
-    [805, '8.05'],
-    [5, '0.05'],
-    [0, '0'],
-    [undefined, '0'],
-  ])('%s fen is the plain quotient %s', (fen, text) => {
-    expect(plainYuan(fen)).toBe(text)
   })
 })
 

@@ -3,6 +3,7 @@
 // worked in integers.
 import { readProduct } from '@/types/product'
 import type { SetMeal, SetMealGroup, Shop } from '@/types/shop'
+import { beyondFigures, NO_FIGURE } from './formatters'
 import { commaList, isRecord, list, num, text } from './read'
 
 /** A field's whole fen, NaN when it holds no number. */
@@ -11,18 +12,10 @@ const wholeFen = (value: unknown): number => Math.round(num(value, NaN))
 /** Fen as whole yuan, halves rounded up (850 → "9"); "0" for nothing. */
 export function yuanHalfUp(value: unknown): string {
   const fen = wholeFen(value)
-  return Number.isFinite(fen) ? String(Math.floor((fen + 50) / 100)) : '0'
+  if (Number.isNaN(fen)) return '0'
+  return beyondFigures(fen) ? NO_FIGURE : String(Math.floor((fen + 50) / 100))
 }
 
-/** Fen as yuan, the plain quotient without fixed decimals (850 → "8.5", 800 → "8", 805 → "8.05"); "0" for nothing. */
-export function plainYuan(value: unknown): string {
-  const fen = wholeFen(value)
-  if (!Number.isFinite(fen)) return '0'
-  const whole = Math.abs(fen)
-  const cents = whole % 100
-  const decimals = cents === 0 ? '' : '.' + String(cents).padStart(2, '0').replace(/0$/, '')
-  return `${fen < 0 ? '-' : ''}${Math.floor(whole / 100)}${decimals}`
-}
 
 /** A set meal's tab title: its price in whole yuan (halves up), "元", the number of people, "人餐" (850 fen, "2" → "9元2人餐"). */
 export function mealTabTitle(meal: Pick<SetMeal, 'vipPrice' | 'productTitle'>): string {

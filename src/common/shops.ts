@@ -5,6 +5,7 @@ import { baseValues } from '@/config/appConstants'
 import type { CallOptions } from './http'
 import type { PageQuery } from './pagedList'
 import type { ReviewEntry, ShopComment, ShopSummary } from '@/types/shop'
+import { fixedFigure } from './formatters'
 import { commaList } from './read'
 import { formatDate, toNumber as finite } from './utils'
 
@@ -38,7 +39,7 @@ export function starValue(row: { commentNum?: unknown; totalScore?: unknown } | 
   if (!Number.isFinite(comments) || comments === 0) return rule.fallback
   if (rule.needsScore && (!Number.isFinite(score) || score === 0)) return rule.fallback
   const quotient = (Number.isFinite(score) ? score : 0) / comments
-  return (Math.round(quotient * 10) / 10).toFixed(1)
+  return fixedFigure(Math.round(quotient * 10) / 10, 1)
 }
 
 /** Gives each row its `star` by the list's rule; answers the same rows. */

@@ -3,7 +3,7 @@
 import { shallowReactive } from 'vue'
 import { appConstants } from '@/config/appConstants'
 import { settings } from '@/config/settings'
-import { realImagePath } from '@/common/formatters'
+import { beyondFigures, NO_FIGURE, realImagePath } from '@/common/formatters'
 import { text } from '@/common/read'
 import { formatDate, toNumber } from '@/common/utils'
 import type { ShareSheetOptions } from '@/platform/types'
@@ -101,7 +101,8 @@ export function nearEnd(current: number, length: number): boolean {
 /** A count as the comment head and the swiper's column show it: as it is below 10000, else "1.2w" (one decimal at most, cut, not rounded). */
 export function formatCommentNum(value: unknown): string {
   const n = Math.trunc(toNumber(value))
-  if (!Number.isFinite(n) || n < 0) return '0'
+  if (Number.isNaN(n) || n < 0) return '0'
+  if (beyondFigures(n)) return NO_FIGURE
   if (n < 10000) return String(n)
   const tenths = Math.floor(n / 1000)
   return `${tenths % 10 === 0 ? tenths / 10 : (tenths / 10).toFixed(1)}w`

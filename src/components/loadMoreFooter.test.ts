@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi, type Mock } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { PagedListState } from '@/common/pagedList'
 import loadMoreFooter from './loadMoreFooter.vue'
 
 describe('loadMoreFooter', () => {
@@ -27,5 +28,24 @@ describe('loadMoreFooter', () => {
     const w = mount(loadMoreFooter, { props: { status: 'nomore', empty: true }, slots: { empty: '<img class="pic" alt="">购物车为空' } })
     expect(w.find('.pic').exists()).toBe(true)
     expect(w.text()).toBe('购物车为空')
+  })
+})
+
+describe('loadMoreFooter given the whole list', () => {
+  const list = (over: Record<string, unknown>) => ({ status: 'more', empty: false, stalled: false, retryable: false, retry: vi.fn(), ...over }) as unknown as PagedListState<unknown> & { retry: Mock }
+
+  it.each([
+    ['a stalled first page', { status: 'loading', stalled: true, retryable: true }, '网络不给力，点击重试'],
+    ['a failed first page', { failed: true, retryable: true }, '加载失败，点击重试'],
+    ['a first page on its way', { status: 'loading' }, '努力加载中'],
+    ['an ended empty list', { status: 'nomore', empty: true }, '暂无数据'],
+  ])('%s reads %s', (_n, over, text) => {
+    expect(mount(loadMoreFooter, { props: { list: list(over) } }).text()).toBe(text)
+  })
+
+  it('a tap on the retry asks the list again', async () => {
+    const l = list({ stalled: true, retryable: true })
+    await mount(loadMoreFooter, { props: { list: l } }).find('button').trigger('click')
+    expect(l.retry).toHaveBeenCalledOnce()
   })
 })

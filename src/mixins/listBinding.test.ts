@@ -4,9 +4,9 @@ import { startApp } from '../../test/harness'
 import { ScriptedServer } from '../../test/fakes/network'
 import { member } from '../../test/fixtures'
 import loadMoreFooter from '@/components/loadMoreFooter.vue'
-import { navigateTo } from '@/platform/navigation'
 import { endpoint, type FormParams } from '@/common/http'
 import type { PageResult } from '@/common/pagedList'
+import { navigateTo } from '@/platform/navigation'
 import { listBinding } from './listBinding'
 
 interface Row {
@@ -34,13 +34,60 @@ const OrderList = defineComponent({
   },
   template: `<div>
     <p v-for="r in list.rows" :key="r.id" class="row">#{{ r.id }}</p>
-    <loadMoreFooter :status="list.status" :empty="list.empty" />
+    <loadMoreFooter :list="list" />
   </div>`,
 })
 
 const pages = { [LIST_ROUTE]: OrderList }
 const footer = (app: Awaited<ReturnType<typeof startApp>>) => app.find('.pv-load-more, .pv-list-empty')?.textContent?.trim()
 const asked = (server: ScriptedServer, path = ORDERS) => server.sent(path).map((r) => Number(r.form.start))
+
+describe('a first page that does not come', () => {
+  /** The first ask answers after `firstMs` (a transport failure at 60 s: the network's time-out); later asks at once. */
+  function slowFirst(firstMs: number, timesOut = false) {
+    let asks = 0
+    return new ScriptedServer().on(ORDERS, (form: Record<string, string>) => {
+      asks++
+      const rows = Array.from({ length: 3 }, (_, i) => ({ id: Number(form.start) + i + (asks === 1 ? 100 : 1) }))
+      const body = { status: 1, msg: '', data: { rows, total: 3 } }
+      return asks === 1 ? { body, delayMs: firstMs, transportFailure: timesOut } : body
+    })
+  }
+
+  it('offers "网络不给力，点击重试" after 15 s instead of the spinner, and the late page still lands', async () => {
+    const app = await startApp({ route: LIST_ROUTE, server: slowFirst(20_000), pages, fakeTimers: true })
+    await app.advance(14_900)
+    expect(footer(app)).toBe('努力加载中')
+    await app.advance(100)
+    expect(footer(app)).toBe('网络不给力，点击重试')
+    await app.advance(5_000)
+    expect(app.texts('.row')).toEqual(['#100', '#101', '#102'])
+    expect(footer(app)).toBe('实在没有了')
+  })
+
+  it('a tap asks again at once; the first ask timing out later changes nothing and says nothing', async () => {
+    const server = slowFirst(60_000, true)
+    const app = await startApp({ route: LIST_ROUTE, server, pages, fakeTimers: true })
+    await app.advance(15_000)
+    await app.tap('网络不给力，点击重试')
+    expect(app.texts('.row')).toEqual(['#1', '#2', '#3'])
+    await app.advance(45_000)
+    expect(app.texts('.row')).toEqual(['#1', '#2', '#3'])
+    expect(app.toasts()).toEqual([])
+    expect(asked(server)).toEqual([0, 0])
+  })
+
+  it('a first page that failed is offered again ("加载失败，点击重试"), a tap loads it', async () => {
+    const server = new ScriptedServer().on(ORDERS, { httpStatus: 500, body: '<html>500</html>' })
+    const app = await startApp({ route: LIST_ROUTE, server, pages, fakeTimers: true })
+    await app.advance(10)
+    expect(app.toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    expect(footer(app)).toBe('加载失败，点击重试')
+    server.list(ORDERS, 2)
+    await app.tap('加载失败，点击重试')
+    expect(app.texts('.row')).toEqual(['#1', '#2'])
+  })
+})
 
 describe('a page with one bound list', () => {
   it('loads page 1 with the form onLoad prepared, pages to the end, and sends nothing after the end', async () => {

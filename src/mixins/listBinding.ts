@@ -12,6 +12,7 @@ import {
   createPagedList,
   fetchPage,
   type EndRule,
+  type PageAsk,
   type PagedListState,
   type PageQuery,
   type PageResult,
@@ -36,8 +37,8 @@ export interface ListSpec<T> {
   offsetBy?: 'page' | 'rows'
   /** The list starts ended: nothing loads until it is refreshed. */
   startEnded?: boolean
-  /** A fetch of the page's own, called on the page. */
-  fetch?: (this: ListHost, page: PageQuery) => Promise<PageResult<T>>
+  /** A fetch of the page's own, called on the page; pass `ask.isCurrent` to its call. */
+  fetch?: (this: ListHost, page: PageQuery, ask: PageAsk) => Promise<PageResult<T>>
   /** Or a list endpoint of the API modules, called with `form` and the page fields. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list names its own endpoint's form
   api?: Endpoint<any, PageResult<T>>
@@ -86,12 +87,12 @@ function whenShown<T>(vm: ListHost, result: T): Promise<T> {
   return new Promise((resolve) => b.held.push(() => resolve(result)))
 }
 
-function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery): Promise<PageResult<T>> {
-  if (spec.fetch !== undefined) return spec.fetch.call(vm, page)
+function fetchFor<T>(vm: ListHost, spec: ListSpec<T>, page: PageQuery, ask: PageAsk): Promise<PageResult<T>> {
+  if (spec.fetch !== undefined) return spec.fetch.call(vm, page, ask)
   if (spec.api === undefined) throw new Error('a list needs a fetch or an api')
   const form = spec.form === undefined ? {} : typeof spec.form === 'function' ? spec.form.call(vm) : spec.form
   const onLogin = spec.onLogin === undefined ? undefined : () => (spec.onLogin as OnHost<void>).call(vm)
-  return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { paging: spec.paging, onLogin, quiet: spec.quiet })
+  return fetchPage<FormParams, T>(spec.api, form ?? {}, page, { paging: spec.paging, onLogin, quiet: spec.quiet, isCurrent: ask.isCurrent })
 }
 
 
@@ -128,7 +129,7 @@ export function listBinding<R extends Record<string, unknown>>(lists: { [K in ke
           endAtTotal: spec.endAtTotal,
           offsetBy: spec.offsetBy,
           startEnded: spec.startEnded,
-          fetch: (page) => fetchFor(vm, spec, page).then((result) => whenShown(vm, result)),
+          fetch: (page, ask) => fetchFor(vm, spec, page, ask).then((result) => whenShown(vm, result)),
         }) as ListsOf<R>[Key]
       }
       return out

@@ -4,7 +4,8 @@
 import { defineComponent } from 'vue'
 import { addProductFavourite, logProductView, productComments, productDetail, removeProductFavourite } from '@/api/product'
 import { actionGuardMixin } from '@/common/actionGuard'
-import { SERVER_BUSY_TEXT } from '@/common/http'
+import { createFirstLoad } from '@/common/firstLoad'
+import { SERVER_BUSY_TEXT, type CallOptions, type Outcome } from '@/common/http'
 import { readScoreRatio } from '@/common/menuSettings'
 import { createPagedList, type PageQuery } from '@/common/pagedList'
 import {
@@ -28,7 +29,7 @@ import { platform } from '@/platform'
 import { shareSheet } from '@/platform/share/shareSheet'
 import { switchTab } from '@/platform/navigation'
 import type { MemberAccount } from '@/types/account'
-import type { GroupPartner, ShownProduct } from '@/types/product'
+import type { GroupPartner, Product, ShownProduct } from '@/types/product'
 import type { ReviewEntry } from '@/types/shop'
 import { priceMixin } from './priceMixin'
 
@@ -62,8 +63,8 @@ export function productPageMixin(options: ProductPageOptions) {
       return {
         goodsNo: '',
         currGoods: null as ShownProduct | null,
-        /** The product request failed: the page stays without a product. */
-        loadFailed: false,
+        /** The product's load: retried after a stall or a failure; a refused product leaves the page empty. */
+        productLoad: createFirstLoad<Product>({ indicator: LOADING_PRODUCT_TEXT }),
         /** The page's kind, from the product reply. */
         workType: '',
         favorite: false,
@@ -87,6 +88,10 @@ export function productPageMixin(options: ProductPageOptions) {
     computed: {
       kind(): string {
         return this.workType
+      },
+      /** The server refused the product ("暂无数据"); a failure offers "重新加载" instead. */
+      productRefused(): boolean {
+        return this.productLoad.status === 'refused'
       },
       commentList(): ReviewEntry[] {
         return this.comments.rows
@@ -119,16 +124,30 @@ export function productPageMixin(options: ProductPageOptions) {
         return true
       },
 
-      /** Loads the product under "努力加载中..."; resolves with it once shown, or undefined (the page stays empty). */
-      async loadProduct(carousel: CarouselField = 'imagesPath'): Promise<ShownProduct | undefined> {
-        const outcome = await productDetail({ productNo: this.goodsNo }, { loading: LOADING_PRODUCT_TEXT })
-        const data = outcome.kind === 'data' ? outcome.data : undefined
-        if (!data) {
-          // A reply without a product is a failure like a refusal.
-          if (outcome.kind === 'data') this.$toast(SERVER_BUSY_TEXT)
-          this.loadFailed = true
-          return undefined
-        }
+      /**
+       * Loads the product under "努力加载中..."; resolves with it once shown (after a retry, when the
+       * first load stalled or failed), or with undefined when the server refused it (the page stays empty).
+       */
+      loadProduct(carousel: CarouselField = 'imagesPath'): Promise<ShownProduct | undefined> {
+        return new Promise((resolve) => {
+          void this.productLoad
+            .run((opts) => this.fetchProduct(opts), (data) => resolve(this.showProduct(data, carousel)))
+            .then(() => {
+              if (this.productLoad.status === 'refused') resolve(undefined)
+            })
+        })
+      },
+
+      /** The product request; a reply without a product counts as a broken one. */
+      async fetchProduct(opts: CallOptions): Promise<Outcome<Product>> {
+        const outcome = await productDetail({ productNo: this.goodsNo }, opts)
+        if (outcome.kind !== 'data') return outcome
+        if (outcome.data) return { ...outcome, data: outcome.data }
+        this.$toast(SERVER_BUSY_TEXT)
+        return { kind: 'refused', msg: SERVER_BUSY_TEXT, status: undefined, reply: outcome.reply }
+      },
+
+      showProduct(data: Product, carousel: CarouselField): ShownProduct {
         this.workType = kindOf(data)
         this.favorite = isTrue(data.collect)
         const shown: ShownProduct = {
@@ -208,12 +227,13 @@ export function productPageMixin(options: ProductPageOptions) {
           this.$navPage(LOGIN_ROUTE)
           return
         }
+        // The tap acts on the mark it shows.
+        const adding = !this.favorite
         void this.guard('favorite', async () => {
-          const request = this.favorite ? removeProductFavourite : addProductFavourite
+          const request = adding ? addProductFavourite : removeProductFavourite
           if ((await request({ productNo: this.goodsNo })).kind !== 'data') return
-          const now = !this.favorite
-          this.favorite = now
-          this.$toast(now ? '收藏成功' : '取消收藏成功')
+          this.favorite = adding
+          this.$toast(adding ? '收藏成功' : '取消收藏成功')
         })
       },
     },

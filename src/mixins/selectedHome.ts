@@ -4,6 +4,7 @@
 // unit of the prices they keep, in where the last floor continues and in where taps lead.
 import { defineComponent } from 'vue'
 import { hotSalesPage, memberPriceFen, type CatalogueRow } from '@/common/catalogue'
+import { createFirstLoad } from '@/common/firstLoad'
 import { serverRoute } from '@/common/serverLink'
 import { img, money } from '@/common/formatters'
 import { homeSections } from '@/api/catalogue'
@@ -126,15 +127,16 @@ export function selectedHome(version: HomeVersion) {
         floorList: null as PagedListState<HomeCard> | null,
         pageSize: FLOOR_PAGE_SIZE,
         topOpacity: 0,
-        /** The home data has arrived once. */
-        homeLoaded: false,
-        homeFailed: false,
-        /** Counts home-data requests, so a reply to an earlier one is dropped. */
-        homeAsked: 0,
+        /** The home data: the first load (a refusal offers "重新加载" too), then the reloads; a reply to an earlier request is dropped. */
+        homeLoad: createFirstLoad<HomeSection[]>({ retryRefusal: true }),
         shownOnce: false,
       }
     },
     computed: {
+      /** The home data has arrived once. */
+      homeLoaded(): boolean {
+        return this.homeLoad.status === 'done'
+      },
       /** The last floor's footer state. */
       loadingType(): 'more' | 'loading' | 'nomore' {
         return this.floorList?.status ?? 'more'
@@ -192,18 +194,15 @@ export function selectedHome(version: HomeVersion) {
 
       /** Loads the home data and replaces every section list at once; the last floor starts over. */
       async loadData(): Promise<void> {
-        const asked = ++this.homeAsked
-        // A later request's reply is the one to show.
-        const outcome = await homeSections({ menuType: 'optimization' }, { isCurrent: () => asked === this.homeAsked })
+        await this.homeLoad.run(
+          (opts) => homeSections({ menuType: 'optimization' }, opts),
+          (data) => {
+            const lists = splitHomeSections(data, this.homeCard, this.yuanCard)
+            Object.assign(this.$data, lists)
+            this.floorList = this.lastFloorPaging(lists.categoryGoods)
+          },
+        )
         stopPullDownRefresh(this)
-        if (outcome.kind === 'stale') return
-        if (outcome.kind === 'data') {
-          const lists = splitHomeSections(outcome.data, this.homeCard, this.yuanCard)
-          Object.assign(this.$data, lists)
-          this.floorList = this.lastFloorPaging(lists.categoryGoods)
-          this.homeLoaded = true
-          this.homeFailed = false
-        } else if (!this.homeLoaded) this.homeFailed = true
       },
 
       /** The paging of the last floor, continuing after the products the home data brought. */

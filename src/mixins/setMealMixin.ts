@@ -3,9 +3,11 @@
 import { defineComponent } from 'vue'
 import { shopDetail } from '@/api/shop'
 import { shopProductDetail, shopProducts } from '@/api/shopGoods'
+import { createFirstLoad } from '@/common/firstLoad'
 import { getCode } from '@/common/payCode'
 import { mealTabs, shownMeal, type MealTab } from '@/common/setMeal'
 import { toNumber } from '@/common/utils'
+import type { Product } from '@/types/product'
 import type { Shop } from '@/types/shop'
 import { mealCommentsMixin } from './mealCommentsMixin'
 
@@ -18,7 +20,8 @@ export const setMealMixin = defineComponent({
       tabIndex: -1,
       /** The shown set meal, read for display; empty until its detail arrives. */
       meal: shownMeal(undefined),
-      mealLoaded: false,
+      /** The set meal's detail: the page's first load (retried after a stall or a failure). */
+      mealLoad: createFirstLoad<Product | undefined>(),
       /** The shop's first ten on-sale set meals, each with its tab title. */
       shopCombine: [] as MealTab[],
       /** The shop, as the server sends it. */
@@ -28,6 +31,12 @@ export const setMealMixin = defineComponent({
       /** Counts set-meal loads, so the replies of an earlier one are dropped. */
       mealLoads: 0,
     }
+  },
+  computed: {
+    /** The set meal's detail has arrived. */
+    mealLoaded(): boolean {
+      return this.mealLoad.status === 'done'
+    },
   },
   methods: {
     /**
@@ -55,11 +64,10 @@ export const setMealMixin = defineComponent({
         this.shopCombine = mealTabs(outcome.data.rows)
         this.tabIndex = this.shopCombine.findIndex((m) => m.productNo === this.productNo)
       })
-      void shopProductDetail({ productNo }, { isCurrent: current }).then((outcome) => {
-        if (outcome.kind !== 'data') return
-        this.meal = shownMeal(outcome.data)
-        this.mealLoaded = true
-      })
+      void this.mealLoad.run(
+        (opts) => shopProductDetail({ productNo }, opts),
+        (data) => (this.meal = shownMeal(data)),
+      )
       void shopDetail({ shopNo }, { isCurrent: current }).then((outcome) => {
         if (outcome.kind === 'data') this.shopInfo = outcome.data ?? {}
       })

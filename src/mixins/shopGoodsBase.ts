@@ -2,6 +2,7 @@
 // categories load, the tab shown, and the height of the two columns.
 import { defineComponent } from 'vue'
 import { shopCategories } from '@/api/shopGoods'
+import { createFirstLoad } from '@/common/firstLoad'
 import { categoryEntries, type CategoryEntry, type GoodsTabValue, type SubCategoryEntry } from '@/common/shopGoods'
 import { platform } from '@/platform'
 import { measure, recordOf } from '@/platform/navigation'
@@ -31,6 +32,8 @@ export const shopGoodsBase = defineComponent({
       currentId: 1 as number | string,
       categoryTitle: '',
       limit: PAGE_SIZE,
+      /** The categories: the page's first load under "努力加载中..." (a shop chosen later reloads them). */
+      categoriesLoad: createFirstLoad<ShopProductType[]>({ indicator: CATEGORIES_LOADING_TEXT }),
     }
   },
   methods: {
@@ -53,10 +56,9 @@ export const shopGoodsBase = defineComponent({
       }
       return asked
     },
-    /** The shop's categories under "努力加载中...", handed to the callback on success. */
+    /** The shop's categories under "努力加载中...", handed to the callback once they arrive (after a retry too). */
     async loadCategories(shopNo: string, callback: (categories: ShopProductType[]) => void): Promise<void> {
-      const outcome = await shopCategories({ shopNo, menuType: 'productType' }, { loading: CATEGORIES_LOADING_TEXT })
-      if (outcome.kind === 'data') callback(outcome.data)
+      await this.categoriesLoad.run((opts) => shopCategories({ shopNo, menuType: 'productType' }, opts), callback)
     },
     /** Fills the column with a shop's categories; the first becomes the chosen one. False when there is none. */
     takeCategories(categories: ShopProductType[]): boolean {

@@ -85,6 +85,7 @@ export const shopGoodsMixin = defineComponent({
         goods: this.goodList,
         activity: this.goodList1,
         height: this.scrollHight,
+        load: this.categoriesLoad,
       }
     },
     /** The list the shown tab pages at its bottom. */

@@ -3,7 +3,6 @@
 // which reloads the shop), and following the session's current store. The shared landing has no
 // header bar and takes none of this.
 import { defineComponent } from 'vue'
-import { addShopFavourite, removeShopFavourite } from '@/api/shop'
 import { actionGuardMixin } from '@/common/actionGuard'
 import { text } from '@/common/read'
 import { registerAddress, sharedGoodsLink } from '@/common/shopGoods'
@@ -108,14 +107,10 @@ export function shopGoodsPage(options: ShopGoodsPageOptions) {
           if (err instanceof PlatformError && err.code === 'unavailable') this.$toast(err.message)
         })
       },
-      /** One request per tap until its reply; on success the shop reloads (and with it the mark). */
+      /** The favourite as the shown mark allows: a tap on a mark that has changed meanwhile does nothing. */
       changeFavourite(add: boolean) {
-        const [request, done] = add ? [addShopFavourite, '收藏成功'] : [removeShopFavourite, '取消收藏成功']
-        void this.guard('collect', async () => {
-          if ((await request({ shopNo: this.shopNo })).kind !== 'data') return
-          void this.queryshopInfo()
-          this.$toast(done)
-        })
+        if ((this.isCollect === 1) === add) return
+        void this.changeShopFavourite(add)
       },
     },
   })

@@ -57,8 +57,7 @@ export interface DetailLine {
 export function unitPriceText(line: Pick<OrderLine, 'realAmt' | 'productNum'>): string {
   const amount = fenOf(line.realAmt)
   const count = toNumber(line.productNum)
-  const per = Number.isFinite(count) && count > 0 ? amount / count : amount
-  return (Math.round(per) / 100).toFixed(2)
+  return money(Number.isFinite(count) && count > 0 ? amount / count : amount)
 }
 
 export function detailLines(order: Pick<Order, 'orderProductsList'>): DetailLine[] {

@@ -99,10 +99,6 @@ export function favouriteTarget(p: FavouriteProduct): string {
   return withQuery('pages/meal/meal', { shopNo: p.shopNo, productNo: p.productNo, tabIndex: 0 })
 }
 
-/** Fen as yuan without fixed decimals: 1990 → "19.9", 2000 → "20", 5 → "0.05". */
-export function plainYuan(fen: number): string {
-  return String(Math.round(fen) / 100)
-}
 
 /** A shop's address parts run together. */
 export function shopAddress(s: FavouriteShop): string {

@@ -49,6 +49,18 @@ describe('the address book', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('a book that does not come: the indicator gives way to the retry after 15 s, whose tap lists the addresses', async () => {
+    let asks = 0
+    const server = new ScriptedServer().on(LIST, () => ({ body: { status: 1, msg: '', data: rows() }, delayMs: ++asks === 1 ? 60_000 : 0, transportFailure: asks === 1 }))
+    const app = await startApp({ route: BOOK, server, member: member(), fakeTimers: true })
+    await app.advance(15_000)
+    expect([app.loading(), app.find('.pv-first-load')?.textContent?.trim()]).toEqual([null, '网络不给力，点击重试'])
+    await app.tap('网络不给力，点击重试')
+    expect(app.texts('.book__name')).toEqual(['林晓', '陈峰', '林妈妈'])
+    await app.advance(45_000)
+    expect(app.toasts()).toEqual([])
+  })
+
   it('shows the empty placeholder for no addresses', async () => {
     const app = await book({ list: [] })
     expect(app.text()).toContain('暂无消息')

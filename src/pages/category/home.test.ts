@@ -173,6 +173,18 @@ describe('selected-goods home, first version', () => {
     expect(floorNames(app)).toHaveLength(3)
   })
 
+  it('a home silent for 15 s offers "网络不给力，点击重试"; a tap brings the floors', async () => {
+    let asks = 0
+    const server = homeServer().on(HOME, () => ({ body: { status: 1, msg: '', data: homeData() }, delayMs: ++asks === 1 ? 60_000 : 0, transportFailure: asks === 1 }))
+    const app = await startApp({ route: V1, server, fakeTimers: true })
+    await app.advance(15_000)
+    await app.tap('网络不给力，点击重试')
+    await app.advance(20)
+    expect(floorNames(app)).toHaveLength(3)
+    await app.advance(45_000)
+    expect(app.toasts()).toEqual([])
+  })
+
   it('sections and products with markup in their names show it as text', async () => {
     const server = homeServer().ok(HOME, [
       { introduction: 'slide', name: '<b>潮玩</b>', menuNo: 'X' },

@@ -43,6 +43,30 @@ describe('opening a set meal', () => {
     expect(app.find('.meal-page__buy')?.hasAttribute('disabled')).toBe(true)
   })
 
+  it('a detail silent for 15 s offers "网络不给力，点击重试" in the card; a tap shows the set meal and enables the buy', async () => {
+    let asks = 0
+    const server = mealServer()
+    server.on(P.detail, () => ({ body: { status: 1, msg: '', data: setMeal(1) }, delayMs: ++asks === 1 ? 60_000 : 0, transportFailure: asks === 1 }))
+    const app = await startApp({ route: 'pages/meal/meal?shopNo=SH0011&productNo=M1&tabIndex=0', server, fakeTimers: true })
+    await app.advance(15_000)
+    expect(text(app, '.pv-meal__card .pv-first-load')).toBe('网络不给力，点击重试')
+    await app.tap('网络不给力，点击重试')
+    expect(text(app, '.pv-meal__name')).toBe('套餐1')
+    expect(app.find('.meal-page__buy')?.hasAttribute('disabled')).toBe(false)
+    await app.advance(45_000)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('a detail that fails offers "重新加载"', async () => {
+    const server = mealServer()
+    server.on(P.detail, { httpStatus: 500, body: 'Internal Server Error' })
+    const app = await open(undefined, { server })
+    expect(app.find('.pv-first-load button')?.textContent).toBe('重新加载')
+    server.on(P.detail, { status: 1, msg: '', data: setMeal(1) })
+    await app.tap('重新加载')
+    await app.waitFor(() => text(app, '.pv-meal__name') === '套餐1')
+  })
+
   it('a set meal not among the first ten on sale gets tabIndex −1 and shows as usual', async () => {
     const app = await open('?shopNo=SH0011&productNo=M42&tabIndex=3')
     expect(app.vm<{ tabIndex: number }>().tabIndex).toBe(-1)

@@ -7,6 +7,7 @@ const DETAIL = '/api/shop/queryShopDetail'
 const VIDEOS = '/api/video/query'
 const PICKS = '/api/product/shopProductList'
 const ADD = '/api/collect/addShopCollect'
+const REMOVE = '/api/collect/delShopCollect'
 const APPLY = '/api/shopBadge/applyFranchisee'
 const CLAIM = '/api/scoreIncome/receiveScore'
 const MEMBER = { token: 'tok-demo-1', memberNo: 'M100001' }
@@ -101,9 +102,33 @@ describe('the shop home loads', () => {
     await app.advance(20)
     expect(app.toasts()).toContain('店铺不存在')
     expect(app.find('.merchant__name')?.textContent).toBe('')
-    expect(app.find('.merchant__hours')?.textContent).toBe('休息中 -')
+    expect(app.find('.merchant__hours')).toBeNull()
     expect(app.find('.merchant__collect i')).toBeNull()
+    // The server said no: nothing to retry.
+    expect(app.find('.pv-first-load')).toBeNull()
     expect(app.find('.merchant__share')).toBeNull()
+  })
+
+  it('while the detail is on its way: no hours ("休息中 -"), no mark; after 15 s the retry, whose tap fills the header', async () => {
+    let asks = 0
+    const server = shopServer()
+    const answer = () => ({ status: 1, msg: '', data: SHOP })
+    server.on(DETAIL, () => (++asks === 1 ? { body: answer(), delayMs: 60_000, transportFailure: true } : answer()))
+    const app = await openShop({ server, fakeTimers: true })
+    await app.advance(100)
+    expect(app.find('.merchant__hours')).toBeNull()
+    expect(app.find('.merchant__collect i')).toBeNull()
+    expect(app.text()).not.toContain('休息中')
+    expect(app.find('.pv-first-load .van-loading')).not.toBeNull()
+    expect(app.texts('.merchant__post')).toHaveLength(3)
+    await app.advance(14_900)
+    expect(app.find('.pv-first-load')?.textContent?.trim()).toBe('网络不给力，点击重试')
+    await app.tap('网络不给力，点击重试')
+    expect(app.find('.merchant__name')?.textContent).toBe('老街面馆')
+    expect(app.find('.merchant__hours')?.textContent).toBe('营业时间: 09:00:00-21:30:00')
+    expect(app.find('.pv-first-load')).toBeNull()
+    await app.advance(45_000)
+    expect(app.toasts()).toEqual([])
   })
 
   it('a detail that is no JSON leaves the empty header without a crash', async () => {
@@ -197,6 +222,41 @@ describe('the shop home actions', () => {
     expect(app.toasts()).toContain(done)
     // A favourite changed brings the detail again, with the new mark.
     expect(server.sent(DETAIL)).toHaveLength(detailLoads)
+  })
+
+  it('five taps 150 ms apart while the reload is slow send one favourite and no removal; the next tap removes it', async () => {
+    let loads = 0
+    let collected = 0
+    const server = shopServer()
+      .on(DETAIL, () => {
+        const body = { status: 1, msg: '', data: { ...SHOP, isCollect: collected } }
+        return ++loads === 1 ? body : { body, delayMs: 2_000 }
+      })
+      .on(ADD, () => ((collected = 1), { status: 1, msg: '' }))
+      .on(REMOVE, () => ((collected = 0), { status: 1, msg: '' }))
+    const app = await openShop({ server, member: MEMBER, fakeTimers: true })
+    await app.advance(10)
+    for (let i = 0; i < 5; i++) {
+      ;(app.find('.merchant__collect') as HTMLElement).click()
+      await app.advance(150)
+    }
+    expect([server.sent(ADD).length, server.sent(REMOVE).length]).toEqual([1, 0])
+    // The mark shows the favourite at once; the button waits for the reload.
+    expect(app.find('.merchant__collect')?.getAttribute('aria-label')).toBe('取消收藏')
+    expect((app.find('.merchant__collect') as HTMLButtonElement).disabled).toBe(true)
+    await app.advance(2_000)
+    expect((app.find('.merchant__collect') as HTMLButtonElement).disabled).toBe(false)
+    await app.tap('.merchant__collect')
+    await app.advance(10)
+    expect([server.sent(ADD).length, server.sent(REMOVE).length]).toEqual([1, 1])
+    expect(app.toasts()).toEqual(['收藏成功', '取消收藏成功'])
+  })
+
+  it('a tap on the favourite before the detail has arrived sends nothing', async () => {
+    const server = shopServer().on(DETAIL, { delayMs: 1_000, body: { status: 1, msg: '', data: SHOP } })
+    const app = await openShop({ server, member: MEMBER, fakeTimers: true })
+    await app.tap('.merchant__collect')
+    expect(server.sent(ADD)).toHaveLength(0)
   })
 
   it.each([

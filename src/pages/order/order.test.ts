@@ -79,6 +79,18 @@ describe('order list: paging per tab', () => {
     expect(cards(app, 0)).toHaveLength(3)
   })
 
+  it('a first page silent for 15 s offers "网络不给力，点击重试"; a tap asks again and fills the tab', async () => {
+    let asks = 0
+    const server = ordersServer({ '': orders(3) }, { fail: () => (++asks === 1 ? { delayMs: 60_000, transportFailure: true } : undefined) })
+    const app = await startApp({ route: ROUTE, server, member: member(), fakeTimers: true })
+    await app.advance(15_000)
+    expect(footer(app, 0)).toBe('网络不给力，点击重试')
+    await app.tap('网络不给力，点击重试')
+    expect(cards(app, 0)).toHaveLength(3)
+    await app.advance(45_000)
+    expect([cards(app, 0).length, app.toasts()]).toEqual([3, []])
+  })
+
   it('a reply lands in the tab that asked, though the member has moved on', async () => {
     const server = ordersServer({ nopay: orders(2, {}, 10), waitUse: orders(1, { orderStatus: 'pay', isDelivery: 1 }, 20) })
     const release = server.hold(LIST)

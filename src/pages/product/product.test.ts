@@ -25,8 +25,8 @@ async function open(o: Open = {}): Promise<Harness> {
     member: o.visitor ? undefined : member(o.memberOver),
     fakeTimers: o.fakeTimers,
   })
-  // The product, or the placeholder after a failed load (the first page of a run takes a moment).
-  await app.waitFor(() => app.find('.pv-intro') ?? app.find('.pv-eque'), 5000)
+  // The product, or the placeholder or the retry after a failed load (the first page of a run takes a moment).
+  await app.waitFor(() => app.find('.pv-intro') ?? app.find('.pv-eque') ?? app.find('.pv-first-load'), 5000)
   return app
 }
 
@@ -68,19 +68,59 @@ describe('the load road', () => {
   })
 
   it.each([
-    ['status 0', { status: 0, msg: '商品已下架' }, '商品已下架'],
-    ['a body that is no JSON', { body: '<html>502 Bad Gateway</html>', httpStatus: 502 }, '服务器繁忙，请稍后重试'],
-    ['status 1 without data', { status: 1, msg: '' }, '服务器繁忙，请稍后重试'],
-    ['a transport failure', { transportFailure: true }, '网络连接错误'],
-  ])('after %s: a toast, an empty page, the indicator closed and nothing more asked', async (_name, detail, toast) => {
+    ['status 0', { status: 0, msg: '商品已下架' }, '商品已下架', '暂无数据'],
+    ['a body that is no JSON', { body: '<html>502 Bad Gateway</html>', httpStatus: 502 }, '服务器繁忙，请稍后重试', '加载失败重新加载'],
+    ['status 1 without data', { status: 1, msg: '' }, '服务器繁忙，请稍后重试', '加载失败重新加载'],
+    ['a transport failure', { transportFailure: true }, '网络连接错误', '加载失败重新加载'],
+  ])('after %s: a toast, "暂无数据" or "重新加载" in place of the product, the indicator closed and nothing more asked', async (_name, detail, toast, body) => {
     const app = await open({ detail })
     await app.waitFor(() => app.toasts().length > 0)
     expect(app.toasts()).toEqual([toast])
     expect(app.loading()).toBeNull()
     expect(app.find('.pv-intro')).toBeNull()
-    expect(app.find('.pv-eque')?.textContent).toBe('暂无数据')
+    expect(app.find('.pv-eque, .pv-first-load')?.textContent?.trim()).toBe(body)
     for (const path of [PATHS.sets, PATHS.comments, PATHS.shop, PATHS.allList]) expect(app.server.sent(path)).toHaveLength(0)
     expect(app.errors).toEqual([])
+  })
+
+  it('after an HTTP 500 "重新加载" asks again and opens the product with the rest of the page', async () => {
+    const app = await open({ detail: { body: 'Internal Server Error', httpStatus: 500 } })
+    app.server.on(PATHS.detail, { status: 1, data: product({ shopNo: 'SH0001' }) })
+    await app.tap('重新加载')
+    await app.waitFor(() => app.find('.pv-intro'))
+    expect(app.text()).toContain('招牌商品1')
+    await app.waitForRequest(PATHS.comments)
+    expect(app.server.sent(PATHS.detail)).toHaveLength(2)
+    expect(app.server.sent(PATHS.sets)).toHaveLength(1)
+  })
+
+  it('a product silent for 15 s: the indicator gives way to "网络不给力，点击重试"; the late reply still opens it', async () => {
+    const server = productServer()
+    server.on(PATHS.detail, { body: { status: 1, data: product() }, delayMs: 40_000 })
+    const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member(), fakeTimers: true })
+    await app.advance(14_900)
+    expect([app.loading(), app.find('.pv-first-load')]).toEqual(['努力加载中...', null])
+    await app.advance(100)
+    expect(app.loading()).toBeNull()
+    expect(app.find('.pv-first-load')?.textContent?.trim()).toBe('网络不给力，点击重试')
+    await app.advance(25_000)
+    await app.waitFor(() => app.find('.pv-intro'))
+    expect(app.find('.pv-first-load')).toBeNull()
+  })
+
+  it('the retry of a silent product asks again at once; whichever reply lands first opens it, once', async () => {
+    const server = productServer()
+    server.on(PATHS.detail, { body: { status: 1, data: product() }, delayMs: 60_000, transportFailure: true })
+    const app = await startApp({ route: `${ROUTE}?id=P0001`, server, member: member(), fakeTimers: true })
+    await app.advance(15_000)
+    server.on(PATHS.detail, { status: 1, data: product() })
+    await app.tap('网络不给力，点击重试')
+    await app.waitFor(() => app.find('.pv-intro'))
+    await app.advance(45_000)
+    expect(app.toasts()).toEqual([])
+    expect(server.sent(PATHS.detail)).toHaveLength(2)
+    expect(server.sent(PATHS.sets)).toHaveLength(1)
+    expect(server.sent(PATHS.comments)).toHaveLength(1)
   })
 
   it.each([

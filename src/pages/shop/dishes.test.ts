@@ -25,12 +25,12 @@ describe('the goods list', () => {
     expect(app.stack().at(-1)?.query).toEqual({ id: 'G3' })
   })
 
-  it('asks for nothing without a store', async () => {
+  it('asks for nothing without a store, and has no goods to show', async () => {
     const server = new ScriptedServer()
     const app = await startApp({ server, route: 'pages/shop/dishList' })
     await app.reachBottom()
     expect(server.sent(PRODUCTS)).toEqual([])
-    expect(app.find('.pv-load-more')?.textContent?.trim()).toBe('上拉加载更多')
+    expect(app.find('.pv-list-empty')?.textContent?.trim()).toBe('暂无数据')
   })
 
   it('says "请先登录" when the server asks for a login', async () => {
@@ -70,5 +70,21 @@ describe('the dish detail', () => {
     await failing.flush()
     expect(failing.toasts()).toEqual(['商品已下架'])
     expect(failing.find('.dish-details__price')).toBeNull()
+    expect(failing.find('.pv-first-load')).toBeNull()
+  })
+
+  it('a detail silent for 15 s offers the retry; one that times out "重新加载", which shows the good', async () => {
+    const server = new ScriptedServer().on(DISH, { delayMs: 60_000, transportFailure: true })
+    const app = await startApp({ server, route: 'pages/shop/dishDetails?id=G1', fakeTimers: true })
+    await app.advance(15_000)
+    expect(app.find('.pv-first-load')?.textContent?.trim()).toBe('网络不给力，点击重试')
+    await app.advance(45_000)
+    await app.waitFor(() => app.toasts().length)
+    expect(app.toasts()).toEqual(['网络连接错误'])
+    expect(app.find('.pv-first-load button')?.textContent).toBe('重新加载')
+    server.ok(DISH, { productNo: 'G1', productName: '白饭', vipPrice: 200 })
+    await app.tap('重新加载')
+    expect(app.find('.dish-details__price')?.textContent?.replace(/\s+/g, '')).toBe('￥2/份')
+    expect(app.find('.pv-first-load')).toBeNull()
   })
 })

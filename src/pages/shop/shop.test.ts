@@ -157,6 +157,22 @@ describe('the mall home loads', () => {
   })
 })
 
+describe('the mall when its sections do not come', () => {
+  it('the indicator gives way to "网络不给力，点击重试" after 15 s; a tap brings the floors', async () => {
+    let asks = 0
+    const server = mallServer().on(HOME, () => ({ body: { status: 1, msg: '', data: SECTIONS }, delayMs: ++asks === 1 ? 60_000 : 0, transportFailure: asks === 1 }))
+    const app = await startApp({ server, route: ROUTE, fakeTimers: true })
+    await app.advance(100)
+    expect(app.loading()).toBe('努力加载中...')
+    await app.advance(14_900)
+    expect([app.loading(), app.find('.pv-first-load')?.textContent?.trim()]).toEqual([null, '网络不给力，点击重试'])
+    await app.tap('网络不给力，点击重试')
+    await app.waitFor(() => app.findAll('.mall__floor').length === 2)
+    await app.advance(45_000)
+    expect(app.toasts()).toEqual([])
+  })
+})
+
 describe('the last floor pages on at the bottom', () => {
   it('asks for the pages after the first, 6 a page, and ends with a short page', async () => {
     const app = await openMall()

@@ -47,6 +47,19 @@ describe('opening the goods page', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('categories silent for 15 s: the indicator gives way to the retry, whose tap fills the columns', async () => {
+    let asks = 0
+    const server = goodsServer()
+    server.on(P.categories, () => ({ body: { status: 1, msg: '', data: [{ menuNo: 'C1', name: '烧烤' }] }, delayMs: ++asks === 1 ? 60_000 : 0, transportFailure: asks === 1 }))
+    const app = await startApp({ route: 'pages/store/shopcategory?shopNo=SH0012', server, fakeTimers: true })
+    await app.advance(15_000)
+    expect([app.loading(), app.find('.pv-first-load')?.textContent?.trim()]).toEqual([null, '网络不给力，点击重试'])
+    await app.tap('网络不给力，点击重试')
+    await app.waitFor(() => server.sent(P.goods).length === 1)
+    expect(server.last(P.goods)?.form.menuNo).toBe('C1')
+    expect(app.find('.pv-first-load')).toBeNull()
+  })
+
   it.each([
     ['a shop at an address', { ...OFFLINE_SHOP }, { header: true, place: true, tabs: ['商品', '评价'], title: true }],
     ['an online shop', { ...ONLINE_SHOP }, { header: true, place: false, tabs: ['商品', '活动', '买家秀'], title: false }],
@@ -275,6 +288,18 @@ describe('the header bar', () => {
     await app.tap('[aria-label="取消收藏"]')
     await app.waitFor(() => app.toasts().includes('取消收藏成功'))
     expect(server.sent(P.delCollect)).toHaveLength(1)
+  })
+
+  it('while the reload after a favourite is slow, the mark shows it and further taps send nothing', async () => {
+    const server = goodsServer()
+    const app = await open({ member: true, server })
+    server.on(P.detail, { body: { status: 1, msg: '', data: { ...ONLINE_SHOP, isCollect: 1 } }, delayMs: 2_000 })
+    await app.tap('[aria-label="收藏"]')
+    await app.waitFor(() => app.find('[aria-label="取消收藏"]'))
+    await app.tap('[aria-label="取消收藏"]')
+    await app.tap('[aria-label="取消收藏"]')
+    expect([server.sent(P.addCollect).length, server.sent(P.delCollect).length]).toEqual([1, 0])
+    await app.waitFor(() => server.sent(P.detail).length === 2 && app.toasts().includes('收藏成功'))
   })
 
   it('a refused favourite keeps the mark and says why', async () => {
