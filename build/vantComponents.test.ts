@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { APP_WIDE, COMPONENTS_DTS } from './vantComponents.ts'
+import { APP_WIDE, COMPONENTS_DTS, declaredComponents } from './vantComponents.ts'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -19,18 +19,11 @@ function templateComponents(): Set<string> {
   return names
 }
 
-/** The components the plugin's declaration file gives vue-tsc. */
-function declaredComponents(): Set<string> {
-  const text = readFileSync(join(ROOT, COMPONENTS_DTS), 'utf8')
-  const body = /interface GlobalComponents \{([^}]*)\}/.exec(text)?.[1] ?? ''
-  return new Set([...body.matchAll(/^\s*(\w+):/gm)].map((m) => m[1]))
-}
-
 describe('the control kit components of the templates', () => {
   it(`are declared in ${COMPONENTS_DTS}, but for the app-wide ones (npm run build writes it anew)`, () => {
     const appWide = APP_WIDE.map((name) => `Van${name}`)
     const used = [...templateComponents()].filter((name) => !appWide.includes(name)).sort()
     expect(used).toContain('VanSwipe')
-    expect([...declaredComponents()].sort()).toEqual(used)
+    expect(declaredComponents(ROOT).sort()).toEqual(used)
   })
 })

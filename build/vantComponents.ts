@@ -3,6 +3,8 @@
 // `components:` entry per file. Only the kit's components: our own components stay imported by the
 // files that use them, and no API is imported behind a file's back.
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import Components from 'unplugin-vue-components/vite'
 import type { Plugin } from 'vite'
 
@@ -26,4 +28,21 @@ export function vantComponents(options: { dts: boolean }): Plugin {
     resolvers: [VantResolver({ exclude: APP_WIDE })],
     dts: options.dts ? COMPONENTS_DTS : false,
   }) as Plugin
+}
+
+/** The components COMPONENTS_DTS declares ("VanSwipeItem"); none before the first build. */
+export function declaredComponents(root: string): string[] {
+  const file = join(root, COMPONENTS_DTS)
+  if (!existsSync(file)) return []
+  const body = /interface GlobalComponents \{([^}]*)\}/.exec(readFileSync(file, 'utf8'))?.[1] ?? ''
+  return [...body.matchAll(/^\s*(\w+):/gm)].map((m) => m[1])
+}
+
+/**
+ * What the dev server bundles up front: the kit and the styles of the declared components, as the
+ * plugin imports them. Found only as it compiles a template, each would cost a reload of the page.
+ */
+export function devServerDeps(root: string): string[] {
+  const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()
+  return ['vant/es', ...declaredComponents(root).map((name) => `vant/es/${kebab(name.replace(/^Van/, ''))}/style/index`)]
 }
