@@ -151,10 +151,9 @@ describe('checkout against the sample server with the sandbox WeChat', () => {
     await top.locator('.form__row--link').tap()
     const picker = page.locator('.place-picker')
     await picker.waitFor()
-    await picker.getByPlaceholder('请输入地点名称').fill('科技园')
-    await picker.getByPlaceholder('-90 至 90').fill('22.5432')
-    await picker.getByPlaceholder('-180 至 180').fill('113.9447')
-    await picker.getByRole('button', { name: '确定' }).tap()
+    // A place the server names, found by its name.
+    await picker.getByPlaceholder('搜索地点名称').fill('科技园')
+    await picker.locator('[data-test="place-results"] .place-picker__place', { hasText: '科技园' }).first().tap()
     await top.locator('.form__value', { hasText: '广东省深圳市南山区' }).waitFor()
     expect(await top.getByPlaceholder('详细地址', { exact: true }).inputValue()).toBe('科技园科苑路15号')
     await top.getByPlaceholder('详细地址', { exact: true }).fill('科技园科苑路15号3栋')

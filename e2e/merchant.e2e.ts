@@ -46,6 +46,8 @@ async function fillOffline(page: Page, form: Locator, types: readonly string[]):
   await form.getByPlaceholder('请填写详细地址').fill('东直门内大街 8 号')
   await form.locator('[aria-label="店铺所在地（定位）"]').click()
   const place = page.locator('.place-picker')
+  // A place the server does not name: typed coordinates, the picker's last resort.
+  await place.getByRole('button', { name: '找不到地点？手动输入坐标' }).click()
   await place.getByPlaceholder('请输入地点名称').fill('胡同小馆')
   await place.getByPlaceholder('请输入详细地址（选填）').fill('北京市东城区东直门内大街8号')
   await place.getByPlaceholder('-90 至 90').fill('39.9401')

@@ -112,10 +112,15 @@ describe('creating orders at the server’s own amounts', () => {
     expect(orderOf(body.data)?.realAmt).toBe(due)
   })
 
-  it('deducts the coupon and the share money as the checkout shows them, never below 0', async () => {
-    // 68.00 goods, a 5.00 coupon, share money 68.00 at one yuan per yuan: 5.00 + 63.00 deducted.
-    const { body } = await sureToPay({ productSetNo: 'P9008-A1', productNo: 'P9008', couponNo: '1', score: '68' })
-    expect(orderOf(body.data)).toMatchObject({ realAmt: 0, couponAmt: 500, score: 6300, scoreSpent: 6800, balance: 6800 })
+  it.each([
+    // 68.00 goods, a 5.00 coupon, share money at one yuan per yuan: 63.00 covers the rest.
+    ['the share money that covers what the coupon leaves', { productSetNo: 'P9008-A1', productNo: 'P9008', couponNo: '1', score: '63' }, { realAmt: 0, couponAmt: 500, score: 6300, scoreSpent: 6300, balance: 6800 }],
+    // 128.00 goods and 88.00 of share money: all of it, and WeChat pays the rest.
+    ['all the share money a member holds below the goods total', { productSetNo: 'P9009-A1', productNo: 'P9009', score: '88' }, { realAmt: 4000, score: 8800, scoreSpent: 8800 }],
+    ['part of the share money', { score: '20' }, { realAmt: 800, score: 2000, scoreSpent: 2000 }],
+  ])('deducts %s, as the checkout shows it', async (_what, over, order) => {
+    const { body } = await sureToPay(over)
+    expect(orderOf(body.data)).toMatchObject(order)
   })
 
   it('charges a graded member the agent price and a group order the list price', async () => {
@@ -133,7 +138,8 @@ describe('creating orders at the server’s own amounts', () => {
     ['goods out of stock', { productSetNo: 'P9010-A1', productNo: 'P9010' }, '库存不足'],
     ['more than the stock', { num: '51' }, '库存不足'],
     ['a quantity that is no whole number', { num: '1.5' }, '购买数量有误'],
-    ['share money other than the goods total', { score: '20' }, '共享金金额有误'],
+    ['share money above the goods total', { score: '28.01' }, '共享金金额有误'],
+    ['share money beyond what is due after the coupon', { productSetNo: 'P9008-A1', productNo: 'P9008', couponNo: '1', score: '68' }, '共享金金额有误'],
     ['share money that is no amount', { score: '28.005' }, '共享金金额有误'],
     ['more share money than the member has', { productSetNo: 'P9009-A1', productNo: 'P9009', score: '128' }, '共享金不足'],
     ['a spec of another product', { productNo: 'P9002' }, '商品不存在'],
@@ -285,5 +291,21 @@ describe('addresses', () => {
 
   it('refuses coordinates that are none', async () => {
     expect((await post('/main/addressResolution', { token: M1, latitude: 'x', longitude: '' })).body).toMatchObject({ status: 0, msg: '经纬度有误' })
+  })
+
+  it.each([
+    ['a name', '科技园', ['科技园']],
+    ['a word of the address, blanks around it', ' 深圳市 ', ['科技园', '福田区政府', '民治街道']],
+    ['a word no place holds', '北京', []],
+    ['nothing', '  ', []],
+  ])('searches the places by %s, for anyone', async (_what, keyword, names) => {
+    const { body } = await post('/main/searchPlace', { keyword })
+    expect(body.status).toBe(1)
+    expect((body.data as { name: string }[]).map((p) => p.name)).toEqual(names)
+  })
+
+  it('answers a found place with its address and coordinates', async () => {
+    const { body } = await post('/main/searchPlace', { keyword: '福田' })
+    expect(body.data).toEqual([{ name: '福田区政府', address: '广东省深圳市福田区深南大道福田区政府旁', province: '广东省', city: '深圳市', district: '福田区', latitude: 22.5405, longitude: 114.0606 }])
   })
 })

@@ -9,7 +9,11 @@ import { bindHistory } from '@/platform/browser/history'
 import { bindKeyboardMode } from '@/platform/browser/viewport'
 
 export function startInBrowser(initialUrl: string | undefined): void {
-  const services = createBrowserServices({ displayFeedback: showFeedbackLayer })
+  const services = createBrowserServices({
+    displayFeedback: showFeedbackLayer,
+    // The place picker names places through the server; its code loads with the picker.
+    location: { places: () => import('@/common/places').then((m) => m.placeLookup) },
+  })
   const booted = bootApp({
     services,
     el: '#app',

@@ -1,5 +1,6 @@
 // A scripted server for the product pages: one product with its spec tree, shop, comments and
 // recommendations, every part replaceable by a test.
+import { addToCart } from '@/api/cart'
 import { menuByNo } from '@/api/catalogue'
 import { isPartner } from '@/api/member'
 import { addProductFavourite, allProducts, logProductView, productComments, productDetail, productSets, removeProductFavourite } from '@/api/product'
@@ -22,6 +23,7 @@ export const PATHS = {
   isPartner: isPartner.path,
   menu: menuByNo.path,
   shop: shopDetail.path,
+  cart: addToCart.path,
 } as const
 
 /** Two styles: "原味" with a size in stock and one sold out, "麻辣" with two sizes in stock. */
@@ -98,6 +100,7 @@ export function productServer(s: ProductScript = {}): ScriptedServer {
   server.ok(PATHS.statistics, { balance: 100, score: 200 })
   server.ok(PATHS.menu, { menuNo: 'score_config', other: s.scoreRatio ?? '100' })
   server.ok(PATHS.isPartner)
+  server.ok(PATHS.cart, { carNum: 1 })
   return server
 }
 

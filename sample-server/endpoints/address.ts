@@ -1,5 +1,6 @@
-// The members' delivery addresses (at most one default per member) and the reverse geocoding of a
-// place picked on a map, answered from the fixed places of fixtures/checkout.json.
+// The members' delivery addresses (at most one default per member), the reverse geocoding of a
+// place picked on a map and the search of places by name, answered from the fixed places of
+// fixtures/checkout.json.
 import { entryOf } from '../state.ts'
 import type { EndpointContext, EndpointTable, Member } from '../types.ts'
 import { checkoutStore, type AddressFixture } from '../records/checkout.ts'
@@ -8,6 +9,8 @@ import { metresBetween } from '../records/shops.ts'
 const MOBILE = /^1[3-9]\d{9}$/
 /** A picked place resolves to the nearest fixed place within this distance. */
 const RESOLVE_RADIUS_M = 30_000
+/** The most places one search answers. */
+const SEARCH_LIMIT = 20
 /** Longest text kept in an address field. */
 const MAX_FIELD = 120
 
@@ -110,5 +113,15 @@ export const address: EndpointTable = {
         ad_info: { province: near.province, city: near.city, district: near.district },
       },
     })
+  },
+  /** Our own: the fixed places whose name or address holds the (trimmed) word, for the place picker. */
+  '/api/main/searchPlace': (ctx) => {
+    const word = (ctx.form.keyword ?? '').trim().slice(0, 40)
+    if (!word) return ctx.ok([])
+    const found = checkoutStore(ctx.state)
+      .places.map((p) => ({ p, address: `${p.province}${p.city}${p.recommend}` }))
+      .filter(({ p, address }) => p.name.includes(word) || address.includes(word))
+      .slice(0, SEARCH_LIMIT)
+    return ctx.ok(found.map(({ p, address }) => ({ name: p.name, address, province: p.province, city: p.city, district: p.district, latitude: p.latitude, longitude: p.longitude })))
   },
 }

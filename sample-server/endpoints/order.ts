@@ -58,14 +58,37 @@ interface Amounts {
   units: number[]
 }
 
-function amountsOf(ctx: EndpointContext, member: Member, lines: SettleLine[], o: { pickup: boolean; coupon: boolean; score: boolean; groupOrder: boolean }): Amounts {
+/**
+ * What `held` share money does for an order (the app's rule): at most the goods total and what is
+ * due (goods and freight less the coupon) at the ratio, the deduction rounded to whole fen, the spend
+ * the least share money that gives it.
+ */
+function shareMoneyOffer(held: number, goods: number, due: number, percent: number): { spend: number; deduction: number } {
+  const base = Math.min(Math.max(0, held), Math.max(0, goods))
+  if (base === 0 || due <= 0 || !(percent > 0)) return { spend: 0, deduction: 0 }
+  const deduction = Math.min(Math.round((base * percent) / 100), due)
+  return { spend: Math.min(base, Math.ceil((deduction * 100) / percent)), deduction }
+}
+
+/**
+ * The amounts of lines; `spend` is the share money the order spends (fen). `spendFits` tells whether
+ * that spend is exactly what the rule would spend of it: no more than the goods, nor than it takes to
+ * cover what is due.
+ */
+function amountsOf(
+  ctx: EndpointContext,
+  member: Member,
+  lines: SettleLine[],
+  o: { pickup: boolean; coupon: boolean; spend: number; groupOrder: boolean },
+): Amounts & { spendFits: boolean } {
   const units = lines.map((l) => unitPrice(l, member, o.groupOrder))
   const goods = lines.reduce((sum, l, i) => sum + units[i] * l.shopCarNum, 0)
   const freight = o.pickup ? 0 : lines.reduce((sum, l) => sum + lineFreight(l, l.shopCarNum), 0)
   const couponOffer = lines.reduce((sum, l) => sum + l.useCoupon * l.shopCarNum, 0)
   const coupon = o.coupon ? Math.min(couponOffer, goods + freight) : 0
-  const score = o.score ? Math.min(Math.round((goods * sharePercent(ctx)) / 100), goods + freight - coupon) : 0
-  return { goods, freight, couponOffer, coupon, score, due: goods + freight - coupon - score, units }
+  const offer = o.spend > 0 ? shareMoneyOffer(o.spend, goods, goods + freight - coupon, sharePercent(ctx)) : { spend: 0, deduction: 0 }
+  const score = offer.deduction
+  return { goods, freight, couponOffer, coupon, score, due: goods + freight - coupon - score, units, spendFits: offer.spend === o.spend }
 }
 
 interface OrderRequest {
@@ -114,7 +137,7 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
   let amounts: Amounts
   let scoreFen: number
   if (req.cashier) {
-    const base = amountsOf(ctx, member, lines, { pickup: true, coupon: false, score: false, groupOrder: false })
+    const base = amountsOf(ctx, member, lines, { pickup: true, coupon: false, spend: 0, groupOrder: false })
     const { coupon, score } = req.cashier
     amounts = { ...base, coupon, score, due: Math.max(0, base.goods - coupon - score) }
     scoreFen = score
@@ -125,9 +148,10 @@ function createOrder(ctx: EndpointContext, member: Member, req: OrderRequest): E
     scoreFen = asked
     const groupOrder = f.isPd === '1'
     const useCoupon = f.couponNo === '1'
-    amounts = amountsOf(ctx, member, lines, { pickup, coupon: useCoupon, score: scoreFen > 0, groupOrder })
-    if (scoreFen > 0 && scoreFen !== amounts.goods) return ctx.fail('共享金金额有误')
+    const priced = amountsOf(ctx, member, lines, { pickup, coupon: useCoupon, spend: scoreFen, groupOrder })
     if (scoreFen > funds.score) return ctx.fail('共享金不足')
+    if (!priced.spendFits) return ctx.fail('共享金金额有误')
+    amounts = priced
     if (useCoupon && funds.coupon < amounts.couponOffer) return ctx.fail('优惠券金额不足，无法抵扣')
   }
 
@@ -200,7 +224,7 @@ function cashierOrder(ctx: EndpointContext, member: Member, num: number): Envelo
   if (!line) return ctx.fail('商品不存在')
   const shop = shopStore(ctx.state).byNo.get(line.shopNo)
   if (!shop) return ctx.fail('店铺不存在')
-  const goods = amountsOf(ctx, member, [line], { pickup: true, coupon: false, score: false, groupOrder: false }).goods
+  const goods = amountsOf(ctx, member, [line], { pickup: true, coupon: false, spend: 0, groupOrder: false }).goods
   const deductions = cashierDeductions(ctx, member, shop, goods)
   if (!isDeductions(deductions)) return deductions
   return createOrder(ctx, member, { lines: [line], category: 'mall', pType: line.workType, pickup: f.isDelivery === '1', leaveMsg: f.leaveMsg ?? '', cashier: deductions })

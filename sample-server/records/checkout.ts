@@ -68,6 +68,8 @@ export interface AddressFixture {
 }
 
 export interface PlaceFixture {
+  /** What the place is called: the place search finds it by this name or its address. */
+  name: string
   latitude: number
   longitude: number
   province: string

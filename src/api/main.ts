@@ -1,7 +1,8 @@
-// The main family: the version check, address resolution, QR pictures and poster templates.
+// The main family: the version check, address resolution and the place search, QR pictures and
+// poster templates.
 import { endpoint } from '@/common/http'
 import { isRecord, text } from '@/common/read'
-import { readPlaceRegion, type PlaceRegion } from '@/types/location'
+import { readNamedPlaces, readPlaceRegion, type NamedPlace, type PlaceRegion } from '@/types/location'
 import { readRelease, type VersionInfo } from '@/types/version'
 
 /** A stored picture's path ('' when the reply names none). */
@@ -15,6 +16,8 @@ export const versionInfo = endpoint<{ version: string; type: 'user' }, VersionIn
 export const resolveAddress = endpoint<{ latitude: number; longitude: number }, PlaceRegion | undefined>('/api/main/addressResolution', {
   read: readPlaceRegion,
 })
+/** Our own: the places whose name or address holds a word (the place picker's search), for anyone. */
+export const searchPlaces = endpoint<{ keyword: string }, NamedPlace[]>('/api/main/searchPlace', { token: 'none', read: readNamedPlaces })
 /** Draws a QR code of a text and stores it as a picture; `data` is its path. */
 export const qrCodePicture = endpoint<{ content: string }, string>('/api/main/genQrcodeImg', { token: 'member', read: picturePath })
 /** A poster template by its number: the path of its background picture ('' when there is none). */

@@ -64,5 +64,5 @@ export function cashierCheckoutAmounts(
   const coupon = voucherDeduction(deal.voucher, goods)
   const scoreOffer = Math.min(shareDeduction(goods, deal.shareMoney, deal.rule), goods)
   const score = deal.useScore ? Math.min(scoreOffer, goods - coupon) : 0
-  return { goods, freight: 0, couponOffer: 0, coupon, scoreOffer, score, scoreSpent: score, due: amountDue(goods, coupon, score) }
+  return { goods, freight: 0, couponOffer: 0, coupon, scoreOffer, scoreSpendOffer: scoreOffer, score, scoreSpent: score, due: amountDue(goods, coupon, score) }
 }

@@ -15,7 +15,6 @@ import { firstPicture, list, num, text } from './read'
 export type CatalogueRow = ProductListItem
 
 /** @deprecated Read with `text` and `num` of src/common/read.ts (kept for the order pages until they move). */
-export { num as fenOf, text as textOf } from './read'
 
 /** Which products of a hot-sales menu a list shows: the menu, and a theme's tab (`tag`) or a kind (`workType`). */
 export type HotSalesFilter = { menuNo: string; tag?: string; workType?: string; menuType?: string }

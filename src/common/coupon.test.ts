@@ -13,7 +13,7 @@ describe('offer and score texts from odd figures', () => {
   })
 
   it.each([
-    [{ totalScore: 13, commentNum: 3 }, '4.333333333333333分'],
+    [{ totalScore: 13, commentNum: 3 }, '4.3分'],
     [{ totalScore: 1e21, commentNum: 1 }, '--分'],
     [{ totalScore: 5, commentNum: 0 }, '5分'],
   ])('the shop score of %j reads %s', (shop, text) => {

@@ -6,6 +6,7 @@ import type { Coupon, CouponChoice, CouponKind, CouponOffer } from '@/types/coup
 import type { ShopSummary } from '@/types/shop'
 import { dateTime, figure, int, money } from './formatters'
 import { num, text } from './read'
+import { starValue } from './shops'
 
 export const COUPON_ROUTES = Object.freeze({
   picker: 'pages/coupon/jianmoney',
@@ -161,9 +162,7 @@ export function offerSoldText(o: CouponOffer): string | undefined {
   return price > 0 ? `${int(price / 100)}元抢` : undefined
 }
 
-/** A shop row's score: the total score over the comments, unrounded, or "5分" without comments. */
+/** A shop row's score by the shops' one star rule (one decimal, "5" without comments), then "分". */
 export function shopScoreText(s: Pick<ShopSummary, 'totalScore' | 'commentNum'>): string {
-  const comments = num(s.commentNum)
-  if (comments === 0) return '5分'
-  return `${figure(num(s.totalScore) / comments)}分`
+  return `${starValue(s, 'shop')}分`
 }

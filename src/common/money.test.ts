@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutAmounts, fen, lineFreight, moneyLine, parseYuan, scoreCovers, sharePercent, unitPriceFen, yuanText, type MoneyLine } from './money'
+import { checkoutAmounts, fen, lineFreight, moneyLine, parseYuan, shareMoneyOffer, sharePercent, unitPriceFen, yuanText, type MoneyLine } from './money'
 
 const line = (over: Partial<MoneyLine> = {}): MoneyLine => ({ unit: 1000, quantity: 1, coupon: 0, freightage: 0, yygNum: 0, vipPrice: 1000, ...over })
-const choice = { pickup: false, useCoupon: false, useScore: false, scorePercent: 100 }
+const choice = { pickup: false, useCoupon: false, useScore: false, scorePercent: 100, shareMoney: 1_000_000 }
 
 describe('reading amounts', () => {
   it.each([
@@ -105,7 +105,7 @@ describe('the amount to pay', () => {
   })
 
   it('never deducts more than goods and freight, so nothing below 0 is due', () => {
-    const a = checkoutAmounts([line({ unit: 1000, coupon: 800, freightage: 100 })], { pickup: false, useCoupon: true, useScore: true, scorePercent: 200 })
+    const a = checkoutAmounts([line({ unit: 1000, coupon: 800, freightage: 100 })], { ...choice, useCoupon: true, useScore: true, scorePercent: 200 })
     expect(a).toMatchObject({ goods: 1000, freight: 100, coupon: 800, score: 300, due: 0 })
     const b = checkoutAmounts([line({ unit: 1000, coupon: 1500 })], { ...choice, useCoupon: true })
     expect(b).toMatchObject({ coupon: 1000, due: 0 })
@@ -116,7 +116,7 @@ describe('the amount to pay', () => {
   })
 
   it('knows no deduction while the ratio is unknown', () => {
-    expect(checkoutAmounts([line()], { ...choice, useScore: true, scorePercent: 0 })).toMatchObject({ score: 0, scoreSpent: 1000, due: 1000 })
+    expect(checkoutAmounts([line()], { ...choice, useScore: true, scorePercent: 0 })).toMatchObject({ score: 0, scoreSpent: 0, due: 1000 })
   })
 
   it('has nothing to pay without lines', () => {
@@ -124,15 +124,39 @@ describe('the amount to pay', () => {
   })
 })
 
-describe('share money covering the goods', () => {
+describe('the share money a checkout offers', () => {
+  // Goods 767.00, freight 8.00, a 5.00 coupon: 770.00 due before share money.
+  const lines = [line({ unit: 76700, freightage: 800, coupon: 500 })]
+  const offered = (shareMoney: unknown, over: Partial<typeof choice> = {}) => checkoutAmounts(lines, { ...choice, useCoupon: true, useScore: true, shareMoney, ...over })
+
   it.each([
-    [1250, 1250, true],
-    [1250, 1251, false],
-    ['1250', 1250, true],
-    [undefined, 1, false],
-    [undefined, 0, true],
-  ])('share money %j against goods of %d fen: %s', (shareMoney, goods, covers) => {
-    expect(scoreCovers(shareMoney, goods)).toBe(covers)
+    ['below the due: all of it, the rest by WeChat', 8800, { scoreSpendOffer: 8800, scoreOffer: 8800, scoreSpent: 8800, due: 77000 - 8800 }],
+    ['one fen', 1, { scoreSpendOffer: 1, scoreOffer: 1, due: 76999 }],
+    ['exactly the goods total', 76700, { scoreSpendOffer: 76700, scoreOffer: 76700, due: 300 }],
+    ['above the goods total: the goods total, the freight left to pay', 77000, { scoreSpendOffer: 76700, scoreOffer: 76700, due: 300 }],
+    ['far above', 1_000_000, { scoreSpendOffer: 76700, scoreOffer: 76700, due: 300 }],
+    ['none', 0, { scoreSpendOffer: 0, scoreOffer: 0, scoreSpent: 0, due: 77000 }],
+    ['a figure that is no amount', 'lots', { scoreSpendOffer: 0, due: 77000 }],
+  ])('a member holding share money %s', (_what, held, expected) => {
+    expect(offered(held)).toMatchObject(expected)
+  })
+
+  it('spends no share money that would deduct nothing: a coupon larger than the freight leaves less than the goods due', () => {
+    const a = checkoutAmounts([line({ unit: 6800, coupon: 500 })], { ...choice, useCoupon: true, useScore: true, shareMoney: 8800 })
+    expect(a).toMatchObject({ goods: 6800, coupon: 500, scoreSpendOffer: 6300, score: 6300, scoreSpent: 6300, due: 0 })
+  })
+
+  it.each([
+    // [held, goods, due, percent] → [spend, deduction]
+    ['half a yuan per yuan, holding below the goods', [4000, 10000, 10400, 50], [4000, 2000]],
+    ['half a yuan per yuan, holding above: the goods total', [20000, 10000, 10400, 50], [10000, 5000]],
+    ['two yuan per yuan, capped at the due: the least spend that covers it', [1000, 1000, 300, 200], [150, 300]],
+    ['a deduction rounded to whole fen', [333, 333, 333, 50], [333, 167]],
+    ['a tenth: the least spend that gives the rounded deduction', [14, 14, 14, 10], [10, 1]],
+    ['no ratio', [5000, 5000, 5000, 0], [0, 0]],
+    ['nothing due', [5000, 5000, 0, 100], [0, 0]],
+  ])('%s', (_what, [held, goods, due, percent], [spend, deduction]) => {
+    expect(shareMoneyOffer(held, goods, due, percent)).toEqual({ spend, deduction })
   })
 })
 

@@ -98,6 +98,8 @@ export interface CheckoutChoice {
   useScore: boolean
   /** Share money counted as money, in percent (see sharePercent). */
   scorePercent: number
+  /** The share money the member holds, fen (an account figure as it arrives; absent counts 0). */
+  shareMoney: unknown
 }
 
 export interface CheckoutAmounts {
@@ -111,40 +113,59 @@ export interface CheckoutAmounts {
   coupon: number
   /** What the share money would deduct when on. */
   scoreOffer: number
+  /** The share money the offer would spend (the amount the row names). */
+  scoreSpendOffer: number
   /** The share money deducted (0 while off). */
   score: number
-  /** Share money spent: the goods total while on, else 0. */
+  /** Share money spent: the offer's spend while on, else 0 (the `score` the order forms send). */
   scoreSpent: number
   /** What is left to pay, never below 0. */
   due: number
 }
 
+/** What share money can do for one checkout: the share money it spends and what that deducts, fen. */
+export interface ShareMoneyOffer {
+  spend: number
+  deduction: number
+}
+
+/**
+ * The share money a checkout offers: at most the goods total, at most what the member holds, and
+ * never more than it takes to cover what is due (`due`: goods and freight less the coupon). The
+ * deduction is the spend at the ratio (`percent`, "100" one yuan per yuan), rounded to whole fen and
+ * capped at the due; the spend is then the least share money that gives that deduction, so the
+ * member never spends share money that deducts nothing. No ratio, no holding or nothing due: none.
+ */
+export function shareMoneyOffer(held: unknown, goods: number, due: number, percent: number): ShareMoneyOffer {
+  const base = Math.min(fen(held), Math.max(0, goods))
+  if (base === 0 || due <= 0 || !(percent > 0)) return { spend: 0, deduction: 0 }
+  const deduction = Math.min(Math.round((base * percent) / 100), due)
+  return { spend: Math.min(base, Math.ceil((deduction * 100) / percent)), deduction }
+}
+
 /**
  * The amounts of a checkout. The deductions together never exceed goods + freight (the coupon
- * first, then the share money), so the amount to pay never falls below 0.
+ * first, then the share money), so the amount to pay never falls below 0; the share money is the
+ * member's own at most (shareMoneyOffer).
  */
 export function checkoutAmounts(lines: readonly MoneyLine[], choice: CheckoutChoice): CheckoutAmounts {
   const goods = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0)
   const freight = choice.pickup ? 0 : lines.reduce((sum, l) => sum + lineFreight(l), 0)
   const couponOffer = lines.reduce((sum, l) => sum + l.coupon * l.quantity, 0)
   const coupon = choice.useCoupon ? Math.min(couponOffer, goods + freight) : 0
-  const scoreOffer = Math.min(Math.round((goods * choice.scorePercent) / 100), goods + freight - coupon)
-  const score = choice.useScore ? scoreOffer : 0
+  const offer = shareMoneyOffer(choice.shareMoney, goods, goods + freight - coupon, choice.scorePercent)
+  const score = choice.useScore ? offer.deduction : 0
   return {
     goods,
     freight,
     couponOffer,
     coupon,
-    scoreOffer,
+    scoreOffer: offer.deduction,
+    scoreSpendOffer: offer.spend,
     score,
-    scoreSpent: choice.useScore ? goods : 0,
+    scoreSpent: choice.useScore ? offer.spend : 0,
     due: goods + freight - coupon - score,
   }
-}
-
-/** Whether the member's share money (fen) covers the goods total, so the deduction may be switched on. */
-export function scoreCovers(shareMoney: unknown, goods: number): boolean {
-  return fen(shareMoney) >= goods
 }
 
 /** Yuan with at most two decimals: "19.99", "12.5", "12.", ".5", "7". */

@@ -25,6 +25,12 @@ export function navFailed(err: unknown): void {
 /** Shown when a page cannot be opened (its code did not load, or the address names no page). */
 export const PAGE_LOAD_FAILED = '页面打开失败，请稍后重试'
 
+/** Asks a yes-or-no question ("提示" over `content`, with "取消"); resolves whether the member confirmed. */
+export async function askFirst(content: string): Promise<boolean> {
+  const answer = await platform.feedback.showModal({ title: '提示', content, showCancel: true })
+  return answer.confirm
+}
+
 /** Goes back one page. */
 export function back(): void {
   void navigateBack(1)

@@ -53,23 +53,30 @@ describe('the open-now rule', () => {
 
 describe('the readings of a shop status', () => {
   it.each([
-    ['open', ['营业中', '营业中 已停业', '已停业', '营业时间:']],
-    ['common', ['休息中', '营业中', '营业中', '营业时间:']],
-    ['rest', ['休息中', '营业中', '休息中', '营业时间:']],
-    ['closedForGood', ['休息中', '营业中 已停业', '已停业', '营业时间:']],
-    ['', ['休息中', '营业中 已停业', '已停业', '休息中']],
-    [undefined, ['休息中', '营业中 已停业', '已停业', '休息中']],
-  ])('%s', (status, [storeHome, goods, olderGoods, shopHome]) => {
+    ['open', ['营业中', '已停业', '营业时间:']],
+    ['common', ['休息中', '营业中', '营业时间:']],
+    ['rest', ['休息中', '休息中', '营业时间:']],
+    ['closedForGood', ['休息中', '已停业', '营业时间:']],
+    ['', ['休息中', '已停业', '休息中']],
+    [undefined, ['休息中', '已停业', '休息中']],
+  ])('%s', (status, [storeHome, olderGoods, shopHome]) => {
     expect(shopStatusText(status, 'storeHome')).toBe(storeHome)
-    expect(shopStatusText(status, 'goods', 0)).toBe(goods)
     expect(shopStatusText(status, 'olderGoods')).toBe(olderGoods)
     expect(shopStatusText(status, 'shopHome')).toBe(shopHome)
     expect(readShopStatus(status, 'mealPay')).toEqual({ askFirst: status !== 'open' })
   })
 
-  it('shows the closed label on the goods page when the open-now flag is 1', () => {
-    expect(shopStatusText('common', 'goods', 1)).toBe('休息中')
-    expect(shopStatusText('open', 'goods', 1)).toBe('休息中 已停业')
+  it.each([
+    ['open', 0, '营业中'],
+    ['open', 1, '休息中'],
+    ['common', 0, '营业中'],
+    ['common', 1, '休息中'],
+    ['rest', 0, '营业中'],
+    ['closedForGood', 1, '休息中'],
+    ['', 0, '营业中'],
+    [undefined, 1, '休息中'],
+  ] as const)('the goods page of a shop "%s" with the open-now flag %i shows one state: %s', (status, flag, shown) => {
+    expect(shopStatusText(status, 'goods', flag)).toBe(shown)
   })
 
   it('gives every page a reading for every kind of code', () => {

@@ -84,19 +84,20 @@ export function openNowLabel(flag: OpenNowFlag): string {
 /** The pages that read a shop's `status`, each in its own way. */
 export type StatusReader = 'storeHome' | 'goods' | 'olderGoods' | 'shopHome' | 'mealPay'
 
-/** How a page shows or acts on a status: a text, the open-now label with or without "已停业", or whether checkout asks first. */
-export type StatusReading = { text: string } | { openNowLabel: true; stopped: boolean } | { askFirst: boolean }
+/** How a page shows or acts on a status: a text, the open-now label, or whether checkout asks first. */
+export type StatusReading = { text: string } | { openNowLabel: true } | { askFirst: boolean }
 
 type StatusClass = 'open' | 'common' | 'rest' | 'other' | 'empty'
 
 const text = (t: string): StatusReading => ({ text: t })
-const label = (stopped: boolean): StatusReading => ({ openNowLabel: true, stopped })
+const label: StatusReading = { openNowLabel: true }
 const ask = (askFirst: boolean): StatusReading => ({ askFirst })
 
 /** What each code means to each page. Columns: "open", "common", "rest", any other code, empty or absent. */
 export const SHOP_STATUS_READINGS: Readonly<Record<StatusReader, Readonly<Record<StatusClass, StatusReading>>>> = {
   storeHome: { open: text('营业中'), common: text('休息中'), rest: text('休息中'), other: text('休息中'), empty: text('休息中') },
-  goods: { open: label(true), common: label(false), rest: label(false), other: label(true), empty: label(true) },
+  // The goods pages show one state whatever the code: open or closed by the shop's hours (openNowFlag).
+  goods: { open: label, common: label, rest: label, other: label, empty: label },
   olderGoods: { open: text('已停业'), common: text('营业中'), rest: text('休息中'), other: text('已停业'), empty: text('已停业') },
   shopHome: { open: text('营业时间:'), common: text('营业时间:'), rest: text('营业时间:'), other: text('营业时间:'), empty: text('休息中') },
   mealPay: { open: ask(false), common: ask(true), rest: ask(true), other: ask(true), empty: ask(true) },
@@ -113,11 +114,11 @@ export function readShopStatus(status: unknown, reader: StatusReader): StatusRea
   return SHOP_STATUS_READINGS[reader][statusClass(status)]
 }
 
-/** The text a page shows for a status: its own text, or the open-now label (with "已停业" after it where the table says so). */
+/** The text a page shows for a status: its own text, or the open-now label of the shop's hours. */
 export function shopStatusText(status: unknown, reader: StatusReader, flag: OpenNowFlag = 0): string {
   const r = readShopStatus(status, reader)
   if ('text' in r) return r.text
-  if ('openNowLabel' in r) return r.stopped ? `${openNowLabel(flag)} 已停业` : openNowLabel(flag)
+  if ('openNowLabel' in r) return openNowLabel(flag)
   return ''
 }
 

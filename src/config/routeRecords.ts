@@ -202,7 +202,7 @@ export const routeTable: readonly RouteEntry[] = [
   r('pages/store/shareopenStore1', ''),
   r('pages/product/community', '', { searchInput: search(KEYWORD, false) }),
   r('pages/store/storeEntry', ''),
-  r('pages/search/search', '商品搜索'),
+  r('pages/search/search', '商品搜索', { searchInput: search('搜索商品名称', false) }),
   r('pages/cart/cart', '购物车'),
   tab('pages/user/user'),
   r('pages/product/product', '详情展示', { buttons: [glyph('icon-zhankai')] }),

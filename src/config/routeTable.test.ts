@@ -108,6 +108,7 @@ const samples: [string, Partial<Record<keyof RouteEntry, unknown>>][] = [
   ['pages/store/store', { buttons: [searchGlyph], searchInput: { placeholder: '请输入关键字', disabled: true }, pullDownRefresh: 'support' }],
   ['pages/category/index', { pullDownRefresh: 'support', searchInput: { placeholder: '请输入关键字', disabled: true } }],
   ['pages/find/find', { buttons: [searchGlyph], searchInput: { placeholder: popular, disabled: true } }],
+  ['pages/search/search', { title: '商品搜索', searchInput: { placeholder: '搜索商品名称', disabled: false } }],
   ['pages/public/login', { title: '', buttons: [{ text: '验证码登录 〉' }] }],
   ['pages/store/settlement', { title: '线下店铺入驻', buttons: [{ type: 'share' }] }],
   ['pages/find/finddetail', { buttons: [{ type: 'menu', float: 'right' }] }],

@@ -15,7 +15,7 @@ import { recordOf } from '@/platform/navigation'
 import { cartSettlement, productSettlement } from '@/api/order'
 import { ADDRESS_BOOK_ROUTE, NO_ADDRESS_TEXT, defaultAddress, isChosen, loadMemberAddresses } from '@/common/address'
 import { readMenuEntry, MENU_SETTING } from '@/common/menuSettings'
-import { checkoutAmounts, count, fen, money, moneyLine, scoreCovers, sharePercent, yuanText, type CheckoutAmounts, type MoneyLine } from '@/common/money'
+import { checkoutAmounts, count, fen, money, moneyLine, sharePercent, yuanText, type CheckoutAmounts, type MoneyLine } from '@/common/money'
 import { createPaymentRoad, loadMemberAccount, type OrderCreation, type RoadOutcome } from '@/common/paymentRoad'
 import { firstPicture, text } from '@/common/read'
 import { sessionMixin } from './sessionMixin'
@@ -122,6 +122,7 @@ export function checkoutMixin<S extends object = Record<string, never>>(options:
           useCoupon: this.useCoupon,
           useScore: this.isUseScore,
           scorePercent: this.scorePercent ?? 0,
+          shareMoney: this.account.score,
         })
       },
       /** The amount to pay, yuan with two decimals. */
@@ -244,11 +245,14 @@ export function checkoutMixin<S extends object = Record<string, never>>(options:
         this.useCoupon = !this.useCoupon
       },
 
-      /** The share-money switch: on only while the member's share money covers the goods total (with 'wait', once the ratio is known). */
+      /**
+       * The share-money switch: on only while the share money has something to deduct (with 'wait',
+       * once the ratio is known); a member who holds none is told so.
+       */
       toggleUserScore() {
         if (this.locked || (scoreRatio === 'wait' && this.scorePercent === null)) return
-        if (!this.isUseScore && !scoreCovers(this.account.score, this.amounts.goods)) {
-          this.$toast(CHECKOUT_TEXT.scoreShort)
+        if (!this.isUseScore && this.amounts.scoreSpendOffer === 0) {
+          if (fen(this.account.score) === 0) this.$toast(CHECKOUT_TEXT.scoreShort)
           return
         }
         this.isUseScore = !this.isUseScore
@@ -268,7 +272,7 @@ export function checkoutMixin<S extends object = Record<string, never>>(options:
         const form: Record<string, unknown> = {
           addressNo: isChosen(this.addressData) ? this.addressData.addressNo : undefined,
           couponNo: this.useCoupon ? '1' : '0',
-          // The one amount sent in yuan: the goods total while the share-money deduction is on.
+          // The one amount sent in yuan: the share money spent while the deduction is on.
           score: yuanText(this.amounts.scoreSpent),
           isDelivery: this.selfDelivery ? 1 : 0,
           deliveryAddr: this.selfDelivery ? this.deliverAddr : '',

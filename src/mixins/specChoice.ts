@@ -1,5 +1,5 @@
 // The style-and-size choice of the product page and its buy road: the popup's small state machine,
-// the taps on styles and sizes, "完成", and the routes to checkout.
+// the taps on styles and sizes, "完成", the routes to checkout and adding to the cart.
 //
 //   none ──toggleSpec(op)──▶ show ──toggleSpec()──▶ hide ──250 ms──▶ none      (a toggle in hide is ignored)
 import { defineComponent } from 'vue'
@@ -7,11 +7,17 @@ import { canConfirm, checkoutRoute, KIND, LOGIN_ROUTE, specStyles } from '@/comm
 import type { SpecNorm, SpecStyle } from '@/types/product'
 import { navFailed } from '@/common/services'
 import { navigateTo } from '@/platform/navigation'
+import { addGoodsToCartMixin } from './addGoodsToCartMixin'
 import { productPageMixin } from './productPage'
 
 export type SpecClass = 'none' | 'show' | 'hide'
-/** Why the popup was opened: 0 a plain choice, 2 the buy road. */
-export type SpecOperation = 0 | 2
+/** Why the popup was opened: 0 a plain choice, 2 the buy road, 3 adding to the cart. */
+export type SpecOperation = 0 | 2 | 3
+
+/** The kinds of goods that go to checkout alone, never into the cart: bargain, points and group-order goods. */
+const NOT_FOR_CART: readonly string[] = [KIND.bargain, KIND.points, KIND.group]
+
+export const ADDED_TO_CART_TEXT = '加入购物车成功'
 
 /** How long the popup takes to close before it leaves the screen. */
 export const SPEC_CLOSE_MS = 250
@@ -21,7 +27,8 @@ export const SPEC_CLOSE_MS = 250
  * gives it the spec tree with `setSpecTree(data)`; it opens checkout with `$navPage`.
  */
 export const specChoiceMixin = defineComponent({
-  mixins: [productPageMixin({ share: 'landing' })],
+  // The cart's mixin first: the product page's own fields (the product, the confirmed size) hold over its defaults.
+  mixins: [addGoodsToCartMixin, productPageMixin({ share: 'landing' })],
   data() {
     return {
       stylesList: [] as SpecStyle[],
@@ -44,6 +51,10 @@ export const specChoiceMixin = defineComponent({
     }
   },
   computed: {
+    /** A shop's goods of a kind that the cart takes. */
+    canAddToCart(): boolean {
+      return typeof this.currGoods?.shopNo === 'string' && this.currGoods.shopNo !== '' && !NOT_FOR_CART.includes(this.kind)
+    },
     /** The highlighted size can be confirmed (it exists and has stock). */
     canFinish(): boolean {
       return canConfirm(this.specSelected)
@@ -126,7 +137,18 @@ export const specChoiceMixin = defineComponent({
       const operation = this.operation
       this.operation = 0
       if (operation === 2) this.buyNow()
+      else if (operation === 3) this.addToCart()
       else this.openCheckout(false)
+    },
+
+    /**
+     * "加入购物车": a visitor goes to the login page; a confirmed size goes into the cart (one unit, one
+     * request at a time); without one the popup opens and its "完成" adds it.
+     */
+    addToCart(): void {
+      if (!this.hasLogin) return this.toLogin()
+      if (!this.normSelected?.id) return this.toggleSpec(3)
+      void this.guard('cart', () => this.addGoodsToCart(() => this.$toast(ADDED_TO_CART_TEXT)))
     },
 
     /** The buy road: a visitor goes to the login page; a confirmed size opens checkout; else the popup. */

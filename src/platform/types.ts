@@ -115,6 +115,14 @@ export interface ChosenPlace {
   longitude: number
 }
 
+/** The place picker's questions to the app's server (each resolves, never rejects). */
+export interface PlaceLookup {
+  /** The place at a point; undefined when none is known. */
+  resolve(latitude: number, longitude: number): Promise<ChosenPlace | undefined>
+  /** The places a search by name finds; undefined when the search failed. */
+  search(keyword: string): Promise<ChosenPlace[] | undefined>
+}
+
 /** A player of one sound at a time (the voice messages of the chats). */
 export interface AudioPlayer {
   /** Plays the address from its start, ending whatever played before; `onEnd` runs once it ends, fails or is stopped. */

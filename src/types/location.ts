@@ -1,4 +1,4 @@
-import { isRecord, num } from '@/common/read'
+import { isRecord, list, num, text } from '@/common/read'
 
 /** The last device position, kept in storage under `userLocation`. */
 export interface StoredLocation {
@@ -27,4 +27,23 @@ export function readPlaceRegion(data: unknown): PlaceRegion | undefined {
   const formatted = isRecord(result.formatted_addresses) ? result.formatted_addresses : {}
   const own = (v: unknown) => (typeof v === 'string' ? v : '')
   return { province: own(info.province), city: own(info.city), district: own(info.district), recommend: own(formatted.recommend) }
+}
+
+/** A place the server names (`/api/main/searchPlace`): what it is called, its address and point. */
+export interface NamedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** A place search's reply → the places that carry a name and a point within range; anything else is left out. */
+export function readNamedPlaces(data: unknown): NamedPlace[] {
+  return list(data).flatMap((row) => {
+    const name = text(row.name).trim()
+    const latitude = num(row.latitude, NaN)
+    const longitude = num(row.longitude, NaN)
+    if (!name || !(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) return []
+    return [{ name, address: text(row.address), latitude, longitude }]
+  })
 }

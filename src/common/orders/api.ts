@@ -6,7 +6,7 @@ import { refundState } from '@/api/afterSale'
 import { cancelOrder, confirmOrder, orderList } from '@/api/order'
 import type { CallOptions } from '@/common/http'
 import { fetchPage, type PageQuery, type PageResult } from '@/common/pagedList'
-import { platform } from '@/platform'
+import { askFirst } from '@/common/services'
 import type { Order, OrderFilter, RefundInfo, RefundKind } from '@/types/order'
 
 /** The form of one page of a tab. */
@@ -59,19 +59,14 @@ export function confirmMallOrder(orderNo: string, done: () => void): Promise<boo
 export const CANCEL_QUESTION = '确定要取消订单？'
 export const RECEIPT_QUESTION = '确定已收到货品？'
 
-async function confirmed(content: string): Promise<boolean> {
-  const answer = await platform.feedback.showModal({ title: '提示', content, showCancel: true })
-  return answer.confirm
-}
-
 /** "取消订单": asks "确定要取消订单？", then cancels; `done` runs on success. Resolves whether it was cancelled. */
 export async function askCancel(orderNo: string, done: () => void): Promise<boolean> {
-  return (await confirmed(CANCEL_QUESTION)) && cancelCurrOrder(orderNo, done)
+  return (await askFirst(CANCEL_QUESTION)) && cancelCurrOrder(orderNo, done)
 }
 
 /** "确认收货": asks "确定已收到货品？", then confirms; `done` runs on success. */
 export async function askConfirmReceipt(orderNo: string, done: () => void): Promise<boolean> {
-  return (await confirmed(RECEIPT_QUESTION)) && confirmMallOrder(orderNo, done)
+  return (await askFirst(RECEIPT_QUESTION)) && confirmMallOrder(orderNo, done)
 }
 
 /**

@@ -101,6 +101,68 @@ export function voucherPayTypeText(payType: unknown): string {
   return payType === 'score' || payType === 'yu_e' ? '共享金支付' : '微信支付'
 }
 
+/** The amounts of the mall detail, fen: they add up (goods − discount + freight = paid). */
+export interface MallAmounts {
+  goods: number
+  freight: number
+  /** Every deduction of the order (share money, coupon, voucher): goods + freight − paid, never below 0. */
+  discount: number
+  /** What the member paid (or pays): `realAmt`; `balance` only when the record has no `realAmt`. */
+  paid: number
+}
+
+export function mallAmounts(order: Pick<Order, 'orderProductsList' | 'logisticsFee' | 'realAmt' | 'balance'>): MallAmounts {
+  const goods = goodsTotalFen(order)
+  const freight = fenOf(order.logisticsFee)
+  const paid = Number.isFinite(toNumber(order.realAmt)) ? fenOf(order.realAmt) : fenOf(order.balance)
+  return { goods, freight, discount: Math.max(0, goods + freight - paid), paid }
+}
+
+/** One label–value row of an order detail's block. */
+export interface DetailRow {
+  label: string
+  value: string
+  /** The amount paid: its label dark, its value red. */
+  strong?: boolean
+  /** A "复制" button follows the value. */
+  copy?: boolean
+}
+
+/**
+ * The mall detail's amounts, in order: the goods ("￥" alone before any line), every deduction, the
+ * freight (the service fee of points goods), the order's amount and what was paid.
+ */
+export function mallAmountRows(order: Order): DetailRow[] {
+  const a = mallAmounts(order)
+  const hasLines = linesOf(order).length > 0
+  return [
+    { label: '商品金额', value: `￥${hasLines ? money(a.goods) : ''}` },
+    { label: '优惠', value: `￥${money(a.discount)}` },
+    { label: order.pType === 'jf' ? '服务费' : '配送费', value: `￥${money(a.freight)}` },
+    { label: '订单总价', value: `￥${orderAmountText(order)}` },
+    { label: '实付款', value: `￥${money(a.paid)}`, strong: true },
+  ]
+}
+
+/** The mall detail's order information: each row only when its value is there (the number always). */
+export function mallInfoRows(order: Order): DetailRow[] {
+  const shown = mallDisplay(order)
+  const rows: [string, unknown, boolean?][] = [
+    ['备注', order.leaveMsg],
+    ['订单编号', order.orderNo ?? ''],
+    ['创建时间', shown.cTime],
+    ['付款时间', shown.pTime],
+    ['付款方式', shown.payTypeCn],
+    ['发货时间', shown.dTime],
+    ['物流公司', order.logisticsName],
+    ['物流编号', order.logisticsNo, true],
+    ['成交时间', shown.eTime],
+  ]
+  return rows
+    .filter(([label, value]) => label === '订单编号' || (value !== undefined && value !== null && value !== ''))
+    .map(([label, value, copy]) => ({ label, value: String(value), ...(copy ? { copy } : {}) }))
+}
+
 /** The mall detail's display fields of an order. */
 export interface MallDisplay {
   nRealAmt: string

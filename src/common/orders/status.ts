@@ -1,7 +1,7 @@
 // What an order's state shows on the order pages: the list badge, the mall detail's status text,
 // which actions each page offers, and where an order opens. One table of states; every page reads it.
 import { withQuery } from '@/platform/url'
-import type { Order, OrderFilter, OrderStatus, OrderTab } from '@/types/order'
+import type { Order, OrderFilter, OrderTab } from '@/types/order'
 
 interface StatusRow {
   /** The list badge; '' for none. A "pay" order's badge depends on pickup (see listBadge). */
@@ -41,9 +41,13 @@ export function listBadge(order: Pick<Order, 'orderStatus' | 'isDelivery'>): str
   return rowOf(order.orderStatus)?.badge ?? ''
 }
 
-/** The mall detail's status text; "未知状态" for a code the table does not hold. */
-export function statusText(code: OrderStatus | undefined): string {
-  return rowOf(code)?.detail ?? UNKNOWN_STATUS_TEXT
+/**
+ * The mall detail's status text; "未知状态" for a code the table does not hold. A paid order waits
+ * for pickup ("待提货") or, delivered, for dispatch ("待发货", as its list badge says).
+ */
+export function statusText(order: Pick<Order, 'orderStatus' | 'isDelivery'>): string {
+  if (order.orderStatus === 'pay' && !isPickup(order)) return ORDER_STATUS.pay.badge
+  return rowOf(order.orderStatus)?.detail ?? UNKNOWN_STATUS_TEXT
 }
 
 /**

@@ -119,16 +119,34 @@ describe('the cart', () => {
     expect(server.sent(UPDATE)).toHaveLength(2)
   })
 
-  it('the cross deletes its line; "清空" removes every line at once', async () => {
+  it.each([
+    ['the cross', (app: Harness) => app.tap('[aria-label="删除"]'), '确定删除该商品吗？', 'SC1', ['整头牛肉宴', '和牛寿喜锅套装']],
+    [
+      '"清空"',
+      async (app: Harness) => {
+        if (!app.find('.cart__clear.is-shown')) await app.tap('.cart__all')
+        await app.tap('清空')
+      },
+      '确定清空购物车吗？',
+      'SC1,SC2,SC3',
+      [],
+    ],
+  ])('%s asks first: cancelled it keeps the lines, confirmed it removes them', async (_what, act, question, numbers, left) => {
     const server = cartServer()
     const app = await openCart(server)
-    await app.tap('[aria-label="删除"]')
-    expect(server.last(REMOVE)?.form).toEqual({ shopCarNos: 'SC1', token: 'tok-demo-1' })
-    expect(app.texts('.cart-line__title')).toEqual(['整头牛肉宴', '和牛寿喜锅套装'])
-    await app.tap('.cart__all')
-    await app.tap('清空')
-    expect(server.last(REMOVE)?.form).toEqual({ shopCarNos: 'SC2,SC3', token: 'tok-demo-1' })
-    expect(app.text()).toContain('你的购物车空空如也')
+    await act(app)
+    expect(app.modal()).toMatchObject({ title: '提示', content: question, showCancel: true })
+    await app.answerModal(false)
+    expect(server.sent(REMOVE)).toHaveLength(0)
+    expect(app.findAll('[data-test="cart-line"]')).toHaveLength(3)
+
+    await act(app)
+    await app.answerModal(true)
+    await app.waitForRequest(REMOVE)
+    await app.flush()
+    expect(server.last(REMOVE)?.form).toEqual({ shopCarNos: numbers, token: 'tok-demo-1' })
+    expect(app.texts('.cart-line__title')).toEqual(left)
+    if (left.length === 0) expect(app.text()).toContain('你的购物车空空如也')
   })
 
   it('"去结算" needs a ticked line', async () => {
@@ -156,6 +174,25 @@ describe('the cart', () => {
     await app.waitForRequest(LIST, 2)
     await app.flush()
     expect(app.findAll('.cart-line__tick').map((t) => t.classList.contains('is-on'))).toEqual([false, true, true])
+  })
+
+  it('back from checkout a picture that had loaded shows at once; one that had not stays hidden until it loads', async () => {
+    const server = cartServer()
+    const app = await openCart(server)
+    const pictures = () => app.findAll('.cart-line__picture img') as HTMLImageElement[]
+    pictures()[0].dispatchEvent(new Event('load'))
+    pictures()[1].dispatchEvent(new Event('load'))
+    tick(app, 2)
+    await app.tap('去结算')
+    await app.waitFor(() => app.top().route === 'pages/order/balance')
+    await app.back()
+    await app.waitForRequest(LIST, 2)
+    await app.flush()
+    // The same <img> elements, their pictures unchanged: no second load event comes.
+    expect(pictures().map((p) => p.classList.contains('is-loaded'))).toEqual([true, true, false])
+    pictures()[2].dispatchEvent(new Event('load'))
+    await app.flush()
+    expect(pictures()[2].classList.contains('is-loaded')).toBe(true)
   })
 
   it('keeps a picture invisible until it has loaded; a picture that fails gives way to the placeholder', async () => {

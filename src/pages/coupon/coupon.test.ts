@@ -45,9 +45,17 @@ describe('the coupon wallet', () => {
     expect(app.top().query).toEqual({ shopNo: 'SH0002' })
   })
 
-  it('opened without a type shows nothing; with a type and no coupons both sections read "暂无数据"', async () => {
-    const bare = await open('pages/coupon/coupon', new ScriptedServer().ok(NOT_USED, held), NOT_USED)
-    expect(bare.find('.wallet')?.textContent?.trim()).toBe('')
+  it.each([
+    ['held vouchers', held, ['平台券'], false],
+    ['no voucher', held.slice(1), [], true],
+  ])('opened without a type it is the wallet of the platform vouchers: %s', async (_what, rows, vouchers, empty) => {
+    const bare = await open('pages/coupon/coupon', new ScriptedServer().ok(NOT_USED, rows), NOT_USED)
+    expect(titles(section(bare, 'vouchers'))).toEqual(vouchers)
+    expect(section(bare, 'vouchers')?.textContent?.includes('暂无数据')).toBe(empty)
+    expect(section(bare, 'product-coupons')).toBeNull()
+  })
+
+  it('with a type and no coupons both sections read "暂无数据"', async () => {
     const none = await open('pages/coupon/coupon?type=plat', new ScriptedServer().ok(NOT_USED, []), NOT_USED)
     expect(section(none, 'vouchers')?.textContent).toContain('暂无数据')
     expect(section(none, 'product-coupons')?.textContent).toContain('暂无数据')

@@ -148,19 +148,32 @@ describe('the daily coupons', () => {
     expect(app.top().query).toEqual({ shopNo: 'SH0003' })
   })
 
-  it('shows a shop\'s score unrounded (13 over 3 comments), "5分" without comments, and the strip of its first offer', async () => {
+  it('shows a shop row\'s score, spend, place, distance and tag, and the strip of its first offer', async () => {
     const rows: ShopSummary[] = [
       { ...shop({ shopName: '甲' }, 1), totalScore: 13, commentNum: 3, repairTypeNo: 45, area: '南山区', distance: 1500, remark: '新店' },
       { ...shop({ shopName: '乙' }, 2), totalScore: 0, commentNum: 0, distance: 0, couponShop: { total: 4, rows: [offer(9, { amtType: 'discount', amt: 90 })] } },
     ]
     const server = dailyServer().ok(SHOPS, { rows, total: 2 })
     const app = await openDaily(server)
-    expect(app.texts('.shop__score')).toEqual(['4.333333333333333分', '5分'])
     const lines = app.findAll('.shop__line').map((l) => [...l.children].map((c) => c.textContent))
-    expect(lines).toEqual([['4.333333333333333分', '￥45/人'], ['南山区', '1.5km'], ['5分'], ['南山区']])
+    expect(lines).toEqual([['4.3分', '￥45/人'], ['南山区', '1.5km'], ['5分'], ['南山区']])
+    expect(app.texts('.shop__tag')).toEqual(['新店'])
     expect(app.findAll('.shop__strip').map((l) => [...l.children].map((c) => c.textContent))).toEqual([['折90%', '优惠券', '店铺发放4张优惠券中', '前往']])
     await app.tap('乙')
     await app.waitFor(() => app.top().route === 'pages/merchant/index')
     expect(app.top().query).toEqual({ shopNo: 'SH0002' })
+  })
+
+  it.each([
+    ['a score that would show as a long float reads with one decimal', 26, 7, '3.7分'],
+    ['13 over 3 comments', 13, 3, '4.3分'],
+    ['a whole quotient keeps its decimal', 10, 2, '5.0分'],
+    ['no comments', 0, 0, '5分'],
+    ['comments as text', '9', '2', '4.5分'],
+    ['a count that is no number', 12, 'x', '5分'],
+  ])('rates a shop by the shops\' star rule: %s', async (_what, totalScore, commentNum, text) => {
+    const rows = [{ ...shop({ shopName: '甲' }, 1), totalScore, commentNum } as unknown as ShopSummary]
+    const app = await openDaily(dailyServer().ok(SHOPS, { rows, total: 1 }))
+    expect(app.texts('.shop__score')).toEqual([text])
   })
 })

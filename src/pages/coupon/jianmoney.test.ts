@@ -80,11 +80,12 @@ describe('the coupon picker', () => {
     expect(app.texts('.coupon-rules')).toEqual(['使用规则 >'])
   })
 
-  it('opened without a type asks for "merchants" coupons and shows no section', async () => {
+  it('opened without a type asks for "merchants" coupons, shows no section and says "暂无数据"', async () => {
     const server = new ScriptedServer().ok(NOT_USED, [coupon()])
     const app = await openPicker(server, '')
     expect(server.last(NOT_USED)?.form.couponType).toBe('merchants')
     expect(app.findAll('.pv-ticket, .coupon-head')).toHaveLength(0)
+    expect(app.texts('.pv-eque__text')).toEqual(['暂无数据'])
   })
 
   it('"使用" hands the choice and the kind to the page beneath, then goes back 200 ms later, once however often it is tapped', async () => {

@@ -185,9 +185,11 @@ describe('entire and allList', () => {
     expect(pathsSent(server)).toEqual([])
   })
 
-  it('allList shows nothing', async () => {
-    const app = await startApp({ route: 'pages/index/allList', server: withLaunch(new ScriptedServer()) })
-    expect(app.find('.all-list')?.textContent).toBe('')
+  it('allList shows its empty state and asks nothing', async () => {
+    const server = withLaunch(new ScriptedServer())
+    const app = await startApp({ route: 'pages/index/allList', server })
+    expect(app.texts('.all-list .pv-eque__text')).toEqual(['暂无数据'])
     expect(app.top().frame.title).toBe('全部')
+    expect(pathsSent(server)).toEqual([])
   })
 })

@@ -87,17 +87,20 @@ describe('opening the set-meal checkout', () => {
     expect(app.texts('.meal__offer-name')).toEqual(['满减优惠', '满赠优惠', '平台红包', '商家优惠券/折扣券', '商家商品券', '优惠规则'])
     expect(app.texts('.meal__score-have')).toEqual(['可用共享金 12.50'])
     expect(total(app)).toBe('12.50')
-    expect(saved(app)).toBe('为您节省 ￥0.00优惠￥0')
+    expect(saved(app)).toBe('为您节省 ￥0.00优惠￥0.00')
+    expect(app.texts('.meal__offer-value')).toEqual(['-￥0.00', '-￥0.00', '暂无可用', '暂无可用', '暂无可用'])
     expect(app.text()).toContain('微信支付')
   })
 
   it.each([
-    ['no stored position', undefined, '距您 0m'],
-    ['a stored position that is no position', 'garbage', '距您 0m'],
-    ['a position some metres away', { latitude: 22.5431, longitude: 114.0599, city: '' }, '距您 206m'],
-  ])('reads the distance from %s', async (_what, location, text) => {
-    const app = await open({ location })
-    expect(app.texts('.meal__distance')).toEqual([text])
+    ['no stored position: no distance', undefined, {}, []],
+    ['a stored position that is no position: no distance', 'garbage', {}, []],
+    ['a shop without coordinates: no distance', { latitude: 22.5431, longitude: 114.0599, city: '' }, { latitude: undefined, longitude: undefined }, []],
+    ['a position some metres away', { latitude: 22.5431, longitude: 114.0599, city: '' }, {}, ['距您 206m']],
+  ])('%s', async (_what, location, shopOver, text) => {
+    const app = await open({ location, shop: shopOver })
+    expect(app.texts('.meal__distance')).toEqual(text)
+    expect(app.texts('.meal__place')).toEqual(['科技园路1号'])
   })
 
   it('sends a member whose login expired to the login page', async () => {
@@ -124,30 +127,36 @@ describe('quantity and share money', () => {
     await plus(app)
     await plus(app)
     expect(app.vm<{ goodNumber: number }>().goodNumber).toBe(3)
-    expect(saved(app)).toBe('为您节省 ￥37.50优惠￥0')
+    expect(saved(app)).toBe('为您节省 ￥37.50优惠￥0.00')
     expect(total(app)).toBe('0.00')
     await app.tap('.meal__switch')
     expect(total(app)).toBe('37.50')
   })
 
-  it('switches share money off when a larger quantity is no longer covered', async () => {
+  it('deducts no more than the member holds when a larger quantity outgrows the share money', async () => {
     const app = await open({ score: 2000 })
     await app.tap('.meal__switch')
-    expect(scoreOn(app)).toBe(true)
+    expect(total(app)).toBe('0.00')
     await plus(app)
-    expect(scoreOn(app)).toBe(false)
-    expect(app.toasts()).toEqual(['共享金不足'])
-    expect(total(app)).toBe('25.00')
+    expect(scoreOn(app)).toBe(true)
+    expect(saved(app)).toBe('为您节省 ￥20.00优惠￥0.00')
+    expect(total(app)).toBe('5.00')
+    await app.tap('.ck__submit')
+    await app.waitForRequest(P.create)
+    expect(app.server.last(P.create)?.form.score).toBe('20')
   })
 
   it.each([
-    [1250, true],
-    [1249, false],
-  ])('share money of %d fen against a meal of 12.50 turns on: %s', async (score, on) => {
+    [1251, true, '0.00', []],
+    [1250, true, '0.00', []],
+    [1249, true, '0.01', []],
+    [0, false, '12.50', ['共享金不足']],
+  ])('share money of %d fen against a meal of 12.50: on %s, %s to pay', async (score, on, due, toasts) => {
     const app = await open({ score })
     await app.tap('.meal__switch')
     expect(scoreOn(app)).toBe(on)
-    expect(app.toasts()).toEqual(on ? [] : ['共享金不足'])
+    expect(total(app)).toBe(due)
+    expect(app.toasts()).toEqual(toasts)
   })
 
   it('does nothing on the share-money switch until the ratio is known', async () => {

@@ -191,14 +191,30 @@ describe('the coupon and the share money', () => {
   })
 
   it.each([
-    [1250, true, '￥0.00'],
-    [1249, false, '￥12.50'],
-  ])('share money of %d fen against goods of 12.50: on %s', async (score, on, shown) => {
-    const app = await open({ lines: [line({ vipPrice: 1250 })], account: { score, cycleLoginTimes: 0 } })
+    // Goods 767.00 of several lines (the cart), freight 3.00: at most what the member holds, at most what is due.
+    ['holding below the due: all of it, the rest by WeChat', 8800, '本单可使用88共享金抵扣 ￥88.00', '现有共享金 88.00', '￥682.00', '88'],
+    ['holding exactly the goods total: the freight is left', 76700, '本单可使用767共享金抵扣 ￥767.00', '现有共享金 767.00', '￥3.00', '767'],
+    ['holding above the goods total: the goods total', 100000, '本单可使用767共享金抵扣 ￥767.00', '现有共享金 1000.00', '￥3.00', '767'],
+  ])('share money %s', async (_what, score, offer, have, shown, sent) => {
+    const lines = [line({ vipPrice: 12800, shopCarNum: 5, freightage: 300, yygNum: 0 }), line({ productNo: 'P9008', vipPrice: 12700, shopCarNum: 1 })]
+    const app = await open({ query: 'from=cart&id=SC1,SC2', lines: lines.map((l, i) => ({ ...l, shopCarNo: `SC${i + 1}`, freightage: i === 0 ? 60 : 0 })), account: { score, cycleLoginTimes: 0 } })
+    expect(app.texts('.co__score-offer')).toEqual([offer])
+    expect(app.texts('.co__score-have')).toEqual([have])
     await app.tap('.co__score')
-    expect(app.find('.co__score .co__radio')!.classList.contains('is-on')).toBe(on)
-    expect(app.toasts()).toEqual(on ? [] : ['共享金不足'])
+    expect(app.find('.co__score .co__radio')!.classList.contains('is-on')).toBe(true)
     expect(due(app)).toBe(shown)
+    await submit(app)
+    await app.waitForRequest(P.cartCreate)
+    expect(app.server.last(P.cartCreate)?.form.score).toBe(sent)
+  })
+
+  it('tells a member without share money so, and leaves the switch off', async () => {
+    const app = await open({ account: { score: 0, cycleLoginTimes: 0 } })
+    expect(app.texts('.co__score-offer')).toEqual(['本单可使用0共享金抵扣 ￥0.00'])
+    await app.tap('.co__score')
+    expect(app.find('.co__score .co__radio')!.classList.contains('is-on')).toBe(false)
+    expect(app.toasts()).toEqual(['共享金不足'])
+    expect(due(app)).toBe('￥28.00')
   })
 
   it('share money at one yuan per yuan without freight: 0.00 to pay, no pay row, settled by scorePay without WeChat', async () => {

@@ -34,7 +34,7 @@ const footerButtons = (app: Harness) => (app.find('.detail__footer') ? app.texts
 describe('mall order detail: state and footer', () => {
   it.each([
     ['nopay', 'mr', '待付款', ['取消订单', '立即支付']],
-    ['pay', 'mr', '待提货', ['退款/退货']],
+    ['pay', 'mr', '待发货', ['退款/退货']],
     ['noReceiving', 'mr', '待收货', ['退款/退货', '确认收货']],
     ['nocomment', 'mr', '待评价', ['退款/退货', '商品评价']],
     ['complete', 'mr', '交易完成', []],
@@ -45,7 +45,7 @@ describe('mall order detail: state and footer', () => {
     ['adminCancel', 'mr', '交易取消', null],
     ['merchantCancel', 'mr', '交易取消', null],
     ['whatever', 'mr', '未知状态', []],
-    ['pay', 'jf', '待提货', null],
+    ['pay', 'jf', '待发货', null],
     ['complete', 'jf', '交易完成', null],
     ['nopay', 'jf', '待付款', ['取消订单', '立即支付']],
   ])('"%s" (%s): "%s", footer %j', async (orderStatus, pType, text, buttons) => {
@@ -74,11 +74,9 @@ describe('mall order detail: state and footer', () => {
 })
 
 describe('mall order detail: amounts and order information', () => {
-  it('the goods amount is the lines’ sum (three at 3.33 for 1000 fen count 10.00, so ￥12.50, not 12.49); the other amounts', async () => {
+  it('the goods amount is the lines’ sum (three at 3.33 for 1000 fen count 10.00, so ￥12.50, not 12.49)', async () => {
     const o = mall({
-      realAmt: 0,
-      balance: 1800,
-      score: 250,
+      realAmt: 1800,
       logisticsFee: 800,
       orderProductsList: [
         { productNo: 'P0002', productName: '沙茶酱', productImg: '/p/2.png,/p/3.png', productColorSize: '250g', productNum: 3, realAmt: 1000 },
@@ -90,6 +88,18 @@ describe('mall order detail: amounts and order information', () => {
     expect(app.texts('.detail__line-attr')).toEqual(['250g', '1L'])
     expect(app.find('.detail__line-pic')?.getAttribute('src')).toMatch(/\/upload\/p\/2\.png$/)
     expect(rows(app).slice(0, 5)).toEqual(['商品金额 ￥12.50', '优惠 ￥2.50', '配送费 ￥8.00', '订单总价 ￥18.00', '实付款 ￥18.00'])
+  })
+
+  const one = (realAmt: number) => [{ productNo: 'P9011', productName: '椰子鸡', productNum: 2, realAmt }]
+  it.each([
+    ['a 5.00 voucher on goods of 82.00', { realAmt: 7700, logisticsFee: 0, orderProductsList: one(8200) }, ['82.00', '5.00', '0.00', '77.00', '77.00']],
+    ['a coupon and share money, the freight paid by WeChat', { realAmt: 800, score: 6300, couponAmt: 500, logisticsFee: 800, orderProductsList: one(6800) }, ['68.00', '68.00', '8.00', '8.00', '8.00']],
+    ['wholly by share money: nothing paid, the order’s amount its `balance`', { realAmt: 0, balance: 6800, score: 6800, orderProductsList: one(6800) }, ['68.00', '68.00', '0.00', '68.00', '0.00']],
+    ['no deduction, with freight', { realAmt: 4600, logisticsFee: 800, orderProductsList: one(3800) }, ['38.00', '0.00', '8.00', '46.00', '46.00']],
+    ['a record without `realAmt`: `balance` is what was paid', { realAmt: undefined, balance: 3000, orderProductsList: one(3800) }, ['38.00', '8.00', '0.00', '30.00', '30.00']],
+  ])('the amounts add up: %s', async (_what, over, [goods, off, freight, amount, paid]) => {
+    const app = await open(mall(over as Partial<Order>))
+    expect(rows(app).slice(0, 5)).toEqual([`商品金额 ￥${goods}`, `优惠 ￥${off}`, `配送费 ￥${freight}`, `订单总价 ￥${amount}`, `实付款 ￥${paid}`])
   })
 
   it('points goods say "服务费"', async () => {
@@ -184,8 +194,9 @@ describe('mall order detail: pickup and delivery', () => {
     expect(app.findAll('.detail__hx')).toHaveLength(0)
   })
 
-  it('a delivered order: the receiver, phone and address; no map, no pickup code', async () => {
+  it('a paid delivered order: "待发货" as on the list, the receiver, phone and address; no map, no pickup code', async () => {
     const app = await open(mall({ orderStatus: 'pay', isDelivery: 0, receiver: '林晓', receiverMobile: '13800000001', address: '梅龙路8号', shop: shop() }))
+    expect(app.find('.detail__status')?.textContent).toBe('待发货')
     expect(app.find('.detail__linkman')?.textContent?.replace(/\s+/g, ' ')).toBe('林晓13800000001')
     expect(app.find('.detail__address-line')?.textContent).toBe('梅龙路8号')
     expect(app.find('.detail__map')).toBeNull()

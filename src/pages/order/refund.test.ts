@@ -234,9 +234,24 @@ describe('refund result', () => {
     expect(app.texts('.refund-result__text')).toEqual(lines)
   })
 
-  it('no record: nothing shown', async () => {
-    const app = await openResult(null)
-    expect(app.find('.refund-result')?.textContent).toBe('')
+  it.each([
+    ['no record', { status: 1, data: null }, []],
+    ['a refusal', { status: 0, msg: '订单不存在' }, ['订单不存在']],
+  ])('%s: "暂无数据"', async (_what, reply, toasts) => {
+    const server = new ScriptedServer().on(STATE, reply)
+    const app = await startApp({ route: 'pages/order/refundResult?type=entryGoods&id=O1', server, member: member() })
+    await app.waitFor(() => app.find('.pv-eque') !== null)
+    expect(app.texts('.pv-eque__text')).toEqual(['暂无数据'])
+    expect(app.find('.refund-result__name')).toBeNull()
+    expect(app.toasts()).toEqual(toasts)
+  })
+
+  it('opened without its query: asks nothing and says "暂无数据"', async () => {
+    const server = new ScriptedServer()
+    const app = await startApp({ route: 'pages/order/refundResult', server, member: member() })
+    await app.waitFor(() => app.find('.pv-eque') !== null)
+    expect(app.texts('.pv-eque__text')).toEqual(['暂无数据'])
+    expect(server.sent(STATE)).toHaveLength(0)
   })
 })
 

@@ -618,3 +618,57 @@ describe('the roads to checkout', () => {
     expect(app.stack().at(-1)?.query).toEqual({ from: 'product', id: 'A 1&x', memberNo: 'M1&pdgo=9' })
   })
 })
+
+describe('add to cart', () => {
+  const cartButton = (app: Harness) => app.find('[data-test="add-to-cart"]') as HTMLButtonElement | null
+
+  it.each([
+    ['ordinary goods of a shop', { workType: 'mr' }, ['加入购物车', '立即购买']],
+    ['timed goods of a shop', { workType: 'yyg' }, ['加入购物车']],
+    ['points goods', { workType: 'jf' }, ['立即购买']],
+    ['group-order goods', { workType: 'pd' }, []],
+    ['goods of no shop', { workType: 'mr', shopNo: '' }, ['立即购买']],
+  ])('%s: the bar offers %j', async (_what, over, buttons) => {
+    const app = await open({ product: over })
+    expect(app.texts('.pv-buybar__actions button')).toEqual(buttons)
+  })
+
+  it('without a confirmed size opens the popup, whose "完成" adds one unit of it; later taps add at once, one request per tap', async () => {
+    const app = await open()
+    await app.tap('加入购物车')
+    expect(popupClass(app)).toBe('show')
+    expect(app.server.sent(PATHS.cart)).toHaveLength(0)
+    await app.tap('麻辣')
+    await app.tap('[data-test="spec-done"]')
+    await app.waitForRequest(PATHS.cart)
+    expect(app.server.last(PATHS.cart)?.form).toEqual({ productNo: 'P0001', num: '1', shopNo: 'SH0001', productSetNo: 'B1', token: 'tok-demo-1' })
+    await app.waitFor(() => app.toasts().includes('加入购物车成功'))
+    expect(topRoute(app)).toBe(ROUTE)
+
+    app.server.on(PATHS.cart, { body: { status: 1, msg: '', data: { carNum: 2 } }, delayMs: 50 })
+    cartButton(app)!.click()
+    cartButton(app)!.click()
+    await app.waitFor(() => app.toasts().filter((t) => t === '加入购物车成功').length === 2)
+    expect(app.server.sent(PATHS.cart)).toHaveLength(2)
+    expect(app.server.last(PATHS.cart)?.form.productSetNo).toBe('B1')
+    expect(popupClass(app)).not.toBe('show')
+  })
+
+  it('tells why a refused addition failed, and says no success', async () => {
+    const app = await open()
+    app.server.on(PATHS.cart, { status: 0, msg: '库存不足' })
+    await app.tap('加入购物车')
+    await app.tap('[data-test="spec-done"]')
+    await app.waitFor(() => app.toasts().includes('库存不足'))
+    expect(app.toasts()).not.toContain('加入购物车成功')
+  })
+
+  it('sends a visitor to the login page as "立即购买" does, without the popup or a request', async () => {
+    const app = await open({ visitor: true })
+    await app.tap('加入购物车')
+    await landOn(app, 'pages/public/login')
+    await app.back()
+    expect(popupClass(app)).toBe('none')
+    expect(app.server.sent(PATHS.cart)).toHaveLength(0)
+  })
+})

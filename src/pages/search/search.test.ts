@@ -120,4 +120,51 @@ describe('product search', () => {
     expect(rows(app)).toEqual(['<b>夜宵</b>套餐<img src=x onerror=alert(1)>'])
     expect(app.find('.pv-search__name b')).toBeNull()
   })
+
+  describe('the title bar\'s search input', () => {
+    const box = () => document.querySelector<HTMLInputElement>('.pv-titlebar__search-box')
+
+    it('opened without a word: an enabled input with the caret, nothing asked, the empty state without recent words', async () => {
+      const server = new ScriptedServer().list(SEARCH, results(3))
+      const app = await startApp({ route: 'pages/search/search', server, member: member() })
+      await app.waitFor(() => box() !== null)
+      expect(box()?.tagName).toBe('INPUT')
+      expect(box()?.placeholder).toBe('搜索商品名称')
+      await app.waitFor(() => document.activeElement === box())
+      expect(server.sent(SEARCH)).toHaveLength(0)
+      expect(app.texts('.pv-eque__text')).toEqual(['暂无数据'])
+    })
+
+    it.each([
+      ['a word with blanks around it', '  套餐 ', '套餐', ['套餐', 'w1']],
+      ['a word already among the recent ones', 'w1', 'w1', ['w1']],
+    ])('confirming %s searches the trimmed word and writes it to the recent words as a chip does', async (_what, typed, sent, history) => {
+      const server = new ScriptedServer().list(SEARCH, results(3))
+      const app = await startApp({ route: 'pages/search/search', server, member: member(), storage: { [KEY]: '["w1"]' } })
+      await app.typeSearch(typed, true)
+      await app.waitForRequest(SEARCH)
+      expect(server.last(SEARCH)?.form).toMatchObject({ keyword: sent, start: '0', limit: '10' })
+      expect(JSON.parse(app.storage.get<string>(KEY) ?? '')).toEqual(history)
+      await app.waitFor(() => rows(app).length === 3)
+      expect(box()?.value).toBe(sent)
+      await app.reachBottom()
+      expect(app.text()).toContain('实在没有了')
+    })
+
+    it('confirming a blank word searches nothing and keeps the recent words', async () => {
+      const server = new ScriptedServer().list(SEARCH, results(3))
+      const app = await startApp({ route: 'pages/search/search', server, member: member(), storage: { [KEY]: '["w1"]' } })
+      await app.typeSearch('   ', true)
+      expect(server.sent(SEARCH)).toHaveLength(0)
+      expect(app.texts('.pv-search__word')).toEqual(['w1'])
+    })
+
+    it('shows the word it was opened with, and a tapped recent word', async () => {
+      const opened = await startApp({ route: 'pages/search/search?type=1&keyword=%E7%81%AB%E9%94%85', server: new ScriptedServer().list(SEARCH, results(1)) })
+      await opened.waitFor(() => box()?.value === '火锅')
+      const tapped = await startApp({ route: 'pages/search/search', server: new ScriptedServer().list(SEARCH, results(1)), member: member(), storage: { [KEY]: '["奶茶"]' } })
+      await tapped.tap('奶茶')
+      await tapped.waitFor(() => box()?.value === '奶茶')
+    })
+  })
 })

@@ -75,18 +75,19 @@ describe('opening the goods page', () => {
   })
 
   it.each([
-    ['open', '18:00:00', '02:00:00', 3, '休息中已停业'],
-    ['open', '18:00:00', '02:00:00', 1, '营业中已停业'],
-    ['open', '09:00:00', '21:00:00', 10, '营业中已停业'],
+    ['open', '18:00:00', '02:00:00', 3, '休息中'],
+    ['open', '18:00:00', '02:00:00', 1, '营业中'],
+    ['open', '09:00:00', '21:00:00', 10, '营业中'],
+    ['open', '09:00:00', '21:00:00', 22, '休息中'],
     ['common', '18:00:00', '02:00:00', 23, '营业中'],
     ['rest', '09:00:00', '21:00:00', 22, '休息中'],
-    ['', '09:00:00', '21:00:00', 10, '营业中已停业'],
-  ])('status %j, %s–%s at %d o’clock reads "%s"', async (status, openTime, closeTime, hour, label) => {
+    ['', '09:00:00', '21:00:00', 10, '营业中'],
+  ])('status %j, %s–%s at %d o’clock reads one state, "%s", by the hours', async (status, openTime, closeTime, hour, label) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 4, 20, hour, 30))
     try {
       const app = await open({ shop: { ...OFFLINE_SHOP, status, openTime, closeTime } })
-      expect(app.texts('.pv-shophead__state').join('')).toBe(label)
+      expect(app.texts('.pv-shophead__state')).toEqual([label])
     } finally {
       vi.useRealTimers()
     }

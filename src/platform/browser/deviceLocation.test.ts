@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../index'
-import type { FeedbackService, ModalOptions } from '../types'
+import type { ChosenPlace, FeedbackService, ModalOptions } from '../types'
+import type { PlaceLookup } from './deviceLocation'
 import { createBrowserDevice } from './device'
 
 describe('location', () => {
@@ -158,6 +159,100 @@ describe('chooseLocation', () => {
     type('latitude', '-90')
     tap('.place-picker__confirm')
     await expect(picking).resolves.toMatchObject({ name: '店', latitude: -90, longitude: 20 })
+  })
+
+  describe('with the server\'s lookups', () => {
+    const here = { name: '科技园', address: '广东省深圳市南山区科技园科苑路15号', latitude: 0, longitude: 0 }
+    const futian = { name: '福田区政府', address: '广东省深圳市福田区深南大道', latitude: 22.5405, longitude: 114.0606 }
+    function lookup(over: Partial<PlaceLookup> = {}): PlaceLookup {
+      return { resolve: vi.fn(async (latitude: number, longitude: number) => ({ ...here, latitude, longitude })), search: vi.fn(async () => [futian]), ...over }
+    }
+    const at = (latitude: number, longitude: number) => {
+      const getCurrentPosition: Geolocation['getCurrentPosition'] = (ok) => setTimeout(() => ok({ coords: { latitude, longitude } } as GeolocationPosition), 5)
+      vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as Geolocation)
+    }
+    const search = () => document.querySelector<HTMLInputElement>('input[placeholder="搜索地点名称"]')
+    async function openWith(places: PlaceLookup) {
+      const picking = createBrowserDevice({ places: async () => places }).chooseLocation()
+      picking.catch(() => undefined)
+      await vi.waitFor(() => expect(search()).not.toBeNull(), { timeout: 10_000 })
+      // Wrapped: an async function handing back the promise itself would wait for it.
+      return { picking }
+    }
+    function typeSearch(word: string) {
+      const el = search()!
+      el.value = word
+      el.dispatchEvent(new Event('input'))
+    }
+    const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim())
+
+    it('offers the current position named by the server, and a tap chooses it at the fix', async () => {
+      at(22.5432, 113.9447)
+      const places = lookup()
+      const { picking } = await openWith(places)
+      await vi.waitFor(() => expect(texts('[data-test="place-here"] .place-picker__name')).toEqual(['科技园']))
+      expect(places.resolve).toHaveBeenCalledWith(22.5432, 113.9447)
+      // Typed coordinates are the last resort: behind their link.
+      expect(document.querySelector('input[name="latitude"]')).toBeNull()
+      tap('[data-test="place-here"]')
+      await expect(picking).resolves.toEqual({ ...here, latitude: 22.5432, longitude: 113.9447 })
+    })
+
+    it('names a fix the server does not know "当前位置"; without a fix it says why and offers to try again', async () => {
+      at(1, 2)
+      await openWith(lookup({ resolve: async () => undefined }))
+      await vi.waitFor(() => expect(texts('[data-test="place-here"] .place-picker__name')).toEqual(['当前位置']))
+      document.body.innerHTML = ''
+      vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue(null as unknown as Geolocation)
+      await openWith(lookup())
+      await vi.waitFor(() => expect(texts('[data-test="place-here"] .place-picker__address')).toEqual(['当前浏览器不支持定位。']))
+      expect(texts('.place-picker__link')).toContain('重新定位')
+      expect(document.querySelector<HTMLButtonElement>('[data-test="place-here"]')!.disabled).toBe(true)
+    })
+
+    it.each([
+      ['lists the places found, and a tap chooses one', async () => [futian], ['福田区政府'], ''],
+      ['says when nothing is found', async () => [], [], '没有找到相关地点'],
+      ['says when the search failed', async () => undefined, [], '搜索失败，请稍后重试'],
+    ])('a search by name %s', async (_what, found, names, note) => {
+      at(1, 2)
+      const places = lookup({ search: vi.fn(found) })
+      const { picking } = await openWith(places)
+      typeSearch('  福田 ')
+      await vi.waitFor(() => expect(places.search).toHaveBeenCalledWith('福田'))
+      await vi.waitFor(() => expect(texts('[data-test="place-results"] .place-picker__name').length + texts('.place-picker__note').length).toBeGreaterThan(0))
+      expect(texts('[data-test="place-results"] .place-picker__name')).toEqual(names)
+      expect(texts('.place-picker__note')).toEqual(note ? [note] : [])
+      if (names.length === 0) return
+      tap('[data-test="place-results"] .place-picker__place')
+      await expect(picking).resolves.toEqual(futian)
+    })
+
+    it('drops the answer of a search that a newer one replaced', async () => {
+      at(1, 2)
+      let answer!: (rows: ChosenPlace[]) => void
+      const slow = new Promise<ChosenPlace[]>((r) => (answer = r))
+      const search = vi.fn(async (word: string) => (word === '福' ? slow : [futian]))
+      await openWith(lookup({ search }))
+      typeSearch('福')
+      await vi.waitFor(() => expect(search).toHaveBeenCalledTimes(1))
+      typeSearch('福田')
+      await vi.waitFor(() => expect(texts('[data-test="place-results"] .place-picker__name')).toEqual(['福田区政府']))
+      answer([here])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(texts('[data-test="place-results"] .place-picker__name')).toEqual(['福田区政府'])
+    })
+
+    it('takes typed coordinates behind "找不到地点？手动输入坐标"', async () => {
+      at(22.5, 114.1)
+      const { picking } = await openWith(lookup())
+      tap('.place-picker__link')
+      await vi.waitFor(() => field('name'))
+      await vi.waitFor(() => expect(field('latitude').value).toBe('22.5'))
+      type('name', '店门口')
+      tap('.place-picker__confirm')
+      await expect(picking).resolves.toEqual({ name: '店门口', address: '', latitude: 22.5, longitude: 114.1 })
+    })
   })
 
   it('rejects as cancelled on 取消 and leaves nothing behind', async () => {

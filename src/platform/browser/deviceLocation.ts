@@ -1,13 +1,17 @@
 // Position services of the web build: the browser's geolocation and permission state, the place
 // picker, and a public map page for opening a place.
-import { createApp, h, reactive } from 'vue'
+import { createApp, h } from 'vue'
 import { platform } from '../index'
-import { PlatformError, type ChosenPlace, type DeviceService, type PermissionState, type Position } from '../types'
+import { PlatformError, type ChosenPlace, type DeviceService, type PermissionState, type PlaceLookup, type Position } from '../types'
+
+export type { PlaceLookup } from '../types'
 import { hasGeolocation, openInBrowser } from './deviceSystem'
 
 export interface LocationOptions {
   /** A reverse geocoder. Without one a fix comes without an address. */
   geocode?: (latitude: number, longitude: number) => Promise<Position['address']>
+  /** The place picker's lookups, loaded on the picker's first use. Without them it offers typed coordinates alone. */
+  places?: () => Promise<PlaceLookup>
 }
 
 /** How long a fix may take before it counts as failed. */
@@ -46,27 +50,14 @@ async function queryPermission(): Promise<PermissionState> {
 }
 
 /** Opens the place picker and settles when the member confirms or cancels. */
-async function pickPlace(start: { latitude?: number; longitude?: number }): Promise<ChosenPlace> {
+async function pickPlace(start: { latitude?: number; longitude?: number }, places: LocationOptions['places']): Promise<ChosenPlace> {
   // Loaded on demand: the picker and its Vant parts stay out of the entry chunk.
   let PlacePicker: typeof import('./PlacePicker.vue').default
+  let lookup: PlaceLookup | undefined
   try {
-    PlacePicker = (await import('./PlacePicker.vue')).default
+    ;[PlacePicker, lookup] = await Promise.all([import('./PlacePicker.vue').then((m) => m.default), places?.()])
   } catch {
     throw new PlatformError('failed', '无法打开位置选择，请检查网络后重试。')
-  }
-  const coords = reactive<{ latitude: number | null; longitude: number | null }>({
-    latitude: start.latitude ?? null,
-    longitude: start.longitude ?? null,
-  })
-  if (start.latitude === undefined || start.longitude === undefined) {
-    // Prefill from a quick fix when one can be had; the fields stay empty otherwise.
-    currentPosition({ enableHighAccuracy: false, timeout: 5_000, maximumAge: 60_000 }).then(
-      (p) => {
-        coords.latitude = p.coords.latitude
-        coords.longitude = p.coords.longitude
-      },
-      () => undefined,
-    )
   }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
@@ -74,8 +65,10 @@ async function pickPlace(start: { latitude?: number; longitude?: number }): Prom
     const app = createApp({
       render: () =>
         h(PlacePicker, {
-          latitude: coords.latitude,
-          longitude: coords.longitude,
+          latitude: start.latitude ?? null,
+          longitude: start.longitude ?? null,
+          lookup,
+          locate: () => currentPosition({ enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 }).then((p) => ({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
           onConfirm: (place: ChosenPlace) => {
             close()
             resolve(place)
@@ -144,7 +137,7 @@ export function locationServices(options: LocationOptions = {}): LocationService
     },
 
     chooseLocation(opts) {
-      return pickPlace({ latitude: opts?.latitude, longitude: opts?.longitude })
+      return pickPlace({ latitude: opts?.latitude, longitude: opts?.longitude }, options.places)
     },
 
     async openLocation(place) {

@@ -3,7 +3,7 @@ import { createFeedback } from '../feedback'
 import { showWithBrowserDialogs } from './browserDialogs'
 import { createMemoryStorage, createStorage, localStorageArea } from '../storage'
 import type { StorageService } from '../types'
-import { createBrowserDevice } from './device'
+import { createBrowserDevice, type BrowserDeviceOptions } from './device'
 import { firstUse } from './firstUse'
 import { createBrowserNetwork } from './network'
 import { createBrowserWeChat } from './wechat'
@@ -47,6 +47,8 @@ function browserAlipay(): AlipayService {
 export interface BrowserServiceOptions {
   /** Brings up the feedback layer that draws toasts, modals, loading and sheets (loaded on first use). */
   displayFeedback?: () => Promise<void> | undefined
+  /** The position services' hooks into the app (the place picker's lookups on the server). */
+  location?: BrowserDeviceOptions
 }
 
 /** The browser implementations of every platform service. */
@@ -55,7 +57,7 @@ export function createBrowserServices(opts: BrowserServiceOptions = {}) {
     storage: browserStorage(),
     network: createBrowserNetwork(),
     feedback: createFeedback({ display: opts.displayFeedback, undrawn: showWithBrowserDialogs }),
-    device: createBrowserDevice(),
+    device: createBrowserDevice(opts.location),
     wechat: weChatFor(),
     alipay: browserAlipay(),
     events: createEventBus(),

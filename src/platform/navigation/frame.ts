@@ -73,6 +73,17 @@ export function changeSearchInput(text: string, rec: PageRecord | undefined = to
   callHook(rec.vm, 'onNavigationBarSearchInputChanged', { text })
 }
 
+/** Writes the page's title-bar search input (a word the page searches for), as if the member had typed it. */
+export function setSearchInputText(text: string, rec: PageRecord | undefined = topPage()): void {
+  if (rec?.frame.searchInput && !rec.frame.searchInput.disabled) rec.frame.searchInput.text = text
+}
+
+/** Puts the caret into the page's title-bar search input (once its bar is drawn). */
+export function focusSearchInput(rec: PageRecord | undefined = topPage()): void {
+  const input = rec?.frame.searchInput
+  if (input && !input.disabled) input.focusAsks = (input.focusAsks ?? 0) + 1
+}
+
 export function confirmSearchInput(rec: PageRecord | undefined = topPage()): void {
   if (!rec?.frame.searchInput || rec.frame.searchInput.disabled) return
   callHook(rec.vm, 'onNavigationBarSearchInputConfirmed', { text: rec.frame.searchInput.text })

@@ -9,7 +9,8 @@ export interface PageFrameState {
   titleColor?: string
   backgroundColor?: string
   buttons: TitleButton[]
-  searchInput?: SearchInput & { text: string }
+  /** `focusAsks` counts the page's requests to focus the input (`focusSearchInput`). */
+  searchInput?: SearchInput & { text: string; focusAsks?: number }
   /** A pull-down refresh is running. */
   refreshing: boolean
 }
