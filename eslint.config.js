@@ -37,6 +37,26 @@ export default tseslint.config(
     },
   },
   {
+    // The control kit's components are named in templates (`<van-swipe>`) and imported there by the
+    // components plugin (build/vantComponents.ts); the kit's functions and types are imported as usual.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['vant', 'vant/es', 'vant/es/*'],
+              importNamePattern: '^[A-Z]',
+              allowTypeImports: true,
+              message: 'Name the control kit\'s components in the template as <van-…>: the components plugin imports them with their styles.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'test/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

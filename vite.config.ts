@@ -6,13 +6,15 @@ import { cspPlugin } from './build/csp.ts'
 import { inlineFaviconPlugin } from './build/favicon.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { devServerDeps, vantComponents } from './build/vantComponents.ts'
 import { framingHeaders } from './sample-server/http.ts'
 import { sampleServerPlugin } from './sample-server/vite-plugin.ts'
 
 export default defineConfig({
   base: '/',
-  plugins: [iconFontPlugin(), vue(), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
+  plugins: [iconFontPlugin(), vue(), vantComponents({ dts: true }), sampleServerPlugin(), inlineFaviconPlugin(), cspPlugin(), chunkModulesPlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
+  optimizeDeps: { include: devServerDeps(fileURLToPath(new URL('.', import.meta.url))) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No module-preload polyfill: index.html preloads nothing, and Vite's own preloading of a lazy
   // chunk's imports falls back to plain preloads where the browser lacks modulepreload.
