@@ -138,6 +138,13 @@ export async function control(path: string, body: Record<string, unknown> = {}):
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`)
 }
 
+/** The storage of a phone signed in as the member with a fresh token of the sample server (`open(path, stored)`). */
+export async function signedInStorage(memberNo: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseURL()}/__sample/issue-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberNo }) })
+  const { member } = (await res.json()) as { member: Record<string, unknown> }
+  return { qlx_user_userinfo: JSON.stringify(member), token_user: member.token }
+}
+
 /** The visible top page. */
 export function topPage(page: Page) {
   return page.locator('.pv-page:visible')

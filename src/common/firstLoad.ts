@@ -115,6 +115,12 @@ export interface FirstLoad<T> {
    */
   readonly status: FirstLoadStatus
   /**
+   * The page waits for its first reply, or for a retry to be tapped: 'loading', 'stalled' or
+   * 'failed'. A page without a body worth showing before its data puts the view in its place:
+   *   <FirstLoadView v-if="orderLoad.pending" :load="orderLoad" /><div v-else class="page">…</div>
+   */
+  readonly pending: boolean
+  /**
    * Runs the request, starting a new round (a reply of an earlier one is dropped); `onData` takes the
    * data of whichever ask of the round lands first. Once done, a run is a quiet reload: the status
    * stays 'done'. Resolves with the outcome that settled the round (`stale` for a dropped ask).
@@ -178,6 +184,9 @@ export function createFirstLoad<T>(options: FirstLoadOptions = {}): FirstLoad<T>
   const initial: FirstLoad<T> = {
     indicator: options.indicator,
     status: 'idle',
+    get pending() {
+      return this.status === 'loading' || this.status === 'stalled' || this.status === 'failed'
+    },
     run(fetch, onData) {
       last = { fetch, onData }
       const first = state.status !== 'done'

@@ -93,6 +93,9 @@ export interface PagedListState<T> {
   clear(): void
 }
 
+/** What a list's footer reads of a list given whole (`<loadMoreFooter :list="list" />`). */
+export type FooterList = Pick<PagedListState<unknown>, 'status' | 'empty' | 'stalled' | 'retryable' | 'retry'>
+
 function rowsOf<T>(result: PageResult<T>): T[] | null {
   if (!result) return null
   if (Array.isArray(result)) return result

@@ -5,7 +5,8 @@
 // A checkout page mixes in `checkoutMixin({ ... })`, whose options say how it differs from the
 // plain checkout (delivery, coupons, the share-money ratio, a quantity stepper, amounts by a rule of
 // its own), calls `openCheckout(query, settleForm)` from its onLoad, binds its view to `goodsList`,
-// `amounts` and the texts, and submits with `submitOrder(checks, create)`. Once an order exists
+// `amounts` and the texts (behind `<FirstLoadView v-if="settleLoad.pending" :load="settleLoad" />`
+// while the settlement is out), and submits with `submitOrder(checks, create)`. Once an order exists
 // (`locked`), the switches, the address and the quantity stay as they were: the server has fixed the
 // order's amounts, and the next submit pays that order again.
 import { defineComponent, type UnwrapRef } from 'vue'
@@ -15,6 +16,7 @@ import { recordOf } from '@/platform/navigation'
 import { cartSettlement, productSettlement } from '@/api/order'
 import { ADDRESS_BOOK_ROUTE, NO_ADDRESS_TEXT, defaultAddress, isChosen, loadMemberAddresses } from '@/common/address'
 import { readMenuEntry, MENU_SETTING } from '@/common/menuSettings'
+import { createFirstLoad } from '@/common/firstLoad'
 import { checkoutAmounts, count, fen, money, moneyLine, sharePercent, yuanText, type CheckoutAmounts, type MoneyLine } from '@/common/money'
 import { createPaymentRoad, loadMemberAccount, type OrderCreation, type RoadOutcome } from '@/common/paymentRoad'
 import { firstPicture, text } from '@/common/read'
@@ -80,6 +82,8 @@ export function checkoutMixin<S extends object = Record<string, never>>(options:
     mixins: [sessionMixin],
     data() {
       return {
+        /** The settlement: the page's first load, under the loading indicator (retried after a stall or a failure). */
+        settleLoad: createFirstLoad<SettleShop[]>({ indicator: '' }),
         /** The page's own state of the deal. */
         deal: (options.deal?.() ?? {}) as S,
         /** The first line's quantity as the member sets it (with the `stepper` option). */
@@ -152,12 +156,13 @@ export function checkoutMixin<S extends object = Record<string, never>>(options:
         this.balanceType = query.from ?? ''
         this.memberNo = query.memberNo ?? ''
         this.isPdGo = query.pdgo === '0' ? 0 : query.pdgo === '1' ? 1 : -1
-        const settlement = 'shopCarNos' in form ? cartSettlement(form, { loading: '' }) : productSettlement(form, { loading: '' })
-        void settlement.then((out) => {
-          if (out.kind !== 'data') return
-          this.settled(out.data)
-          onSettled?.()
-        })
+        void this.settleLoad.run(
+          (opts) => ('shopCarNos' in form ? cartSettlement(form, opts) : productSettlement(form, opts)),
+          (groups) => {
+            this.settled(groups)
+            onSettled?.()
+          },
+        )
         void loadMemberAccount().then((account) => {
           if (!account) return
           this.account = account

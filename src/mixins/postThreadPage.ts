@@ -1,11 +1,12 @@
 // The logic of the pages that show one post with its paged comments and the comment input bar: the
 // shared-post landing, the web build's post page and its download landing. The post comes once with
-// the loading indicator; the comments page by ten; a comment sent starts them over from the first page.
+// the loading indicator (`postLoad`, a first load); the comments page by ten; a comment sent starts them over from the first page.
 import { defineComponent } from 'vue'
 import { addPostComment, postDetail } from '@/api/post'
+import { createFirstLoad } from '@/common/firstLoad'
 import { $toast } from '@/common/toast'
 import { listBinding } from '@/mixins/listBinding'
-import type { CommentRow, PostCard } from '@/types/post'
+import type { CommentRow, Post, PostCard } from '@/types/post'
 import { payeeOf, PLAIN_CARD, postCard } from '@/common/posts/cards'
 import { postActions } from './postActions'
 import { commentPage } from '@/common/posts/postPages'
@@ -42,6 +43,8 @@ export function postThreadPage() {
         focus: false,
         input_placeholder: '评论',
         hideTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+        /** The post, under the loading indicator (retried after a stall or a failure); a page shows the view in its place meanwhile. */
+        postLoad: createFirstLoad<Post | null>({ indicator: '' }),
       }
     },
     computed: {
@@ -71,14 +74,16 @@ export function postThreadPage() {
       clearTimeout(this.hideTimer)
     },
     methods: {
-      async loadData(): Promise<void> {
-        const out = await postDetail({ shuoshuoNo: this.postNo }, { loading: '' })
-        if (out.kind !== 'data' || !out.data) return
-        const payee = payeeOf(out.data as unknown as Record<string, unknown>)
+      loadData(): Promise<unknown> {
+        return this.postLoad.run((opts) => postDetail({ shuoshuoNo: this.postNo }, opts), (post) => post && this.showPost(post))
+      },
+
+      showPost(post: Post): void {
+        const payee = payeeOf(post as unknown as Record<string, unknown>)
         this.shopNo = payee.shopNo
         this.price = payee.price
         this.payable = payee.payable
-        this.posts = [postCard(out.data, PLAIN_CARD)]
+        this.posts = [postCard(post, PLAIN_CARD)]
       },
 
       /** The comment icon: the input bar in place of the price bar, with the keyboard up. */

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { shopDetail, shopReviews } from '@/api/shop'
 import { shopProducts } from '@/api/shopGoods'
+import { createFirstLoad } from '@/common/firstLoad'
 import { getCode } from '@/common/payCode'
 import { reviewEntry, starValue } from '@/common/shops'
 import { withFirstPicture } from '@/common/storeHome'
@@ -19,6 +20,8 @@ export const storeHomeMixin = defineComponent({
       shopName: '',
       /** The current store's detail with its `star`; empty until loaded. */
       shopInfo: {} as Shop,
+      /** The detail: the first load (its retry in the shop card), then the loads of another store. */
+      shopLoad: createFirstLoad<Shop | undefined>(),
       combineList: [] as SetMeal[],
       tjFoodList: [] as ProductListItem[],
       recommendList: [] as ReviewEntry[],
@@ -38,17 +41,16 @@ export const storeHomeMixin = defineComponent({
         const outcome = await shopProducts({ shopNo, productCategoryNo, isOnsale: 1, start: 0, limit: STORE_HOME_ROWS }, { isCurrent: current })
         if (outcome.kind === 'data') keep(withFirstPicture(outcome.data.rows, STORE_HOME_ROWS))
       }
-      const detail = async () => {
-        const outcome = await shopDetail({ shopNo }, { isCurrent: current })
-        if (outcome.kind !== 'data' || !outcome.data) return
-        const shop: Shop = { ...outcome.data }
+      const showShop = (data: Shop | undefined) => {
+        if (!data) return
+        const shop: Shop = { ...data }
         if (shop.commentNum === undefined || shop.commentNum === null) shop.commentNum = 0
         shop.star = starValue(shop, 'shop')
         this.shopInfo = shop
         void this.goodReviews(typeof shop.shopNo === 'string' ? shop.shopNo : shopNo, current)
       }
       return Promise.all([
-        detail(),
+        this.shopLoad.run((opts) => shopDetail({ shopNo }, opts), showShop),
         products('combine', (rows) => (this.combineList = rows)),
         products('product', (rows) => (this.tjFoodList = rows)),
         getCode(shopNo, (code) => {

@@ -4,7 +4,7 @@
 // shown, closes whatever the outcome.
 import { refundState } from '@/api/afterSale'
 import { cancelOrder, confirmOrder, orderList } from '@/api/order'
-import type { CallOptions } from '@/common/http'
+import type { CallOptions, Outcome } from '@/common/http'
 import { fetchPage, type PageQuery, type PageResult } from '@/common/pagedList'
 import { askFirst } from '@/common/services'
 import type { Order, OrderFilter, RefundInfo, RefundKind } from '@/types/order'
@@ -20,22 +20,22 @@ export async function queryOrderPage(state: OrderFilter, page: PageQuery): Promi
   return result ? (Array.isArray(result) ? result : (result.rows ?? [])) : null
 }
 
-export interface OneOrderOptions {
-  /** Shows the loading indicator with this text (empty: without text) until the reply. */
-  loading?: string
+export interface OneOrderOptions extends CallOptions {
   /** false: the number alone; otherwise a page of one (`start` 0, `limit` 1). */
   paged?: boolean
 }
 
 /**
- * One order by its number: resolves `{ order }` on status 1 (`order` undefined when the server knows
- * no such order), or null when the request failed (after its toast).
+ * One order by its number: its record on status 1 (undefined when the server knows no such order);
+ * any other outcome as the call gave it (after its toast). A page's first load runs it:
+ *   orderLoad.run((opts) => queryOneOrder(orderNo, opts), (order) => …)
  */
-export async function queryOneOrder(orderNo: string, opts: OneOrderOptions = {}): Promise<{ order: Order | undefined } | null> {
+export async function queryOneOrder(orderNo: string, opts: OneOrderOptions = {}): Promise<Outcome<Order | undefined>> {
+  const { paged, ...call } = opts
   // The voucher detail asks by number alone; the others ask for a page of one.
-  const form = opts.paged === false ? { orderNo, type: 'normal' } : { orderNo, start: 0, limit: 1, type: 'normal' }
-  const out = await orderList(form, { loading: opts.loading })
-  return out.kind === 'data' ? { order: out.data.rows[0] } : null
+  const form = paged === false ? { orderNo, type: 'normal' } : { orderNo, start: 0, limit: 1, type: 'normal' }
+  const out = await orderList(form, call)
+  return out.kind === 'data' ? { ...out, data: out.data.rows[0] } : out
 }
 
 /** Posts an operation on one order under the loading indicator without text; resolves true on status 1, after `done`. */
@@ -70,17 +70,22 @@ export async function askConfirmReceipt(orderNo: string, done: () => void): Prom
 }
 
 /**
- * The refund record of an order for a refund kind, without a loading indicator unless asked: `cb`
- * hears it (undefined when the member never asked) on status 1; otherwise the toast. Resolves
- * whether the reply was status 1.
+ * The refund record of an order for a refund kind (undefined when the member never asked), without
+ * a loading indicator unless asked; any other outcome after its toast. A page's first load runs it:
+ *   infoLoad.run((opts) => refundRecord(orderNo, kind, opts), (info) => …)
  */
+export function refundRecord(orderNo: string, kind: RefundKind | string | undefined, opts: CallOptions = {}): Promise<Outcome<RefundInfo | undefined>> {
+  return refundState({ orderNo, refundType: kind ?? '' }, opts)
+}
+
+/** The refund record as `refundRecord` asks for it: `cb` hears it on status 1. Resolves whether the reply was status 1. */
 export async function checkOrderRefundState(
   orderNo: string,
   kind: RefundKind | string | undefined,
   cb: (info: RefundInfo | undefined) => void,
   opts: Pick<CallOptions, 'loading'> = {},
 ): Promise<boolean> {
-  const out = await refundState({ orderNo, refundType: kind ?? '' }, opts)
+  const out = await refundRecord(orderNo, kind, opts)
   if (out.kind !== 'data') return false
   cb(out.data)
   return true

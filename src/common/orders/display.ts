@@ -219,3 +219,22 @@ export function distanceToShop(shop: Pick<Shop, 'latitude' | 'longitude'> | unde
   const km = checkDistance(location.latitude, location.longitude, shop.latitude ?? '', shop.longitude ?? '')
   return Number.isFinite(km) ? distanceToKm(km * 1000) : ''
 }
+
+/** A shop's place as a map opens it. */
+export interface ShopPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+/** The shop's place, for a pickup order whose shop has coordinates. */
+export function pickupPlace(order: Pick<Order, 'isDelivery' | 'shop'>): ShopPlace | undefined {
+  const shop = order.shop
+  if (!order.isDelivery || !shop) return undefined
+  const latitude = toNumber(shop.latitude)
+  const longitude = toNumber(shop.longitude)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
+  const name = shop.shopName ?? ''
+  return { latitude, longitude, name, address: shop.address || name }
+}

@@ -96,3 +96,19 @@ describe('the web build\'s post pages', () => {
     expect(app.find('.pv-thread__like img')?.getAttribute('src')).toBe('/static/index/like.png')
   })
 })
+
+describe.each(['pages/discover/detailShare', 'pages/discover/detail', 'pages/bargaining/shareDetail'])('%s', (route) => {
+  it('a post that fails to come: "重新加载" in its place; tapped, the post shows with its comments', async () => {
+    const server = postServer({ comments: 3 }).on(DETAIL, { httpStatus: 500, body: 'Internal Server Error' })
+    const app = await startApp({ server, route: `${route}?id=C1-1`, member: member() })
+    await app.waitFor(() => app.find('.pv-first-load'))
+    expect(app.find('.pv-first-load')?.textContent?.trim()).toBe('加载失败重新加载')
+    expect(app.find('.pv-thread-view')).toBeNull()
+    expect(app.loading()).toBeNull()
+    server.ok(DETAIL, samplePost('C1', 1))
+    await app.tap('重新加载')
+    await app.waitFor(() => app.find('.pv-thread'))
+    expect(app.find('.pv-thread')?.getAttribute('data-post')).toBe('C1-1')
+    expect(app.findAll('.pv-comments__row')).toHaveLength(3)
+  })
+})

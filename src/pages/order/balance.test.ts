@@ -117,21 +117,58 @@ describe('opening the checkout', () => {
     expect(due(app)).toBe(price)
   })
 
-  it.each([
-    ['refused', { status: 0, msg: '商品已下架' }, '商品已下架'],
-    ['an error page', { httpStatus: 500, body: '<html>500</html>' }, '服务器繁忙，请稍后重试'],
-    ['lost in transport', { transportFailure: true }, '网络连接错误'],
-  ])('a settlement %s: the toast, no lines, zero totals, the indicator closed', async (_what, reply, toast) => {
-    const server = new ScriptedServer().on(P.settle, reply).ok(P.account, {}).ok(P.addresses, [])
+  it('a settlement refused: the toast, no lines, zero totals, the indicator closed', async () => {
+    const server = new ScriptedServer().on(P.settle, { status: 0, msg: '商品已下架' }).ok(P.account, {}).ok(P.addresses, [])
     const app = await startApp({ route: `${ROUTE}?from=product&id=X`, server, member: member() })
     await app.waitFor(() => app.toasts().length > 0)
-    expect(app.toasts()).toEqual([toast])
+    expect(app.toasts()).toEqual(['商品已下架'])
     expect(app.findAll('.ck__goods')).toHaveLength(0)
     expect(due(app)).toBe('￥0.00')
     expect(app.loading()).toBeNull()
     await submit(app)
     expect(app.toasts().at(-1)).toBe('没有可结算的商品')
     expect(server.sent(P.create)).toHaveLength(0)
+  })
+
+  it.each([
+    ['an error page', { httpStatus: 500, body: '<html>500</html>' }, '服务器繁忙，请稍后重试'],
+    ['lost in transport', { transportFailure: true }, '网络连接错误'],
+  ])('a settlement %s: the toast and "重新加载" in place of the checkout; tapped, the checkout opens', async (_what, reply, toast) => {
+    const server = new ScriptedServer().on(P.settle, reply).ok(P.account, {}).ok(P.addresses, []).ok(P.config, {})
+    const app = await startApp({ route: `${ROUTE}?from=product&id=P9001-A1`, server, member: member() })
+    await app.waitFor(() => app.find('.pv-first-load'))
+    expect(app.toasts()).toEqual([toast])
+    expect(app.find('.pv-first-load')?.textContent?.trim()).toBe('加载失败重新加载')
+    expect(app.find('.ck__submit')).toBeNull()
+    expect(app.loading()).toBeNull()
+    server.ok(P.settle, [group([line()])])
+    await app.tap('重新加载')
+    await app.waitFor(() => app.find('.ck__title'))
+    expect(app.texts('.ck__title')).toEqual(['招牌牛肉面'])
+    expect(due(app)).toBe('￥28.00')
+    expect(app.find('.pv-first-load')).toBeNull()
+    expect(server.sent(P.settle)).toHaveLength(2)
+  })
+
+  it('a settlement silent for 15 s: the indicator gives way to "网络不给力，点击重试"; the retry opens the checkout and the late reply is dropped', async () => {
+    const server = new ScriptedServer()
+      .on(P.settle, { body: { status: 1, data: [group([line({ productName: '迟到的面' })])] }, delayMs: 40_000 })
+      .ok(P.account, {})
+      .ok(P.addresses, [])
+      .ok(P.config, {})
+    const app = await startApp({ route: `${ROUTE}?from=product&id=P9001-A1`, server, member: member(), fakeTimers: true })
+    await app.advance(14_900)
+    expect([app.loading(), app.find('.pv-first-load')]).toEqual(['', null])
+    await app.advance(100)
+    expect(app.loading()).toBeNull()
+    expect(app.find('.pv-first-load')?.textContent?.trim()).toBe('网络不给力，点击重试')
+    server.ok(P.settle, [group([line()])])
+    await app.tap('网络不给力，点击重试')
+    await app.waitFor(() => app.find('.ck__title'))
+    await app.advance(25_000)
+    expect(app.texts('.ck__title')).toEqual(['招牌牛肉面'])
+    expect(app.toasts()).toEqual([])
+    expect(server.sent(P.settle)).toHaveLength(2)
   })
 })
 
