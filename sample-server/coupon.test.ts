@@ -216,7 +216,7 @@ describe('the cart', () => {
     if (status === 1) expect((await lines()).find((r) => r.shopCarNo === shopCarNo)?.shopCarNum).toBe(Number(num))
   })
 
-  it('adds a spec to the one cart that the cart page lists and the checkout settles', async () => {
+  it('adds a size to the one cart that the cart page lists and the checkout settles', async () => {
     const CART = '/shopCar/addShopCar'
     const line = { productNo: 'P6011101', num: '1', shopNo: 'SH0011', productSetNo: 'P6011101-A1' }
     expect((await post(CART, { ...line, token: 'tok-demo-2' })).body).toMatchObject({ status: 1, data: { carNum: 1 } })

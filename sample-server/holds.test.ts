@@ -28,7 +28,7 @@ const orderOf = (orderNo: unknown) => orderStore(srv.sample.state).orders.get(St
 const account = () => accountOf(srv.sample.state, 'M100001')
 const statistics = async () => (await post('/member/memberStatistics', { token: M1 })).data as Rec
 
-/** A product order of one spec, delivered to M100001's default address; `over` changes the form. */
+/** A product order of one size, delivered to M100001's default address; `over` changes the form. */
 const sureToPay = (over: Record<string, string> = {}) =>
   post('/order/sureToPay', { token: M1, productSetNo: 'P9001-A1', productNo: 'P9001', num: '1', couponNo: '0', score: '0', isDelivery: '0', addressNo: 'AD0002', shopNo: 'SH0001', ...over })
 /** The single-product order by SH0001's cashier rule, of a set meal (8.50) picked up at the shop. */
@@ -232,7 +232,7 @@ describe('counts read digits only', () => {
     expect(lines[0]?.shopCarNum).toBe(held)
   })
 
-  it('a line the cart holds counts: a spec of 5 in stock takes 3 and then 2, not 3 more', async () => {
+  it('a line the cart holds counts: a size of 5 in stock takes 3 and then 2, not 3 more', async () => {
     const add = (num: string) => post('/shopCar/addShopCar', { token: 'tok-demo-2', productNo: 'P9009', productSetNo: 'P9009-A1', shopNo: 'SH0001', num })
     expect((await add('3')).status).toBe(1)
     expect(await add('3')).toMatchObject({ status: 0, msg: '库存不足' })

@@ -26,12 +26,12 @@ async function firstGoodsNo(): Promise<string> {
   return String((goods.body.data as Rec[])[0].productNo)
 }
 
-/** A product order of one spec with the common fields; `over` changes them. */
+/** A product order of one size with the common fields; `over` changes them. */
 const sureToPay = (over: Record<string, string> = {}) =>
   post('/order/sureToPay', { token: M1, productSetNo: 'P9001-A1', productNo: 'P9001', num: '1', couponNo: '0', score: '0', isDelivery: '0', deliveryAddr: '', addressNo: 'AD0002', shopNo: 'SH0001', param: '大份 微辣', ...over })
 
 describe('settlements', () => {
-  it('settles one spec as one shop group with the shop’s place and the line’s money fields in fen', async () => {
+  it('settles one size as one shop group with the shop’s place and the line’s money fields in fen', async () => {
     const { body } = await post('/product/queryForPay', { token: M1, productSetNo: 'P9002-A1' })
     expect(body.status).toBe(1)
     const [group] = body.data as Rec[]
@@ -39,7 +39,7 @@ describe('settlements', () => {
     expect((group.productList as Rec[])[0]).toMatchObject({ productNo: 'P9002', productCategoryNo: 'P9002-A1', shopCarNum: 1, vipPrice: 5000, freightage: 800, yygNum: 5000, feeMode: 0, sort: 30 })
   })
 
-  it('settles a size of a catalogue product’s spec tree with its own prices and stock', async () => {
+  it('settles a size of a catalogue product’s style-and-size tree with its own prices and stock', async () => {
     const { body } = await post('/product/queryForPay', { token: M1, productSetNo: 'P0001-B2' })
     expect(((body.data as Rec[])[0].productList as Rec[])[0]).toMatchObject({
       productNo: 'P0001',

@@ -16,7 +16,7 @@ type Row = Record<string, unknown>
 const post = async (path: string, form: Record<string, string> = {}) => (await srv.post(API + path, form)).body
 const dataOf = async (path: string, form: Record<string, string>) => (await post(path, form)).data
 
-describe('the product detail and its spec tree', () => {
+describe('the product detail and its style-and-size tree', () => {
   it('answers a product to a visitor and marks a member favourite only for that member', async () => {
     const visitor = (await dataOf('/product/queryProductDetail', { productNo: 'P0001', token: '' })) as Row
     expect(visitor).toMatchObject({ productNo: 'P0001', workType: 'mr', shopNo: 'SH0001', vipPrice: 4900, collect: false })

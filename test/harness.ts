@@ -12,6 +12,7 @@ import { createFeedback, type ReactiveFeedback } from '@/platform/feedback'
 import {
   changeSearchInput,
   confirmSearchInput,
+  navigateTo,
   navState,
   pressBack,
   reachBottom,
@@ -412,4 +413,16 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   }
   live.add(h)
   return h
+}
+
+/**
+ * Starts the app on `under` (the about page unless named) and opens `route` over it, so that the page
+ * can be left and shown again; resolves once it is the top page and the harness has settled.
+ */
+export async function openOver(route: string, opts: StartOptions & { under?: string } = {}): Promise<Harness> {
+  const app = await startApp({ ...opts, route: opts.under ?? 'pages/public/aboutus' })
+  await navigateTo(route)
+  await app.waitFor(() => app.top().route === route.split('?')[0])
+  await app.flush()
+  return app
 }

@@ -1,4 +1,4 @@
-// A scripted server for the product pages: one product with its spec tree, shop, comments and
+// A scripted server for the product pages: one product with its style-and-size tree, shop, comments and
 // recommendations, every part replaceable by a test.
 import { addToCart } from '@/api/cart'
 import { menuByNo } from '@/api/catalogue'

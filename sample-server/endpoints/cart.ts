@@ -1,4 +1,4 @@
-// The member's cart: adding a spec's units, its lines as settlement lines with their cart numbers
+// The member's cart: adding a size's units, its lines as settlement lines with their cart numbers
 // (one shop's, or all of them), a line's quantity, and taking lines out. The lines are the cart the
 // checkouts settle.
 import { countOf } from '../context.ts'
@@ -14,8 +14,8 @@ const numbersOf = (text: string | undefined) =>
 
 export const cart: EndpointTable = {
   /**
-   * One unit (or `num`, a whole number from 1) of a product's spec into the member's cart, as long as
-   * the line then holds no more than the spec's stock; answers the cart's units `{carNum}`.
+   * One unit (or `num`, a whole number from 1) of a product's size into the member's cart, as long as
+   * the line then holds no more than the size's stock; answers the cart's units `{carNum}`.
    */
   '/api/shopCar/addShopCar': (ctx) => {
     const member = ctx.requireMember()
@@ -44,7 +44,7 @@ export const cart: EndpointTable = {
     return ctx.ok((shopNo ? lines.filter((l) => l.shopNo === shopNo) : lines).map(settleRow))
   },
 
-  /** A line's new quantity (`shopCarNo`, `num`): a whole number from 1 to the spec's stock. */
+  /** A line's new quantity (`shopCarNo`, `num`): a whole number from 1 to the size's stock. */
   '/api/shopCar/updateShopCar': (ctx) => {
     const member = ctx.requireMember()
     const entry = (checkoutStore(ctx.state).carts.get(member.memberNo) ?? []).find((e) => e.shopCarNo === (ctx.form.shopCarNo ?? ''))

@@ -1,4 +1,4 @@
-// Orders: the settlements of the checkouts, the creation of an order from a product spec, cart lines
+// Orders: the settlements of the checkouts, the creation of an order from a product size, cart lines
 // or a set meal, WeChat's parameters for an unpaid order, the share-money settlement and the order's
 // products. The server computes every amount itself from its own records (the checkout's figures
 // are never taken on trust) with the rules the app shows: member price (the list price for a group
@@ -281,7 +281,7 @@ export const order: EndpointTable = {
     return ctx.ok(groupByShop(ctx, linesOfCart(ctx, member.memberNo, numbers)))
   },
 
-  /** The settlement of one product spec (`productSetNo`) or of one product (`productNo`: goods, set meal). */
+  /** The settlement of one product size (`productSetNo`) or of one product (`productNo`: goods, set meal). */
   '/api/product/queryForPay': (ctx) => {
     ctx.requireMember()
     const { productSetNo, productNo } = ctx.form
@@ -290,7 +290,7 @@ export const order: EndpointTable = {
     return ctx.ok(groupByShop(ctx, [line]))
   },
 
-  /** A product order of one spec: `productSetNo`, `num`, the common order fields, `leaveMsg`. */
+  /** A product order of one size: `productSetNo`, `num`, the common order fields, `leaveMsg`. */
   '/api/order/sureToPay': (ctx) => {
     const member = ctx.requireMember()
     const f = ctx.form

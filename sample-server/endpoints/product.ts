@@ -1,4 +1,4 @@
-// Product endpoints: the detail, the spec tree, the recommendation lists, the paged comments, the
+// Product endpoints: the detail, the style-and-size tree, the recommendation lists, the paged comments, the
 // favourite marks and the view log.
 import { entryOf } from '../state.ts'
 import type { EndpointContext, EndpointTable, ServerState } from '../types.ts'
@@ -30,7 +30,7 @@ const favouritesOf = (store: ProductStore, memberNo: string): Set<string> => ent
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
- * A copy of a stored spec tree, each size's stock less what orders took of it; every other value as
+ * A copy of a stored style-and-size tree, each size's stock less what orders took of it; every other value as
  * stored (a tree of wrong types stays wrong).
  */
 function withStockLeft(state: ServerState, tree: unknown): unknown {
@@ -62,7 +62,7 @@ export const product: EndpointTable = {
     return ctx.ok({ ...structuredClone(found), collect })
   },
 
-  /** The product's spec tree: its styles with their sizes, as stored. */
+  /** The product's style-and-size tree: its styles with their sizes, as stored. */
   '/api/product/queryProductSetByProductNo': (ctx) => {
     const found = knownProduct(ctx)
     if (!found) return ctx.fail('商品不存在')

@@ -1,7 +1,7 @@
-// What a checkout settles: the lines of a product spec, of a shop's goods or set meal, or of the
+// What a checkout settles: the lines of a product size, of a shop's goods or set meal, or of the
 // member's cart lines, grouped by shop, with the money fields in whole fen (price, member prices,
 // coupon per unit, freight per unit and its free threshold) and the delivery mode. The checkout
-// specs of fixtures/checkout.json reach every branch of the checkouts (freight and its threshold,
+// sizes of fixtures/checkout.json reach every branch of the checkouts (freight and its threshold,
 // pickup only, both modes, bargain and group goods, coupons, no stock); the shops' goods and set
 // meals are the shop store's, settled by the rules of the same file.
 import type { EndpointContext } from '../types.ts'
@@ -49,7 +49,7 @@ function specLine(ctx: EndpointContext, spec: SpecFixture, num: number): SettleL
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const amount = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 
-/** The size `productSetNo` of a product's spec tree as a checkout spec, when the tree holds it. */
+/** The size `productSetNo` of a product's style-and-size tree as a checkout size, when the tree holds it. */
 function specOfTree(ctx: EndpointContext, product: SampleProduct, tree: unknown, productSetNo: string): SpecFixture | undefined {
   if (!Array.isArray(tree)) return undefined
   const rules = checkoutStore(ctx.state).catalogueGoods
@@ -94,7 +94,7 @@ function catalogueSpec(ctx: EndpointContext, productSetNo: string): SpecFixture 
   return spec && { ...spec, stockKey: goodsNo }
 }
 
-/** The line of a product spec (`productSetNo`), at `num`: a checkout spec, or a size of a catalogue product. */
+/** The line of a product size (`productSetNo`), at `num`: a checkout size, or a size of a catalogue product. */
 export function lineOfSpec(ctx: EndpointContext, productSetNo: string, num = 1): SettleLine | undefined {
   const spec = checkoutStore(ctx.state).specs.get(productSetNo) ?? catalogueSpec(ctx, productSetNo)
   return spec ? specLine(ctx, spec, num) : undefined
@@ -115,7 +115,7 @@ function firstSizeOf(ctx: EndpointContext, productNo: string): SpecFixture | und
   return undefined
 }
 
-/** The line of a product by number, at `num`: a checkout spec's product, a shop's set meal or goods (pickup goods), or a catalogue product's first size in stock. */
+/** The line of a product by number, at `num`: a checkout size's product, a shop's set meal or goods (pickup goods), or a catalogue product's first size in stock. */
 export function lineOfProduct(ctx: EndpointContext, productNo: string, num = 1): SettleLine | undefined {
   const store = checkoutStore(ctx.state)
   const spec = [...store.specs.values()].find((s) => s.productNo === productNo)
@@ -158,7 +158,7 @@ export function linesOfCart(ctx: EndpointContext, memberNo: string, shopCarNos: 
   return out
 }
 
-/** Puts units of a spec into the member's cart (a line of the spec gains them); answers the cart's units. */
+/** Puts units of a size into the member's cart (a line of the size gains them); answers the cart's units. */
 export function addCartLine(ctx: EndpointContext, memberNo: string, productSetNo: string, num: number): number {
   const store = checkoutStore(ctx.state)
   const entries = store.carts.get(memberNo) ?? []

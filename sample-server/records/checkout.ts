@@ -1,5 +1,5 @@
 // What the checkouts settle and the members keep for them (fixtures/checkout.json): the checkout
-// specs (every branch of the checkouts: freight and its threshold, pickup only, both modes, bargain
+// sizes (every branch of the checkouts: freight and its threshold, pickup only, both modes, bargain
 // and group goods, coupons, no stock), the settlement rules of the shops' and the catalogue's goods,
 // the members' carts and delivery addresses, and the fixed places of the reverse geocoding.
 import { recordStore } from '../state.ts'
@@ -22,7 +22,7 @@ export interface SettleLine {
   yygNum: number
   workType: string
   remark: string
-  /** The stock the spec has left. */
+  /** The stock the size has left. */
   sort: number
   /** Which stock the line takes its units from (kept on the server: `settleRow` leaves it out). */
   stockKey: string
@@ -30,10 +30,10 @@ export interface SettleLine {
   feeMode: number
 }
 
-/** A checkout spec: one style and size of a product with everything its settlement line carries. */
+/** A checkout size: one style and size of a product with everything its settlement line carries. */
 export interface SpecFixture extends Omit<SettleLine, 'shopCarNo' | 'productCategoryNo' | 'shopCarNum' | 'sort' | 'stockKey'> {
   productSetNo: string
-  /** The spec's whole stock, before any order took units of it. */
+  /** The size's whole stock, before any order took units of it. */
   stock: number
   /** The stock it shares, when not its own `productSetNo` (a shop's goods opened as a product). */
   stockKey?: string

@@ -1,5 +1,5 @@
 // The catalogue's products: the sample products (P0001…, and one with a long number) and the plain
-// fillers of the recommendation lists, each with its spec tree and comments, the members'
+// fillers of the recommendation lists, each with its style-and-size tree and comments, the members'
 // favourites and the view log.
 import { recordStore } from '../state.ts'
 import type { Fixtures } from '../types.ts'
@@ -40,7 +40,7 @@ interface Fillers {
 
 interface ProductFixtures {
   products: SampleProduct[]
-  /** Spec trees by product, exactly as the server answers them (some carry wrong types on purpose). */
+  /** Style-and-size trees by product, exactly as the server answers them (some carry wrong types on purpose). */
   specTrees: Record<string, unknown>
   /** How many comments each product has. */
   commentCounts: Record<string, number>

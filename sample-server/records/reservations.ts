@@ -18,7 +18,7 @@ export const HOLD_MS = 30 * 60 * 1000
 /** The state of an unpaid order the platform closed when its hold lapsed. */
 export const LAPSED_STATUS = 'adminCancel'
 
-/** Units of one stock (a spec's `productSetNo`, or a shop goods' or set meal's `productNo`). */
+/** Units of one stock (a size's `productSetNo`, or a shop goods' or set meal's `productNo`). */
 export interface StockTake {
   key: string
   num: number

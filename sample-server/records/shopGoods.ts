@@ -216,7 +216,7 @@ export function shopGoodsProduct(state: ServerState, productNo: string): Catalog
 }
 
 /**
- * The spec tree of one of a shop's goods: one style of one size, with the stock the goods have left
+ * The style-and-size tree of one of a shop's goods: one style of one size, with the stock the goods have left
  * (`left` false: their whole stock); undefined for a number that is none of them.
  */
 export function shopGoodsSpecTree(state: ServerState, productNo: string, left = true): unknown {

@@ -17,7 +17,7 @@ type Paged = { start?: number; limit?: number }
 
 /** One product's detail; undefined when the reply holds no product. */
 export const productDetail = endpoint<{ productNo: string }, Product | undefined>('/api/product/queryProductDetail', { token: 'always', read: readProduct })
-/** A product's styles and sizes (the spec tree, read by the product rules). */
+/** A product's styles and sizes (the style-and-size tree, read by the product rules). */
 export const productSets = endpoint<{ productNo: string }>('/api/product/queryProductSetByProductNo', { token: 'always' })
 /** Every product, one page (recommendations). */
 export const allProducts = endpoint<Paged & { notProductNos?: string; shopNo?: string; tag?: string; workType?: string }, PagedList<ProductListItem>>('/api/product/queryProductAllList', {

@@ -1,5 +1,5 @@
 // The rules the product pages compute on product records: picture lists, the parameters table's
-// restyling, the spec tree of the style-and-size popup, the made-up group-order partners, the points
+// restyling, the styles and sizes of the popup, the made-up group-order partners, the points
 // figures of points goods, and the addresses the pages open or share.
 import { baseValues } from '@/config/appConstants'
 import { withQuery } from '@/platform/url'
@@ -70,7 +70,7 @@ function normOf(size: unknown, style: { id: string; name: string; image: string 
 }
 
 /**
- * The popup's styles from the reply of the spec-tree request, in reply order: the first style
+ * The popup's styles from the reply of the style-and-size request, in reply order: the first style
  * selected, the first size of every style selected. Entries that are not a style (no number or name,
  * a name that is no text) are left out, as are such sizes; a style whose `sizeList` is missing or no
  * list has no sizes. Anything but a list gives no styles.
@@ -181,7 +181,7 @@ export function shareCardPath(productNo: string, inviteCode: unknown): string {
 }
 
 export interface CheckoutQuery {
-  /** The confirmed spec's number. */
+  /** The confirmed size's number. */
   id: string
   /** The recommender, for a recommended product. */
   memberNo?: string

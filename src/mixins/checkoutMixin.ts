@@ -286,7 +286,7 @@ export function checkoutMixin<S extends object = Record<string, never>>(options:
         return form
       },
 
-      /** The fields of a product order (`createOrder`): the first line's product and spec, the recommender, the remark. */
+      /** The fields of a product order (`createOrder`): the first line's product and size, the recommender, the remark. */
       productOrderFields(): Record<string, unknown> {
         const item = this.goodsList[0]
         return {

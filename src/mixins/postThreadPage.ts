@@ -58,6 +58,21 @@ export function postThreadPage() {
         if (this.comments.status !== 'nomore') return '评论加载中...'
         return this.pastEnd ? '暂无更多评论' : '没有更多评论'
       },
+      /** The thread view's properties and the events every such page answers alike: `<ThreadView v-bind="threadBinding">`. */
+      threadBinding() {
+        return {
+          posts: this.posts,
+          comments: this.commentList,
+          showLoadMore: this.showLoadMore,
+          loadMoreText: this.loadMoreText,
+          showInput: this.showInput,
+          focus: this.focus,
+          placeholder: this.input_placeholder,
+          onPreview: this.previewImage,
+          onSendMessage: this.send_comment,
+          onBlur: this.blur,
+        }
+      },
     },
     onLoad(query: Record<string, string>) {
       this.postNo = query.id ?? ''

@@ -24,7 +24,7 @@ export const SPEC_CLOSE_MS = 250
 
 /**
  * The popup's state and the buy road, over the product page's load (whose `kind` it reads). The page
- * gives it the spec tree with `setSpecTree(data)`; it opens checkout with `$navPage`.
+ * gives it the style-and-size tree with `setSpecTree(data)`; it opens checkout with `$navPage`.
  */
 export const specChoiceMixin = defineComponent({
   // The cart's mixin first: the product page's own fields (the product, the confirmed size) hold over its defaults.
@@ -73,7 +73,7 @@ export const specChoiceMixin = defineComponent({
     clearTimeout(this.specTimer)
   },
   methods: {
-    /** Builds the popup's lists from the spec-tree reply; the first style's first size is highlighted. */
+    /** Builds the popup's lists from the style-and-size reply; the first style's first size is highlighted. */
     setSpecTree(data: unknown): void {
       this.stylesList = specStyles(data, (size) => this.getRealPrice(size))
       const first = this.stylesList[0]

@@ -1,4 +1,4 @@
-/** The member's figures from `/api/member/memberStatistics`; money fields in whole fen. Absent counts as 0. */
+/** The member's figures from `memberStatistics` (src/api/wallet.ts); money fields in whole fen. Absent counts as 0. */
 export interface MemberAccount {
   /** Withdrawable balance, fen. */
   balance?: number
@@ -24,7 +24,7 @@ export type AmtType = 'balance' | 'score' | 'yongjin' | ''
 /** The source codes a statement can keep (codes, not the display texts of `accountSource`). */
 export type FlowSourceCode = 'withdraw' | 'withdrawRefund' | 'receive'
 
-/** The withdrawal totals and fee of `/api/withdrawApply/withdrawInfo`; money in fen. */
+/** The withdrawal totals and fee of `withdrawInfo` (src/api/wallet.ts); money in fen. */
 export interface WithdrawInfo {
   /** The member's total balance, fen ("总金额"). */
   balance?: number
@@ -46,7 +46,7 @@ export interface WithdrawAccountAuth {
   avatarUrl?: string
 }
 
-/** The form of `/api/withdrawApply/addWithdrawApplyBalance`. */
+/** The form of `applyWithdrawal` (src/api/wallet.ts). */
 export interface WithdrawApplication {
   token: string
   withdrawType: 'weixin'

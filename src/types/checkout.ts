@@ -10,7 +10,7 @@ export interface SettleLine {
   productNo?: string
   /** The cart line's number (cart settlements). */
   shopCarNo?: string
-  /** The chosen spec (style and size). */
+  /** The chosen style and size. */
   productCategoryNo?: string
   shopNo?: string
   productName?: string
@@ -28,7 +28,7 @@ export interface SettleLine {
   /** Free-freight threshold on the member-price value; 0 or absent: none. */
   yygNum?: number | string
   workType?: string
-  /** The spec text, shown under the title and sent as `param`. */
+  /** The size text, shown under the title and sent as `param`. */
   remark?: string
   /** The stock of the spec. */
   sort?: number | string

@@ -12,7 +12,7 @@ export type CouponSrcNo = 'product' | 'shop' | (string & {})
 /** The picker's kinds, its query key `type` and the second argument of the hand-back. */
 export type CouponKind = 'productCoupon' | 'shopCoupon' | 'platCoupon'
 
-/** A coupon the member holds (rows of `/api/coupon/queryNotUsedCoupon` and `/api/coupon/queryAllCoupon`). */
+/** A coupon the member holds (rows of `unusedCoupons` and `allCoupons` of src/api/coupon.ts). */
 export interface Coupon {
   couponNo?: string
   /** The coupon's title text. */
@@ -39,7 +39,7 @@ export interface Coupon {
   recoverPrice?: number | string
 }
 
-/** A coupon a shop offers for claiming (rows of `/api/couponShop/queryCouponWithShop`, a shop row's `couponShop`). */
+/** A coupon a shop offers for claiming (rows of `shopCouponOffers` of src/api/coupon.ts, a shop row's `couponShop`). */
 export interface CouponOffer {
   couponShopNo?: string
   couponName?: string
@@ -72,7 +72,7 @@ export interface CouponChoice {
   productNo: string
 }
 
-/** A shop's share-money rule (`data` of `/api/cash/queryInfoByCode`). */
+/** A shop's share-money rule (`data` of `cashierRule` of src/api/cash.ts). */
 export interface CashierInfo {
   shopNo?: string
   /** Hundredths of a percent: 10000 is the whole amount, 3000 is 30 %. */
@@ -81,7 +81,7 @@ export interface CashierInfo {
   maxAmt?: number | string
 }
 
-/** The form of `/api/cash/scanPay`, a payment to a shop by amount. */
+/** The form of `createScanPayOrder` (src/api/cash.ts), a payment to a shop by amount. */
 export type ScanPayOrder = {
   shopNo: string
   code: string

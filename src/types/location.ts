@@ -10,7 +10,7 @@ export interface StoredLocation {
   city: string
 }
 
-/** The region and street of a reverse-geocoded place (`/api/main/addressResolution`). */
+/** The region and street of a reverse-geocoded place (`resolveAddress` of src/api/main.ts). */
 export interface PlaceRegion {
   province: string
   city: string
@@ -29,7 +29,7 @@ export function readPlaceRegion(data: unknown): PlaceRegion | undefined {
   return { province: own(info.province), city: own(info.city), district: own(info.district), recommend: own(formatted.recommend) }
 }
 
-/** A place the server names (`/api/main/searchPlace`): what it is called, its address and point. */
+/** A place the server names (`searchPlaces` of src/api/main.ts): what it is called, its address and point. */
 export interface NamedPlace {
   name: string
   address: string

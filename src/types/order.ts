@@ -97,7 +97,7 @@ export type RefundState =
   | 'refund_refuse'
   | (string & {})
 
-/** The refund record of an order, the `data` of `/api/refund/appOrderRefundState` (absent when none was asked). */
+/** The refund record of an order, the `data` of `refundState` (src/api/afterSale.ts), absent when none was asked. */
 export interface RefundInfo {
   refundState?: RefundState
   /** The member's reason, or the refusal reason once refused. */
@@ -119,7 +119,7 @@ export interface OrderTab {
   state: OrderFilter
 }
 
-/** A carrier of `/api/order/queryLogisticsCompanyList`. */
+/** A carrier of `logisticsCompanies` (src/api/order.ts). */
 export interface LogisticsCompany {
   id?: number | string
   logisticsCompanyName?: string

@@ -88,7 +88,7 @@ export interface ShownProduct extends Product {
 
 /** One size of a style: the orderable spec. Prices in whole fen. */
 export interface ProductSetSize {
-  /** The spec number that checkout receives. */
+  /** The size number that checkout receives. */
   productSetNo: string
   size?: string
   stock?: number | string

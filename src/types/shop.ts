@@ -161,7 +161,7 @@ export interface SetMeal extends Product {
   combine?: SetMealGroup[]
 }
 
-/** The `data` of `/api/cash/makeCode`: the shop's pay-at-shop code, handed to scan-to-pay as `mchcode`. */
+/** The `data` of `makePayCode` (src/api/cash.ts): the shop's pay-at-shop code, handed to scan-to-pay as `mchcode`. */
 export interface ShopCashCode {
   code?: string
 }

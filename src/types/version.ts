@@ -1,6 +1,6 @@
 import { isRecord } from '@/common/read'
 
-/** The `data` of a successful `/api/main/getVersionInfo` reply. */
+/** The `data` of a successful reply of `versionInfo` (src/api/main.ts). */
 export interface VersionInfo {
   /** The latest release's version text, compared with the app's own. */
   versionNum?: string

@@ -55,7 +55,7 @@ export function readWithdrawInfo(data: unknown): WithdrawInfo {
   return info
 }
 
-/** The member record of `/api/memberInfo/getMemberInfo`; no record gives an empty one. */
+/** The member record of `memberInfo` (src/api/member.ts); no record gives an empty one. */
 export function readMember(data: unknown): Member {
   return isRecord(data) ? (data as Member) : {}
 }

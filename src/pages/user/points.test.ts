@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type Harness, type StartOptions } from '../../../test/harness'
+import { openOver, type Harness, type StartOptions } from '../../../test/harness'
 import { member } from '../../../test/fixtures'
 import { ScriptedServer } from '../../../test/fakes/network'
-import { navigateTo } from '@/platform/navigation'
 import { useSessionStore } from '@/store/session'
 
 let taskOdds: { random: () => number }
@@ -22,12 +21,8 @@ const FLOWS = '/api/accountWater/queryTransactionRecord'
 const PRODUCTS = '/api/collect/queryProductCollect'
 const SHOPS = '/api/collect/queryShopCollect'
 
-async function open(route: string, server: ScriptedServer, opts: Partial<StartOptions> = {}): Promise<Harness> {
-  const app = await startApp({ route: 'pages/public/aboutus', server, member: member(), ...opts })
-  await navigateTo(route)
-  await app.waitFor(() => app.top().route === route.split('?')[0])
-  await app.flush()
-  return app
+function open(route: string, server: ScriptedServer, opts: Partial<StartOptions> = {}): Promise<Harness> {
+  return openOver(route, { server, member: member(), ...opts })
 }
 
 describe('the points page', () => {

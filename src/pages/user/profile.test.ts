@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type Harness, type StartOptions } from '../../../test/harness'
+import { openOver, type Harness, type StartOptions } from '../../../test/harness'
 import { member } from '../../../test/fixtures'
 import { ScriptedServer } from '../../../test/fakes/network'
-import { navigateTo } from '@/platform/navigation'
 import { useSessionStore } from '@/store/session'
 
 beforeAll(async () => {
@@ -21,11 +20,7 @@ async function open(route: string, opts: Partial<StartOptions> = {}): Promise<Ha
   const server = opts.server ?? new ScriptedServer()
   if (!server.handles(INFO)) server.ok(INFO, member({ sex: '女', memberName: '林晓', certNo: '' }))
   if (!server.handles('/api/member/memberStatistics')) server.ok('/api/member/memberStatistics', {})
-  const app = await startApp({ route: 'pages/user/user', member: member(), ...opts, server })
-  await navigateTo(route)
-  await app.waitFor(() => app.top().route === route.split('?')[0])
-  await app.flush()
-  return app
+  return openOver(route, { under: 'pages/user/user', member: member(), ...opts, server })
 }
 
 describe('the settings centre', () => {

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type Harness, type StartOptions } from '../../../test/harness'
+import { openOver, type Harness, type StartOptions } from '../../../test/harness'
 import { member } from '../../../test/fixtures'
 import { FakeDevice } from '../../../test/fakes/device'
 import { ScriptedServer } from '../../../test/fakes/network'
-import { navigateTo } from '@/platform/navigation'
 import { PlatformError } from '@/platform/types'
 
 beforeAll(async () => {
@@ -19,12 +18,8 @@ const TEAM = '/api/member/queryTeam'
 
 const INVITATION = 'http://localhost:3000/lmusr/pages/share/share?inviteCode=PV1001&shopNo=SH0001'
 
-async function open(route: string, server: ScriptedServer, opts: Partial<StartOptions> = {}): Promise<Harness> {
-  const app = await startApp({ route: 'pages/public/aboutus', server, member: member(), ...opts })
-  await navigateTo(route)
-  await app.waitFor(() => app.top().route === route.split('?')[0])
-  await app.flush()
-  return app
+function open(route: string, server: ScriptedServer, opts: Partial<StartOptions> = {}): Promise<Harness> {
+  return openOver(route, { server, member: member(), ...opts })
 }
 
 const badge = (n: number, badgeStatus = 'pass') => ({ shopNo: `SH${String(n).padStart(4, '0')}`, shopName: `小馆${n}号店`, address: `科技园路${n}号`, logoPath: '', badgeStatus })
